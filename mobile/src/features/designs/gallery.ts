@@ -1,0 +1,44 @@
+import { apiMessage } from '../../core/api';
+import { textOf, type JsonRecord } from '../home/catalog';
+
+export const SUBMITTED_TEXT = 'Tasarım moderasyona gönderildi.';
+
+export interface GalleryButton {
+  readonly icon: 'image-multiple-outline' | 'timer-sand' | 'earth';
+  /** Also the button's accessibility label. */
+  readonly hint: string;
+  readonly enabled: boolean;
+}
+
+export function galleryButton(status: unknown): GalleryButton {
+  const value = textOf(status);
+  if (value === undefined || value === 'private') {
+    return { icon: 'image-multiple-outline', hint: 'Galeriye gönder', enabled: true };
+  }
+  const hint = `Galeri: ${value}`;
+  if (value === 'pending') return { icon: 'timer-sand', hint, enabled: false };
+  if (value === 'published') return { icon: 'earth', hint, enabled: false };
+  return { icon: 'image-multiple-outline', hint, enabled: false };
+}
+
+export interface GalleryDeps {
+  readonly api: { post(path: string, body?: unknown): Promise<unknown> };
+  readonly designs: { reload(): Promise<void> };
+  /** Shows the consent dialog; true only for "Onayla ve Gönder". */
+  readonly confirm: () => Promise<boolean>;
+  readonly showMessage: (text: string) => void;
+  readonly isShown: () => boolean;
+}
+
+export async function submitToGallery(deps: GalleryDeps, variant: JsonRecord): Promise<void> {
+  if (!(await deps.confirm())) return;
+  const id = encodeURIComponent(textOf(variant.id) ?? '');
+  try {
+    await deps.api.post(`/design-variants/${id}/gallery-submit`, { consent: true });
+  } catch (error) {
+    if (deps.isShown()) deps.showMessage(apiMessage(error));
+    return;
+  }
+  void deps.designs.reload();
+  if (deps.isShown()) deps.showMessage(SUBMITTED_TEXT);
+}
