@@ -1,0 +1,24 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { isoAt, type Clock } from '../clock.js';
+import type { Db } from '../db/database.js';
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** 256 random bits; only the SHA-256 of the token is kept. */
+export function issueToken(db: Db, options: { userId: number; clock: Clock; ttlDays: number }): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = options.clock.now();
+  db.prepare(
+    'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(options.userId, hashToken(token), isoAt(now), isoAt(now + options.ttlDays * 86_400_000));
+  return token;
+}
+
+export function revokeToken(db: Db, tokenId: number, clock: Clock): void {
+  db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
+    isoAt(clock.now()),
+    tokenId,
+  );
+}

@@ -1,0 +1,75 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { systemClock, type Clock } from './clock.js';
+import { loadSettings, type Settings } from './config.js';
+import { authPlugin } from './plugins/auth.js';
+import { contextPlugin } from './plugins/context.js';
+import { corsPlugin } from './plugins/cors.js';
+import { dbPlugin } from './plugins/db.js';
+import { errorsPlugin } from './plugins/errors.js';
+import { idempotencyPlugin } from './plugins/idempotency.js';
+import { storagePlugin } from './plugins/storage.js';
+import { webPlugin } from './plugins/web.js';
+import { authRoutes } from './routes/auth/index.js';
+
+export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
+  dataDir: string;
+  clock?: Clock;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const apiPrefix = '/api/v1';
+
+/** Fields that never reach the log, whichever object they sit in. */
+export const redactedLogPaths = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  '*.password',
+  '*.password_confirmation',
+  '*.token',
+  '*.token_hash',
+  '*.password_hash',
+];
+
+function settingsOf(options: AppOptions): Settings {
+  const defaults = loadSettings({});
+  const merged: Settings = { ...defaults, webDist: undefined };
+  for (const key of Object.keys(defaults) as (keyof Settings)[]) {
+    if (options[key] !== undefined) Object.assign(merged, { [key]: options[key] });
+  }
+  if (options.webDist !== undefined) merged.webDist = options.webDist;
+  return merged;
+}
+
+async function apiRoutes(api: FastifyInstance): Promise<void> {
+  await api.register(authRoutes);
+}
+
+/** The whole server on one data folder; listening is left to the caller. */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const settings = settingsOf(options);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+  });
+  try {
+    await app.register(contextPlugin, { settings, clock: options.clock ?? systemClock });
+    await app.register(errorsPlugin);
+    await app.register(dbPlugin, { file: path.join(settings.dataDir, 'toviraai.sqlite') });
+    await app.register(authPlugin);
+    await app.register(idempotencyPlugin);
+    await app.register(corsPlugin, { origins: settings.corsOrigins });
+    await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
+    await app.register(apiRoutes, { prefix: apiPrefix });
+    await app.register(webPlugin, { webDist: settings.webDist });
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,77 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDist?: string;
+  corsOrigins: string[];
+  startBalanceMinor: number;
+  demoPassword: string;
+  seedDemo: boolean;
+  generationStepMs: number;
+  bodyLimitBytes: number;
+  tokenTtlDays: number;
+  quoteTtlMinutes: number;
+  loginWindowMinutes: number;
+  loginMaxFailuresPerEmail: number;
+  loginMaxFailuresPerAddress: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function listSetting(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function defaultWebDist(): string | undefined {
+  const built = path.resolve(serverRoot, '..', 'mobile', 'dist');
+  return existsSync(path.join(built, 'index.html')) ? built : undefined;
+}
+
+/** Every setting the server reads from the environment, with the defaults documented in the README. */
+export function loadSettings(env: Env = process.env): Settings {
+  const demoPassword = env.DEMO_PASSWORD ?? 'demo12345';
+  if (demoPassword.length < 8) throw new Error('DEMO_PASSWORD must have at least 8 characters');
+  return {
+    port: intSetting(env, 'PORT', 8787),
+    host: env.HOST?.trim() || '0.0.0.0',
+    dataDir: path.resolve(env.DATA_DIR?.trim() || path.join(serverRoot, 'data')),
+    webDist: env.WEB_DIST?.trim() ? path.resolve(env.WEB_DIST.trim()) : defaultWebDist(),
+    corsOrigins: listSetting(env, 'CORS_ORIGINS', [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+    ]),
+    startBalanceMinor: intSetting(env, 'START_BALANCE_MINOR', 500000),
+    demoPassword,
+    seedDemo: env.SEED_DEMO === '1' || env.SEED_DEMO === 'true',
+    generationStepMs: intSetting(env, 'GENERATION_STEP_MS', 700),
+    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024),
+    tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1),
+    quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),
+    loginWindowMinutes: intSetting(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
+    loginMaxFailuresPerEmail: intSetting(env, 'LOGIN_MAX_FAILURES_PER_EMAIL', 5, 1),
+    loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}

@@ -1,0 +1,17 @@
+import { buildApp, redactedLogPaths } from './app.js';
+import { loadSettings } from './config.js';
+
+const settings = loadSettings();
+const app = await buildApp({
+  ...settings,
+  logger: { level: settings.logLevel, redact: { paths: redactedLogPaths, censor: '[gizli]' } },
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ port: settings.port, host: settings.host });
+if (settings.webDist) app.log.info(`serving the web app from ${settings.webDist}`);

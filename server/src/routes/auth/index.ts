@@ -1,0 +1,123 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { decoyHash, hashPassword, verifyPassword } from '../../accounts/passwords.js';
+import { LoginLimiter } from '../../accounts/loginLimiter.js';
+import { issueToken, revokeToken } from '../../accounts/tokens.js';
+import { findUserByEmail, findUserById, presentUser } from '../../accounts/users.js';
+import { nowIso } from '../../clock.js';
+import { currentUser } from '../../plugins/auth.js';
+import { Refusal, refuse } from '../../http/refusal.js';
+import { parseBody } from '../../http/validation.js';
+import { creditWallet } from '../../wallet/ledger.js';
+
+const emailSchema = z.string().trim().toLowerCase().max(254).email();
+
+const registerSchema = z
+  .object({
+    name: z.string().trim().min(1).max(120),
+    email: emailSchema,
+    phone: z.string().trim().max(32).optional().default(''),
+    password: z.string().min(8).max(128),
+    password_confirmation: z.string(),
+    account_type: z.enum(['individual', 'corporate']),
+    marketing_consent: z.boolean().optional().default(false),
+  })
+  .superRefine((value, context) => {
+    if (value.password !== value.password_confirmation) {
+      context.addIssue({ code: 'custom', path: ['password_confirmation'], message: 'Şifreler eşleşmiyor.' });
+    }
+  });
+
+const loginSchema = z.object({
+  email: z.string().trim().toLowerCase().min(1).max(254),
+  password: z.string().min(1).max(128),
+});
+
+const emailTaken = (): Refusal => refuse.field('email', 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');
+
+const wrongCredentials = (): Refusal =>
+  new Refusal(401, 'E-posta adresi veya şifre hatalı.', { code: 'invalid_credentials' });
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+type RegisterInput = z.infer<typeof registerSchema>;
+
+function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash: string): number {
+  const now = nowIso(app.clock);
+  return app.db.transaction(() => {
+    const id = Number(
+      app.db
+        .prepare(
+          `INSERT INTO users (name, email, phone, account_type, marketing_consent, password_hash, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(input.name, input.email, input.phone, input.account_type, input.marketing_consent ? 1 : 0, passwordHash, now, now)
+        .lastInsertRowid,
+    );
+    if (app.settings.startBalanceMinor > 0) {
+      creditWallet(app.db, {
+        userId: id,
+        amountMinor: app.settings.startBalanceMinor,
+        kind: 'start_balance',
+        description: 'Hoş geldiniz bakiyesi',
+        clock: app.clock,
+      });
+    }
+    return id;
+  })();
+}
+
+function session(app: FastifyInstance, userId: number): Record<string, unknown> {
+  const token = issueToken(app.db, { userId, clock: app.clock, ttlDays: app.settings.tokenTtlDays });
+  const user = findUserById(app.db, userId);
+  if (!user) throw new Error(`user ${userId} vanished`);
+  return { token, token_type: 'Bearer', user: presentUser(user) };
+}
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const limiter = new LoginLimiter({
+    windowMs: app.settings.loginWindowMinutes * 60_000,
+    maxPerEmail: app.settings.loginMaxFailuresPerEmail,
+    maxPerAddress: app.settings.loginMaxFailuresPerAddress,
+    clock: app.clock,
+  });
+
+  app.post('/auth/register', async (request, reply) => {
+    const input = parseBody(registerSchema, request.body);
+    if (findUserByEmail(app.db, input.email)) throw emailTaken();
+    const passwordHash = await hashPassword(input.password);
+    let userId: number;
+    try {
+      userId = createAccount(app, input, passwordHash);
+    } catch (error) {
+      if (isUniqueViolation(error)) throw emailTaken();
+      throw error;
+    }
+    return reply.code(201).send({ data: session(app, userId) });
+  });
+
+  app.post('/auth/login', async (request: FastifyRequest) => {
+    const input = parseBody(loginSchema, request.body);
+    const wait = limiter.retryAfterSeconds(input.email, request.ip);
+    if (wait > 0) throw refuse.tooMany(wait);
+    const user = findUserByEmail(app.db, input.email);
+    const valid = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash()));
+    if (!user || !valid) {
+      limiter.recordFailure(input.email, request.ip);
+      throw wrongCredentials();
+    }
+    limiter.recordSuccess(input.email);
+    return { data: session(app, user.id) };
+  });
+
+  app.post('/auth/logout', { preHandler: app.requireUser }, async (request) => {
+    if (request.tokenId !== null) revokeToken(app.db, request.tokenId, app.clock);
+    return { data: null };
+  });
+
+  app.get('/me', { preHandler: app.requireUser }, async (request) => ({
+    data: presentUser(currentUser(request)),
+  }));
+}

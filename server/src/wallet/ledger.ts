@@ -1,0 +1,63 @@
+import { nowIso, type Clock } from '../clock.js';
+import type { Db } from '../db/database.js';
+import { Refusal } from '../http/refusal.js';
+
+export interface LedgerEntry {
+  userId: number;
+  amountMinor: number;
+  kind: string;
+  reference?: string;
+  description?: string;
+  clock: Clock;
+}
+
+function record(db: Db, entry: LedgerEntry, signed: number): number {
+  const balance = db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(entry.userId) as number;
+  db.prepare(
+    `INSERT INTO wallet_transactions
+       (user_id, amount_minor, balance_after_minor, kind, reference, description, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(entry.userId, signed, balance, entry.kind, entry.reference ?? null, entry.description ?? '', nowIso(entry.clock));
+  return balance;
+}
+
+export function insufficientBalance(balanceMinor: number, requiredMinor: number): Refusal {
+  return new Refusal(409, 'Bakiyeniz bu işlem için yeterli değil.', {
+    code: 'insufficient_balance',
+    context: { balance_minor: balanceMinor, required_minor: requiredMinor },
+  });
+}
+
+/**
+ * Takes money from the balance and writes the ledger entry; refuses (409) rather than going
+ * below zero. Call it inside the caller's transaction so a later refusal undoes the charge.
+ * Returns the balance after the debit.
+ */
+export function debitWallet(db: Db, entry: LedgerEntry): number {
+  if (!Number.isInteger(entry.amountMinor) || entry.amountMinor <= 0) {
+    throw new Error(`debit amount must be a positive integer, got ${entry.amountMinor}`);
+  }
+  const changed = db
+    .prepare(
+      'UPDATE users SET balance_minor = balance_minor - ?, updated_at = ? WHERE id = ? AND balance_minor >= ?',
+    )
+    .run(entry.amountMinor, nowIso(entry.clock), entry.userId, entry.amountMinor).changes;
+  if (changed === 0) {
+    const balance = db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(entry.userId) as number;
+    throw insufficientBalance(balance, entry.amountMinor);
+  }
+  return record(db, entry, -entry.amountMinor);
+}
+
+/** Adds money (start balance, refunds). Returns the balance after the credit. */
+export function creditWallet(db: Db, entry: LedgerEntry): number {
+  if (!Number.isInteger(entry.amountMinor) || entry.amountMinor <= 0) {
+    throw new Error(`credit amount must be a positive integer, got ${entry.amountMinor}`);
+  }
+  db.prepare('UPDATE users SET balance_minor = balance_minor + ?, updated_at = ? WHERE id = ?').run(
+    entry.amountMinor,
+    nowIso(entry.clock),
+    entry.userId,
+  );
+  return record(db, entry, entry.amountMinor);
+}
