@@ -1,0 +1,3 @@
+import { SplashScreen } from '../features/onboarding/SplashScreen';
+
+export default SplashScreen;

@@ -1,0 +1,3 @@
+import { SubscriptionScreen } from '../features/subscription/SubscriptionScreen';
+
+export default SubscriptionScreen;

@@ -1,0 +1,45 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Container } from './container';
+import { ContainerProvider } from './ContainerProvider';
+import { buildTheme } from './theme/buildTheme';
+import { robotoFonts } from './theme/fonts';
+import { MessageBarHost } from './widgets/MessageBarHost';
+import { SheetHost } from './widgets/SheetHost';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const theme = buildTheme();
+
+/** Everything around the route stack: services, theme, fonts, message bars and sheets. */
+export function RootProviders({ children }: { children: ReactNode }) {
+  const [container] = useState(() => new Container());
+  const [fontsLoaded, fontError] = useFonts(robotoFonts);
+  const ready = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+  return (
+    <ContainerProvider container={container}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <MessageBarHost>
+            <SheetHost>
+              <StatusBar style="dark" />
+              {children}
+            </SheetHost>
+          </MessageBarHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ContainerProvider>
+  );
+}
+
+export { theme as appTheme };

@@ -1,0 +1,107 @@
+import type { ApiConfig } from './ApiConfig';
+import { ApiFailure, type ApiResponse } from './ApiFailure';
+
+export type TokenReader = () => Promise<string | null>;
+
+export interface ApiClientOptions {
+  config: ApiConfig;
+  readToken: TokenReader;
+  fetch?: typeof fetch;
+}
+
+type RequestBody =
+  { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; value: FormData };
+
+/**
+ * The one HTTP client of the app. No retry, no token refresh, no special status handling:
+ * every status outside 200..299 reaches the caller as an ApiFailure carrying the response.
+ *
+ * Connect time-out: `fetch` does not expose the connect phase, so a timer cannot tell "could not
+ * connect within 12 s" apart from "connected, but the answer is slow". A timer over the whole
+ * request would cut off slow answers, which must be waited for (a pending GET /me keeps the splash,
+ * a pending logout is waited out). So the client sets no timer of its own and leaves connecting to
+ * the platform: a refused or unreachable connection fails as soon as the platform gives up on it.
+ */
+export class ApiClient {
+  private readonly config: ApiConfig;
+  private readonly readToken: TokenReader;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(options: ApiClientOptions) {
+    this.config = options.config;
+    this.readToken = options.readToken;
+    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  get(path: string): Promise<ApiResponse> {
+    return this.send('GET', path, { kind: 'none' });
+  }
+
+  post(path: string, body?: unknown): Promise<ApiResponse> {
+    return this.send(
+      'POST',
+      path,
+      body === undefined ? { kind: 'none' } : { kind: 'json', value: body },
+    );
+  }
+
+  postForm(path: string, form: FormData): Promise<ApiResponse> {
+    return this.send('POST', path, { kind: 'form', value: form });
+  }
+
+  patch(path: string, body: unknown): Promise<ApiResponse> {
+    return this.send('PATCH', path, { kind: 'json', value: body });
+  }
+
+  private async headers(body: RequestBody): Promise<Record<string, string>> {
+    let token: string | null;
+    try {
+      token = await this.readToken();
+    } catch (cause) {
+      throw new ApiFailure('noAnswer', { cause });
+    }
+    // For a form the platform writes "multipart/form-data; boundary=…" itself.
+    const headers: Record<string, string> =
+      body.kind === 'form'
+        ? { Accept: 'application/json' }
+        : { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  private async send(method: string, path: string, body: RequestBody): Promise<ApiResponse> {
+    const headers = await this.headers(body);
+    let response: ApiResponse;
+    try {
+      const answer = await this.fetchImpl(this.config.apiBaseUrl + path, {
+        method,
+        headers,
+        body:
+          body.kind === 'json'
+            ? JSON.stringify(body.value)
+            : body.kind === 'form'
+              ? body.value
+              : undefined,
+      });
+      response = {
+        status: answer.status,
+        body: decodeBody(answer.headers.get('content-type'), await answer.text()),
+      };
+    } catch (cause) {
+      throw new ApiFailure('noAnswer', { cause });
+    }
+    if (response.status < 200 || response.status > 299)
+      throw new ApiFailure('refused', { response });
+    return response;
+  }
+}
+
+function decodeBody(contentType: string | null, text: string): unknown {
+  if (text === '') return null;
+  if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

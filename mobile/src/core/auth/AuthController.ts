@@ -1,0 +1,93 @@
+import type { ApiClient } from '../api/ApiClient';
+import { apiClientProvider } from '../api/apiClientProvider';
+import { apiMessage } from '../api/apiMessage';
+import { envelopeData, isJsonObject, type JsonObject } from '../api/json';
+import type { Container } from '../container';
+import { Observable } from '../observable';
+import { AuthState, type User } from './AuthState';
+import type { TokenStore } from './TokenStore';
+import { tokenStoreProvider } from './tokenStoreProvider';
+
+class UnreadableAnswer extends Error {}
+
+/** Owns the session: the token in the secure store and the signed-in user. */
+export class AuthController extends Observable<AuthState> {
+  private readonly container: Container;
+
+  constructor(container: Container) {
+    super(AuthState.loading);
+    this.container = container;
+    void this.restore();
+  }
+
+  private get api(): ApiClient {
+    return this.container.read(apiClientProvider);
+  }
+
+  private get tokens(): TokenStore {
+    return this.container.read(tokenStoreProvider);
+  }
+
+  async restore(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.tokens.read();
+    } catch {
+      // An unreadable store cannot prove a session; the user signs in again.
+      this.set(AuthState.signedOut);
+      return;
+    }
+    if (!token) {
+      this.set(AuthState.signedOut);
+      return;
+    }
+    try {
+      const data = envelopeData((await this.api.get('/me')).body);
+      if (!isJsonObject(data)) throw new UnreadableAnswer('/me data is not an object');
+      this.set(AuthState.signedIn({ ...data }));
+    } catch {
+      await this.tokens.remove().catch(() => undefined);
+      this.set(AuthState.signedOut);
+    }
+  }
+
+  login(email: string, password: string): Promise<boolean> {
+    return this.signIn('/auth/login', { email, password });
+  }
+
+  register(fields: JsonObject): Promise<boolean> {
+    return this.signIn('/auth/register', fields);
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.api.post('/auth/logout');
+    } catch {
+      // The local sign-out happens whatever the server says.
+    }
+    await this.tokens.remove().catch(() => undefined);
+    this.set(AuthState.signedOut);
+  }
+
+  private async signIn(path: string, body: JsonObject): Promise<boolean> {
+    this.set(AuthState.loading);
+    try {
+      const data = envelopeData((await this.api.post(path, body)).body);
+      const payload: JsonObject = isJsonObject(data) ? data : {};
+      await this.storeToken(payload.token);
+      const user = payload.user;
+      if (!isJsonObject(user)) throw new UnreadableAnswer('answer carries no user object');
+      this.set(AuthState.signedIn({ ...user } satisfies User));
+      return true;
+    } catch (error) {
+      this.set(AuthState.failed(apiMessage(error)));
+      return false;
+    }
+  }
+
+  private async storeToken(token: unknown): Promise<void> {
+    if (typeof token === 'string') await this.tokens.write(token);
+    else if (token === null || token === undefined) await this.tokens.remove();
+    else throw new UnreadableAnswer('token is neither text nor null');
+  }
+}

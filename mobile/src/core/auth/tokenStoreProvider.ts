@@ -1,0 +1,4 @@
+import { createProvider } from '../container';
+import { createSecureTokenStore } from './secureTokenStore';
+
+export const tokenStoreProvider = createProvider('tokenStore', () => createSecureTokenStore());

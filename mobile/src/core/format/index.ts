@@ -1,0 +1,2 @@
+export { credits, money, moneyExact } from './money';
+export { readNumber, roundHalfAway } from './numbers';

@@ -1,0 +1,26 @@
+import { useRouter, type Href } from 'expo-router';
+import { useMemo } from 'react';
+
+/** What screens and state classes need of navigation, by path. */
+export interface Navigator {
+  /** The stack becomes the single page of the path. */
+  replace(path: string): void;
+  /** Opens the page of the path on top of the current ones. */
+  push(path: string): void;
+  back(): void;
+}
+
+export function useNavigator(): Navigator {
+  const router = useRouter();
+  return useMemo(
+    () => ({
+      replace(path: string) {
+        if (router.canDismiss()) router.dismissAll();
+        router.replace(path as Href);
+      },
+      push: (path: string) => router.push(path as Href),
+      back: () => router.back(),
+    }),
+    [router],
+  );
+}

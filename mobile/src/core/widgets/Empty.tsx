@@ -1,0 +1,33 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { roboto } from '../theme/fonts';
+import { palette } from '../theme/palette';
+
+export interface EmptyProps {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  title: string;
+  subtitle: string;
+}
+
+/** A centred empty-state notice; it has no action. */
+export function Empty({ icon, title, subtitle }: EmptyProps) {
+  return (
+    <View style={styles.box}>
+      <MaterialCommunityIcons name={icon} size={72} color={palette.line} />
+      <Text variant="titleMedium" style={styles.title}>
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={styles.subtitle}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
+  title: { ...roboto(700), color: palette.ink, textAlign: 'center', marginTop: 8 },
+  subtitle: { color: palette.muted, textAlign: 'center' },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { roboto } from '../theme/fonts';
+import { palette } from '../theme/palette';
+
+/** A pale red box with an error sentence in `danger`. */
+export function ErrorBox({ text }: { text: string }) {
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFEEF2', borderRadius: 11, paddingHorizontal: 14, paddingVertical: 12 },
+  text: { ...roboto(500), color: palette.danger, fontSize: 14, lineHeight: 20 },
+});

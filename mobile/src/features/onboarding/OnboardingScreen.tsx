@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+
+export function OnboardingScreen() {
+  return <PlaceholderScreen title="Onboarding" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+
+export function SubscriptionScreen() {
+  return <PlaceholderScreen title="Abonelik ve AI Kredileri" />;
+}
