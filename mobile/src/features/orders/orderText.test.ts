@@ -1,4 +1,4 @@
-import { orderDateText } from './orderText';
+import { orderDateText, orderNumberText, orderTotalText } from './orderText';
 
 test.each([
   ['2025-03-05T10:20:00', '05.03.2025'],
@@ -26,4 +26,27 @@ test.each([
   '05.03.2025',
 ])('unreadable created_at %j has no date', (value) => {
   expect(orderDateText(value)).toBeUndefined();
+});
+
+test.each([
+  [250000, '2.500,00 ₺'],
+  [123456, '1.234,56 ₺'],
+  [5000, '50,00 ₺'],
+  [7, '0,07 ₺'],
+  [5, '0,05 ₺'],
+  [0, '0,00 ₺'],
+  ['123456789', '1.234.567,89 ₺'],
+  [undefined, undefined],
+  [null, undefined],
+  ['yok', undefined],
+])('total_minor %j shows %j', (value, expected) => {
+  expect(orderTotalText(value)).toBe(expected);
+});
+
+test.each([
+  [1042, '#1042'],
+  ['A-7', '#A-7'],
+  [undefined, undefined],
+])('order_no %j shows %j', (value, expected) => {
+  expect(orderNumberText(value)).toBe(expected);
 });

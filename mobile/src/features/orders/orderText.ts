@@ -1,3 +1,6 @@
+import { moneyExact } from '../../core/format';
+import { textOf } from '../home/catalog';
+
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
@@ -55,4 +58,15 @@ export function orderDateText(createdAt: unknown): string | undefined {
     ? utcDate(fields, offsetMinutes(zone))
     : utcDate({ ...fields, hour: 0, minute: 0 }, 0);
   return `${pad(utc.getUTCDate(), 2)}.${pad(utc.getUTCMonth() + 1, 2)}.${pad(utc.getUTCFullYear(), 4)}`;
+}
+
+/** "#,##0.00 ₺" of "total_minor"; absent when the total is missing or unreadable. */
+export function orderTotalText(totalMinor: unknown): string | undefined {
+  return moneyExact(totalMinor) || undefined;
+}
+
+/** "#" + the order number; absent without one. */
+export function orderNumberText(orderNo: unknown): string | undefined {
+  const text = textOf(orderNo);
+  return text === undefined ? undefined : `#${text}`;
 }

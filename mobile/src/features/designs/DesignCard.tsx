@@ -1,0 +1,69 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { palette } from '../../core/theme';
+import { textOf, type JsonRecord } from '../home/catalog';
+import { NetworkPicture } from '../shell/NetworkPicture';
+import { galleryButton } from './gallery';
+import { proofUrl } from './proofUrl';
+
+const APPROVED_GREEN = '#1DB954';
+
+export interface DesignCardProps {
+  variant: JsonRecord;
+  apiBaseUrl: string;
+  onSubmit: (variant: JsonRecord) => void;
+}
+
+export const DesignCard = memo(function DesignCard({
+  variant,
+  apiBaseUrl,
+  onSubmit,
+}: DesignCardProps) {
+  const button = galleryButton(variant.gallery_status);
+  const approved = variant.approved_at !== undefined && variant.approved_at !== null;
+  return (
+    <View style={styles.card}>
+      <NetworkPicture
+        uri={proofUrl(variant.proof_path, apiBaseUrl)}
+        style={styles.picture}
+        iconSize={32}
+      />
+      <View style={styles.caption}>
+        <Text numberOfLines={1} style={styles.name}>
+          {textOf(variant.name) ?? ''}
+        </Text>
+        {approved && (
+          <MaterialCommunityIcons name="check-circle" size={16} color={APPROVED_GREEN} />
+        )}
+        <Tooltip title={button.hint}>
+          <IconButton
+            icon={button.icon}
+            iconColor={palette.accent}
+            size={18}
+            style={styles.button}
+            disabled={!button.enabled}
+            accessibilityLabel={button.hint}
+            onPress={() => onSubmit(variant)}
+          />
+        </Tooltip>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    aspectRatio: 1.15,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  picture: { flex: 1 },
+  caption: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, height: 36, gap: 4 },
+  name: { flex: 1, color: palette.ink, fontSize: 13 },
+  button: { margin: 0 },
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { useService } from '../../core/ContainerProvider';
+import { useObservable } from '../../core/useObservable';
+import { apiClientProvider, appApiConfig } from '../../core/api';
+import { palette, roboto } from '../../core/theme';
+import { useMessageBar } from '../../core/widgets/MessageBarHost';
+import type { JsonRecord } from '../home/catalog';
+import { ConsentDialog } from './ConsentDialog';
+import { DesignCard } from './DesignCard';
+import { cardsOf, designsProvider } from './designsProvider';
+import { submitToGallery } from './gallery';
+import { useConsent } from './useConsent';
+
+const keyOf = (_: JsonRecord, index: number) => String(index);
+
+function useGallerySubmit(ask: () => Promise<boolean>) {
+  const api = useService(apiClientProvider);
+  const designs = useService(designsProvider);
+  const bar = useMessageBar();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(
+    (variant: JsonRecord) =>
+      void submitToGallery(
+        { api, designs, confirm: ask, showMessage: bar.show, isShown: () => shown.current },
+        variant,
+      ),
+    [api, designs, ask, bar],
+  );
+}
+
+function DesignGrid({
+  cards,
+  onSubmit,
+}: {
+  cards: readonly JsonRecord[];
+  onSubmit: (v: JsonRecord) => void;
+}) {
+  const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
+  if (cards.length === 0) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.empty}>Henüz tasarımınız yok.</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={cards}
+      keyExtractor={keyOf}
+      numColumns={2}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <View style={styles.cell}>
+          <DesignCard variant={item} apiBaseUrl={apiBaseUrl} onSubmit={onSubmit} />
+        </View>
+      )}
+    />
+  );
+}
+
+export function DesignsScreen() {
+  const designs = useService(designsProvider);
+  const state = useObservable(designs);
+  useEffect(() => designs.start(), [designs]);
+  const consent = useConsent();
+  const submit = useGallerySubmit(consent.ask);
+  const cards = useMemo(() => cardsOf(state), [state]);
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          Kaydedilen Tasarımlar
+        </Text>
+        <IconButton
+          icon="refresh"
+          iconColor={palette.ink}
+          accessibilityLabel="Yenile"
+          onPress={() => void designs.reload()}
+        />
+      </View>
+      {cards === undefined ? (
+        <ActivityIndicator style={styles.fill} color={palette.accent} />
+      ) : (
+        <DesignGrid cards={cards} onSubmit={submit} />
+      )}
+      <ConsentDialog visible={consent.visible} onAnswer={consent.answer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingTop: 12,
+  },
+  title: { ...roboto(700), color: palette.ink, flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: palette.muted },
+  list: { paddingHorizontal: 14, paddingBottom: 24 },
+  cell: { width: '50%', padding: 6 },
+});

@@ -1,0 +1,51 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { LinearGradient } from 'expo-linear-gradient';
+import { palette, roboto } from '../../core/theme';
+import robot from '../../../assets/images/ai-robot.png';
+
+export function AiBanner({ onTry }: { onTry: () => void }) {
+  return (
+    <View style={styles.wrap}>
+      <LinearGradient
+        colors={[palette.ink, palette.inkBright]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.card}
+      >
+        <Text style={styles.title}>AI Tasarım Asistanı</Text>
+        <Text style={styles.text}>{'Saniyeler içinde size özel\ntasarımlar oluşturun.'}</Text>
+        <View style={styles.spacer} />
+        <Button
+          mode="contained"
+          buttonColor={palette.accent}
+          textColor={palette.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={onTry}
+        >
+          Hemen Dene
+        </Button>
+      </LinearGradient>
+      <Image
+        source={robot}
+        resizeMode="contain"
+        style={styles.robot}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { height: 182, marginTop: 4 },
+  card: { height: 182, borderRadius: 18, padding: 20 },
+  title: { ...roboto(700), color: palette.white, fontSize: 20 },
+  text: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  spacer: { flex: 1 },
+  button: { width: 122, height: 36, borderRadius: 11 },
+  buttonContent: { height: 36 },
+  buttonLabel: { ...roboto(700), fontSize: 13, marginVertical: 0, marginHorizontal: 0 },
+  robot: { position: 'absolute', width: 160, height: 175, right: -8, bottom: -14 },
+});

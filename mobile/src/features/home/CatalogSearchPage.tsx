@@ -1,0 +1,126 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Divider, IconButton, Text, TextInput } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { palette, roboto } from '../../core/theme';
+import type { JsonRecord } from './catalog';
+import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
+
+export interface CatalogSearchPageProps {
+  /** The home screen's list when the search opened; fixed while the page is open. */
+  categories: readonly JsonRecord[];
+  onClose: () => void;
+  onOpenProduct: (slug: string) => void;
+}
+
+function ResultRow({ row, onOpen }: { row: SearchRow; onOpen: (slug: string) => void }) {
+  const { slug } = row;
+  const disabled = slug === undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : () => onOpen(slug)}
+      style={[styles.row, disabled && styles.disabled]}
+    >
+      <MaterialCommunityIcons name="printer" size={24} color={palette.accent} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{row.title}</Text>
+        <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />
+    </Pressable>
+  );
+}
+
+function SearchBar({
+  query,
+  onChange,
+  onBack,
+}: {
+  query: string;
+  onChange: (q: string) => void;
+  onBack: () => void;
+}) {
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        icon="arrow-left"
+        iconColor={palette.ink}
+        accessibilityLabel="Geri"
+        onPress={onBack}
+      />
+      <TextInput
+        autoFocus
+        value={query}
+        onChangeText={onChange}
+        returnKeyType="search"
+        placeholder="Ara"
+        accessibilityLabel="Ara"
+        placeholderTextColor={palette.muted}
+        mode="flat"
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        style={styles.input}
+      />
+      {query !== '' && (
+        <IconButton
+          icon="close"
+          iconColor={palette.ink}
+          accessibilityLabel="Temizle"
+          onPress={() => onChange('')}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The full-screen catalogue search; it searches only the list it was opened with. */
+export function CatalogSearchPage({ categories, onClose, onOpenProduct }: CatalogSearchPageProps) {
+  const delegate = useMemo(() => new CatalogSearchDelegate(categories), [categories]);
+  const [query, setQuery] = useState('');
+  delegate.query = query;
+  const results = delegate.results();
+  return (
+    <Modal visible animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={styles.page}>
+        <SearchBar query={query} onChange={setQuery} onBack={onClose} />
+        <Divider />
+        {results.kind === 'empty' ? (
+          <View style={styles.center}>
+            <Text style={styles.none}>{results.text}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={results.rows}
+            keyExtractor={(row) => row.key}
+            keyboardShouldPersistTaps="handled"
+            ItemSeparatorComponent={Divider}
+            renderItem={({ item }) => <ResultRow row={item} onOpen={onOpenProduct} />}
+          />
+        )}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, minHeight: 56 },
+  input: { flex: 1, fontSize: 17, backgroundColor: palette.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  none: { color: palette.muted, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+  },
+  disabled: { opacity: 0.45 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { ...roboto(500), color: palette.ink, fontSize: 15 },
+  rowSubtitle: { color: palette.muted, fontSize: 13 },
+});

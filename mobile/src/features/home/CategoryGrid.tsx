@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { publicAssetUrl } from '../../core/api';
+import { palette } from '../../core/theme';
+import { NetworkPicture } from '../shell/NetworkPicture';
+import {
+  categorySlug,
+  representativeProduct,
+  textOf,
+  tileCategories,
+  type JsonRecord,
+} from './catalog';
+
+function pictureOf(category: JsonRecord): string | undefined {
+  const imageKey = representativeProduct(category)?.image_key;
+  return imageKey === undefined || imageKey === null ? undefined : publicAssetUrl(imageKey);
+}
+
+const Tile = memo(function Tile({
+  category,
+  onOpen,
+}: {
+  category: JsonRecord;
+  onOpen: (slug: string) => void;
+}) {
+  const slug = categorySlug(category);
+  const name = textOf(category.name) ?? '';
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={slug === undefined ? undefined : () => onOpen(slug)}
+        style={styles.tile}
+      >
+        <NetworkPicture uri={pictureOf(category)} style={styles.picture} />
+        <Text numberOfLines={2} style={styles.name}>
+          {name}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** At most the first twelve categories, four to a row. */
+export function CategoryGrid({
+  categories,
+  onOpen,
+}: {
+  categories: readonly JsonRecord[];
+  onOpen: (slug: string) => void;
+}) {
+  return (
+    <View style={styles.grid}>
+      {tileCategories(categories).map((category, index) => (
+        <Tile key={index} category={category} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  cell: { width: '25%', padding: 4 },
+  tile: {
+    alignItems: 'center',
+    gap: 6,
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingHorizontal: 4,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 13,
+    minHeight: 104,
+  },
+  picture: { width: 52, height: 48, borderRadius: 10 },
+  name: { color: palette.ink, fontSize: 11.5, lineHeight: 15, textAlign: 'center' },
+});

@@ -1,0 +1,74 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, TextInput } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { palette, roboto } from '../../core/theme';
+import { BrandLogo, useSheets } from '../../core/widgets';
+
+const SEARCH_HINT = 'Ürün, kategori veya ölçü arayın...';
+
+function NoNotifications() {
+  return (
+    <View style={styles.sheet}>
+      <MaterialCommunityIcons name="bell" size={40} color={palette.accent} />
+      <Text style={styles.sheetText}>Yeni bildiriminiz bulunmuyor.</Text>
+    </View>
+  );
+}
+
+export function HomeHeader() {
+  const sheets = useSheets();
+  return (
+    <View style={styles.header}>
+      <BrandLogo size={34} light={false} />
+      <View style={styles.spacer} />
+      <IconButton
+        icon="bell-outline"
+        iconColor={palette.ink}
+        accessibilityLabel="Bildirimler"
+        onPress={() => void sheets.open(() => <NoNotifications />)}
+      />
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>TA</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Looks like a text field but never takes input: a tap opens the search page. */
+export function SearchEntry({ onOpen }: { onOpen: () => void }) {
+  return (
+    <TextInput
+      mode="outlined"
+      editable={false}
+      showSoftInputOnFocus={false}
+      placeholder={SEARCH_HINT}
+      accessibilityLabel={SEARCH_HINT}
+      left={<TextInput.Icon icon="magnify" color={palette.muted} onPress={onOpen} />}
+      onPressIn={onOpen}
+      onFocus={onOpen}
+      outlineColor={palette.line}
+      outlineStyle={styles.outline}
+      style={styles.search}
+      placeholderTextColor={palette.muted}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  spacer: { flex: 1 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 2,
+  },
+  avatarText: { ...roboto(700), color: palette.white, fontSize: 13 },
+  sheet: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  sheetText: { color: palette.ink, fontSize: 15 },
+  search: { backgroundColor: palette.white, fontSize: 14 },
+  outline: { borderRadius: 11, borderWidth: 1 },
+});

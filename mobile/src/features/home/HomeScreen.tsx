@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { useService } from '../../core/ContainerProvider';
+import { useObservable } from '../../core/useObservable';
+import { apiMessage } from '../../core/api';
+import { useNavigator } from '../../core/navigation';
+import { palette, roboto } from '../../core/theme';
+import { PullToRefresh } from '../shell/PullToRefresh';
+import { AiBanner } from './AiBanner';
+import { CatalogSearchPage } from './CatalogSearchPage';
+import { CategoryGrid } from './CategoryGrid';
+import { firstProductSlug, type JsonRecord } from './catalog';
+import { categoriesProvider, type CategoriesSnapshot } from './categoriesProvider';
+import { HomeHeader, SearchEntry } from './HomeHeader';
+import { TrustBadges } from './Trust';
+
+interface SectionProps {
+  state: CategoriesSnapshot;
+  onOpen: (slug: string) => void;
+  onRetry: () => void;
+}
+
+function CategorySection({ state, onOpen, onRetry }: SectionProps) {
+  if (state.phase === 'loading')
+    return <ActivityIndicator style={styles.section} color={palette.accent} />;
+  if (state.phase === 'loaded')
+    return <CategoryGrid categories={state.categories} onOpen={onOpen} />;
+  return (
+    <View style={[styles.section, styles.failed]}>
+      <Text style={styles.error}>{apiMessage(state.error)}</Text>
+      <Button mode="text" onPress={onRetry}>
+        Yeniden dene
+      </Button>
+    </View>
+  );
+}
+
+function SectionHeading() {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>KATEGORİLER</Text>
+      <Text style={styles.seeAll}>Tümünü Gör</Text>
+    </View>
+  );
+}
+
+export function HomeScreen() {
+  const categories = useService(categoriesProvider);
+  const state = useObservable(categories);
+  const nav = useNavigator();
+  const [searchList, setSearchList] = useState<readonly JsonRecord[] | null>(null);
+  useEffect(() => categories.start(), [categories]);
+
+  const openProduct = useCallback(
+    (slug: string) => nav.push(`/product/${encodeURIComponent(slug)}`),
+    [nav],
+  );
+  const openSearch = useCallback(
+    () => setSearchList((open) => open ?? categories.currentList()),
+    [categories],
+  );
+  const tryAi = () => {
+    const slug = firstProductSlug(categories.currentList());
+    if (slug !== undefined) openProduct(slug);
+  };
+  const leaveSearchFor = (slug: string) => {
+    setSearchList(null);
+    openProduct(slug);
+  };
+
+  return (
+    <PullToRefresh onRefresh={() => categories.refresh()}>
+      {(scrollProps) => (
+        <ScrollView {...scrollProps} contentContainerStyle={styles.page}>
+          <HomeHeader />
+          <SearchEntry onOpen={openSearch} />
+          <AiBanner onTry={tryAi} />
+          <SectionHeading />
+          <CategorySection
+            state={state}
+            onOpen={openProduct}
+            onRetry={() => categories.invalidate()}
+          />
+          <TrustBadges />
+          {searchList !== null && (
+            <CatalogSearchPage
+              categories={searchList}
+              onClose={() => setSearchList(null)}
+              onOpenProduct={leaveSearchFor}
+            />
+          )}
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 10, paddingBottom: 24, gap: 16 },
+  section: { paddingVertical: 24 },
+  failed: { alignItems: 'center', gap: 4 },
+  error: { color: palette.danger, textAlign: 'center' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 10,
+  },
+  headingText: { ...roboto(700), color: palette.ink, fontSize: 14, letterSpacing: 0.4 },
+  seeAll: { color: palette.accent, fontSize: 13 },
+});

@@ -1,0 +1,47 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { palette, roboto } from '../../core/theme';
+
+export interface TrustProps {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  title: string;
+  subtitle: string;
+}
+
+export function Trust({ icon, title, subtitle }: TrustProps) {
+  return (
+    <View style={styles.box}>
+      <MaterialCommunityIcons name={icon} size={23} color={palette.accent} />
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+export function TrustBadges() {
+  return (
+    <View style={styles.row}>
+      <Trust icon="shield-check-outline" title="Güvenli Ödeme" subtitle="256 bit SSL" />
+      <Trust icon="truck-delivery" title="Hızlı Üretim" subtitle="Zamanında teslim" />
+      <Trust icon="medal-outline" title="Kaliteli Baskı" subtitle="Profesyonel sonuç" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 3,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 12,
+  },
+  title: { ...roboto(700), color: palette.ink, fontSize: 12, textAlign: 'center' },
+  subtitle: { color: palette.muted, fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { palette, roboto } from '../../core/theme';
+import { textOf, type JsonRecord } from '../home/catalog';
+import { orderDateText, orderNumberText, orderTotalText } from './orderText';
+
+/** One order; a key that is missing or unreadable leaves its line out. */
+export const OrderCard = memo(function OrderCard({ order }: { order: JsonRecord }) {
+  const number = orderNumberText(order.order_no);
+  const status = textOf(order.status);
+  const date = orderDateText(order.created_at);
+  const total = orderTotalText(order.total_minor);
+  return (
+    <View style={styles.card}>
+      <View style={styles.iconTile}>
+        <MaterialCommunityIcons name="printer-outline" size={24} color={palette.accent} />
+      </View>
+      <View style={styles.middle}>
+        {number !== undefined && <Text style={styles.number}>{number}</Text>}
+        {status !== undefined && <Text style={styles.status}>{status}</Text>}
+        {date !== undefined && <Text style={styles.date}>{date}</Text>}
+      </View>
+      {total !== undefined && <Text style={styles.total}>{total}</Text>}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    backgroundColor: palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  iconTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: palette.softSurface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: 2 },
+  number: { ...roboto(700), color: palette.ink, fontSize: 15 },
+  status: { color: palette.accent, fontSize: 13 },
+  date: { color: palette.muted, fontSize: 12 },
+  total: { ...roboto(700), color: palette.ink, fontSize: 15 },
+});

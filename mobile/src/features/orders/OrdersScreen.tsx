@@ -1,0 +1,82 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { useService } from '../../core/ContainerProvider';
+import { useObservable } from '../../core/useObservable';
+import { Empty } from '../../core/widgets/Empty';
+import { palette, roboto } from '../../core/theme';
+import type { JsonRecord } from '../home/catalog';
+import { PullToRefresh } from '../shell/PullToRefresh';
+import { OrderCard } from './OrderCard';
+import { ordersProvider } from './ordersProvider';
+
+const keyOf = (_: JsonRecord, index: number) => String(index);
+const renderOrder = ({ item }: { item: JsonRecord }) => <OrderCard order={item} />;
+const Gap = () => <View style={styles.gap} />;
+
+function OrderList({
+  orders,
+  onRefresh,
+}: {
+  orders: readonly JsonRecord[];
+  onRefresh: () => Promise<void>;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {(scrollProps) => (
+        <FlatList
+          {...scrollProps}
+          data={orders}
+          keyExtractor={keyOf}
+          renderItem={renderOrder}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+export function OrdersScreen() {
+  const orders = useService(ordersProvider);
+  const state = useObservable(orders);
+  useEffect(() => orders.start(), [orders]);
+  const reload = useCallback(() => orders.reload(), [orders]);
+
+  let content;
+  if (state.phase === 'loading')
+    content = <ActivityIndicator style={styles.fill} color={palette.accent} />;
+  else if (state.items.length === 0) {
+    content = (
+      <Empty
+        icon="receipt-text-outline"
+        title="Henüz siparişiniz yok"
+        subtitle="Onayladığınız tasarımları kolayca sipariş verebilirsiniz."
+      />
+    );
+  } else content = <OrderList orders={state.items} onRefresh={reload} />;
+
+  return (
+    <View style={styles.fill}>
+      <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+        Siparişlerim
+      </Text>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  title: {
+    ...roboto(800),
+    color: palette.ink,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  gap: { height: 10 },
+});

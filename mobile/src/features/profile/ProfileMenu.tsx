@@ -1,0 +1,54 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { palette, roboto } from '../../core/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const MENU: readonly { icon: IconName; title: string }[] = [
+  { icon: 'account-outline', title: 'Hesap Bilgilerim' },
+  { icon: 'office-building-outline', title: 'Şirket Bilgileri' },
+  { icon: 'credit-card-outline', title: 'Ödeme Yöntemlerim' },
+  { icon: 'map-marker-outline', title: 'Adreslerim' },
+  { icon: 'bell-outline', title: 'Bildirim Ayarları' },
+  { icon: 'shield-outline', title: 'Gizlilik ve Güvenlik' },
+  { icon: 'translate', title: 'Dil · Türkçe' },
+];
+
+export function MenuRow({ icon, title }: { icon: IconName; title: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={22} color={palette.ink} />
+      <Text style={styles.title}>{title}</Text>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />
+    </View>
+  );
+}
+
+/** The account menu: entries without an action. */
+export function ProfileMenu() {
+  return (
+    <View>
+      {MENU.map((entry) => (
+        <MenuRow key={entry.title} {...entry} />
+      ))}
+    </View>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: rowStyles.row,
+  title: { flex: 1, color: palette.ink, fontSize: 15, ...roboto(500) },
+});

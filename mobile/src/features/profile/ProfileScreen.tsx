@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useContainer, useService } from '../../core/ContainerProvider';
+import { useObservable } from '../../core/useObservable';
+import { authProvider } from '../../core/auth';
+import { useNavigator } from '../../core/navigation';
+import { palette, roboto } from '../../core/theme';
+import { ProfileMenu, rowStyles } from './ProfileMenu';
+import { profileTexts } from './profileText';
+import { signOut } from './signOut';
+
+function UserRow() {
+  const auth = useService(authProvider);
+  const { user } = useObservable(auth);
+  const texts = profileTexts(user);
+  return (
+    <View style={styles.userRow}>
+      <View style={styles.avatar}>
+        <Text style={styles.initials}>{texts.initials}</Text>
+      </View>
+      <View style={styles.userText}>
+        <Text style={styles.name}>{texts.displayName}</Text>
+        <Text style={styles.email}>{texts.email}</Text>
+        <Text style={styles.accountType}>{texts.accountType}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SubscriptionEntry({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={rowStyles.row}>
+      <MaterialCommunityIcons name="creation" size={24} color={palette.accent} />
+      <View style={styles.userText}>
+        <Text style={styles.entryTitle}>Abonelik ve AI Kredileri</Text>
+        <Text style={styles.email}>Planınızı ve kredilerinizi yönetin</Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />
+    </Pressable>
+  );
+}
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+export function ProfileScreen() {
+  const container = useContainer();
+  const auth = useService(authProvider);
+  const nav = useNavigator();
+  const shown = useShown();
+  const logout = useCallback(
+    () => void signOut({ auth, container, nav, isShown: () => shown.current }),
+    [auth, container, nav, shown],
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+        Profil
+      </Text>
+      <UserRow />
+      <SubscriptionEntry onPress={() => nav.push('/subscriptions')} />
+      <ProfileMenu />
+      <Button
+        mode="outlined"
+        icon="logout"
+        textColor={palette.danger}
+        style={styles.logout}
+        onPress={logout}
+      >
+        Çıkış Yap
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  title: { ...roboto(800), color: palette.ink, marginBottom: 18 },
+  userRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { ...roboto(700), color: palette.white, fontSize: 20 },
+  userText: { flex: 1, gap: 2 },
+  name: { ...roboto(700), color: palette.ink, fontSize: 17 },
+  email: { color: palette.muted, fontSize: 13 },
+  accountType: { color: palette.accent, fontSize: 12 },
+  entryTitle: { ...roboto(700), color: palette.ink, fontSize: 15 },
+  logout: { marginTop: 28, borderColor: palette.danger, borderRadius: 11 },
+});

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { palette } from '../../core/theme';
+
+export interface NetworkPictureProps {
+  /** Absent shows the placeholder straight away. */
+  uri: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  iconSize?: number;
+}
+
+/** A picture that covers its box, cropped; the placeholder while it is missing or broken. */
+export function NetworkPicture({ uri, style, iconSize = 24 }: NetworkPictureProps) {
+  const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
+  const broken = uri === undefined || uri === failedUri;
+  return (
+    <View style={[styles.box, style]}>
+      {broken ? (
+        <MaterialCommunityIcons name="image-outline" size={iconSize} color={palette.accent} />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          onError={() => setFailedUri(uri)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.softSurface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,85 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { palette } from '../../core/theme';
+import { DesignsScreen } from '../designs/DesignsScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { OrdersScreen } from '../orders/OrdersScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { TabBar, type TabSpec } from './TabBar';
+
+function CartPlaceholder() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.cart}>Sepetiniz boş</Text>
+    </View>
+  );
+}
+
+export const TABS: readonly (TabSpec & { page: () => ReactNode })[] = [
+  { label: 'Ana Sayfa', icon: 'home-outline', selectedIcon: 'home', page: () => <HomeScreen /> },
+  {
+    label: 'Siparişlerim',
+    icon: 'receipt-outline',
+    selectedIcon: 'receipt',
+    page: () => <OrdersScreen />,
+  },
+  {
+    label: 'Tasarımlar',
+    icon: 'creation-outline',
+    selectedIcon: 'creation',
+    page: () => <DesignsScreen />,
+  },
+  { label: 'Sepetim', icon: 'cart-outline', selectedIcon: 'cart', page: () => <CartPlaceholder /> },
+  {
+    label: 'Profil',
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    page: () => <ProfileScreen />,
+  },
+];
+
+/**
+ * Hidden pages stay mounted and laid out (moved aside rather than `display: none`), so their
+ * lists, loads and scroll positions survive a tab switch; only the selected one takes input.
+ */
+function Page({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function ShellScreen() {
+  const [tabIndex, setTabIndex] = useState(0);
+  const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.pages}>
+        {pages.map((page, index) => (
+          <Page key={TABS[index].label} visible={index === tabIndex}>
+            {page}
+          </Page>
+        ))}
+      </View>
+      <TabBar tabs={TABS} selected={tabIndex} onSelect={setTabIndex} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  pages: { flex: 1, overflow: 'hidden' },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0, transform: [{ translateX: 10000 }] },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cart: { color: palette.ink, fontSize: 16 },
+});

@@ -1,0 +1,77 @@
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette, roboto } from '../../core/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface TabSpec {
+  readonly label: string;
+  readonly icon: IconName;
+  readonly selectedIcon: IconName;
+}
+
+export const BAR_HEIGHT = 68;
+
+export interface TabBarProps {
+  tabs: readonly TabSpec[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+    >
+      {tabs.map((tab, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(index)}
+            style={styles.item}
+          >
+            <View style={[styles.indicator, active && styles.indicatorOn]}>
+              <MaterialCommunityIcons
+                name={active ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={active ? palette.accent : palette.muted}
+              />
+            </View>
+            <Text numberOfLines={1} style={[styles.label, active && styles.labelOn]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: palette.white,
+    borderTopWidth: 1,
+    borderTopColor: palette.line,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  indicator: {
+    width: 56,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorOn: { backgroundColor: palette.accentTint },
+  label: { fontSize: 11, color: palette.muted, ...roboto(500) },
+  labelOn: { color: palette.ink, ...roboto(700) },
+});
