@@ -1,0 +1,53 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { ServerApi, type TestUser } from './serverApi.js';
+
+export { expect };
+export type { TestUser };
+
+interface Fixtures {
+  api: ServerApi;
+  /** Every request to the API fails at the network level, as when the server is down. */
+  serverDown: () => Promise<void>;
+  /** Sets the first-run flag before the app starts, so the splash skips onboarding. */
+  markOnboarded: () => Promise<void>;
+  /** Onboarded and signed in through the login screen; resolves on "/home". */
+  signIn: (user: TestUser) => Promise<void>;
+}
+
+function serverBaseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the tests through playwright.config.ts');
+  return url;
+}
+
+export function isApiRequest(url: URL): boolean {
+  return url.pathname.startsWith('/api/');
+}
+
+async function fillLogin(page: Page, user: TestUser): Promise<void> {
+  await page.getByLabel('E-posta', { exact: true }).fill(user.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+export const test = base.extend<Fixtures>({
+  // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => use(serverBaseUrl()),
+  api: async ({ baseURL }, use) => use(new ServerApi(baseURL ?? serverBaseUrl())),
+  serverDown: async ({ page }, use) =>
+    use(async () => {
+      await page.route(isApiRequest, (route) => route.abort('connectionrefused'));
+    }),
+  markOnboarded: async ({ page }, use) =>
+    use(async () => {
+      await page.addInitScript(() => window.localStorage.setItem('onboarded', 'true'));
+    }),
+  signIn: async ({ page, markOnboarded }, use) =>
+    use(async (user) => {
+      await markOnboarded();
+      await page.goto('/login');
+      await fillLogin(page, user);
+      await expect(page).toHaveURL(/\/home$/);
+    }),
+});

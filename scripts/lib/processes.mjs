@@ -1,0 +1,58 @@
+// Child processes of the run scripts: the server command, and stopping everything together.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { repoRoot } from './webBuild.mjs';
+
+export const serverDir = path.join(repoRoot, 'server');
+
+/** The server as `npm start -w server` runs it, in one node process (tsx as a loader). */
+export function spawnServer({ env, stdio = 'inherit' }) {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env,
+    stdio,
+  });
+}
+
+function running(child) {
+  return child.exitCode === null && child.signalCode === null;
+}
+
+/** Sends SIGTERM, then SIGKILL to whatever still runs after `graceMs`; resolves when all have exited. */
+export function stopAll(children, graceMs = 5000) {
+  const waits = children.filter(running).map(
+    (child) =>
+      new Promise((resolve) => {
+        const force = setTimeout(() => child.kill('SIGKILL'), graceMs);
+        child.once('exit', () => {
+          clearTimeout(force);
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  );
+  return Promise.all(waits);
+}
+
+/**
+ * Keeps the children running together: Ctrl-C (or SIGTERM) stops all of them, and when one of them
+ * ends the others are stopped too. The script exits with the first child's exit code.
+ */
+export function superviseTogether(children) {
+  let exitCode;
+  const finish = async (code) => {
+    if (exitCode !== undefined) return;
+    exitCode = code;
+    await stopAll(children);
+    process.exit(exitCode);
+  };
+  process.on('SIGINT', () => void finish(130));
+  process.on('SIGTERM', () => void finish(143));
+  for (const child of children) {
+    child.on('exit', (code) => void finish(code ?? 1));
+    child.on('error', (error) => {
+      console.error(error.message);
+      void finish(1);
+    });
+  }
+}

@@ -1,0 +1,92 @@
+// Making and reusing the web build of the app (used by `npm start` and the browser tests).
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const mobileDir = path.join(repoRoot, 'mobile');
+export const defaultDist = path.join(mobileDir, 'dist');
+
+const STAMP = '.toviraai-build.json';
+const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'coverage', 'web-build']);
+
+/** The public settings that the bundler inlines into the build; a change means a new build. */
+function publicSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([name, value]) => name.startsWith('EXPO_PUBLIC_') && value !== undefined)
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+function newestChange(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory() && SKIPPED_DIRS.has(entry.name)) continue;
+    const full = path.join(dir, entry.name);
+    const time = entry.isDirectory() ? newestChange(full) : statSync(full).mtimeMs;
+    newest = Math.max(newest, time);
+  }
+  return newest;
+}
+
+function readStamp(distDir) {
+  try {
+    return JSON.parse(readFileSync(path.join(distDir, STAMP), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Why `distDir` cannot be served as it is, or undefined when it is up to date: it must hold an
+ * index.html newer than every app source (and than the lock file), made with the same public settings.
+ */
+export function staleReason(distDir, env = process.env) {
+  const index = path.join(distDir, 'index.html');
+  if (!existsSync(index)) return 'no web build yet';
+  const built = statSync(index).mtimeMs;
+  const lock = path.join(repoRoot, 'package-lock.json');
+  const sources = Math.max(newestChange(mobileDir), existsSync(lock) ? statSync(lock).mtimeMs : 0);
+  if (sources > built) return 'app sources changed since the last web build';
+  const stamp = readStamp(distDir);
+  if (stamp && JSON.stringify(stamp.settings) !== JSON.stringify(publicSettings(env))) {
+    return 'EXPO_PUBLIC_* settings changed since the last web build';
+  }
+  return undefined;
+}
+
+/**
+ * Exports the web app into `outDir` (offline, no questions asked). With `quiet` the bundler's output
+ * is kept and shown only when the build fails.
+ */
+export function buildWeb({ outDir, env = process.env, quiet = false }) {
+  const child = spawn(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir)],
+    {
+      cwd: mobileDir,
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) {
+        const stamp = { settings: publicSettings(env) };
+        writeFileSync(path.join(outDir, STAMP), JSON.stringify(stamp, null, 2));
+        resolve();
+        return;
+      }
+      const tail = output.split('\n').slice(-40).join('\n');
+      reject(
+        new Error(`web build failed (${signal ?? `exit ${code}`})${tail ? `:\n${tail}` : ''}`),
+      );
+    });
+  });
+}
