@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { systemClock, type Clock } from './clock.js';
 import { loadSettings, type Settings } from './config.js';
+import { databaseFile } from './db/database.js';
 import { authPlugin } from './plugins/auth.js';
 import { contextPlugin } from './plugins/context.js';
 import { corsPlugin } from './plugins/cors.js';
@@ -12,11 +13,21 @@ import { idempotencyPlugin } from './plugins/idempotency.js';
 import { storagePlugin } from './plugins/storage.js';
 import { webPlugin } from './plugins/web.js';
 import { authRoutes } from './routes/auth/index.js';
+import { catalogRoutes } from './routes/catalog/index.js';
+import { approveRoutes } from './routes/design-variants/approve.js';
+import { orderRoutes } from './routes/orders/index.js';
+import { walletRoutes } from './routes/wallet/index.js';
+import type { DesignGenerator } from './generator/index.js';
+import { studioRoutes } from './studio/studioRoutes.js';
+import { seedCatalog } from './seed/catalog.js';
+import { seedDemoAccounts } from './seed/demo.js';
 
 export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
   dataDir: string;
   clock?: Clock;
   logger?: FastifyServerOptions['logger'];
+  /** The design generator behind the studio; the rule-based engine when not given. */
+  generator?: DesignGenerator;
 }
 
 export const apiPrefix = '/api/v1';
@@ -43,8 +54,24 @@ function settingsOf(options: AppOptions): Settings {
   return merged;
 }
 
-async function apiRoutes(api: FastifyInstance): Promise<void> {
+async function apiRoutes(api: FastifyInstance, options: { generator?: DesignGenerator }): Promise<void> {
   await api.register(authRoutes);
+  await api.register(catalogRoutes);
+  await api.register(walletRoutes);
+  await api.register(approveRoutes);
+  await api.register(orderRoutes);
+  await api.register(studioRoutes, { generator: options.generator });
+}
+
+async function seedAtStart(app: FastifyInstance): Promise<void> {
+  seedCatalog(app.db);
+  if (app.settings.seedDemo) {
+    await seedDemoAccounts(app.db, {
+      password: app.settings.demoPassword,
+      balanceMinor: app.settings.startBalanceMinor,
+      clock: app.clock,
+    });
+  }
 }
 
 /** The whole server on one data folder; listening is left to the caller. */
@@ -59,12 +86,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     await app.register(contextPlugin, { settings, clock: options.clock ?? systemClock });
     await app.register(errorsPlugin);
-    await app.register(dbPlugin, { file: path.join(settings.dataDir, 'toviraai.sqlite') });
+    await app.register(dbPlugin, { file: databaseFile(settings.dataDir) });
     await app.register(authPlugin);
     await app.register(idempotencyPlugin);
+    await seedAtStart(app);
     await app.register(corsPlugin, { origins: settings.corsOrigins });
     await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
-    await app.register(apiRoutes, { prefix: apiPrefix });
+    await app.register(apiRoutes, { prefix: apiPrefix, generator: options.generator });
     await app.register(webPlugin, { webDist: settings.webDist });
     await app.ready();
   } catch (error) {

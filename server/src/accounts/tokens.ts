@@ -7,7 +7,10 @@ export function hashToken(token: string): string {
 }
 
 /** 256 random bits; only the SHA-256 of the token is kept. */
-export function issueToken(db: Db, options: { userId: number; clock: Clock; ttlDays: number }): string {
+export function issueToken(
+  db: Db,
+  options: { userId: number; clock: Clock; ttlDays: number },
+): string {
   const token = randomBytes(32).toString('base64url');
   const now = options.clock.now();
   db.prepare(

@@ -7,6 +7,8 @@ export type Db = Database.Database;
 
 export const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
+export const databaseFile = (dataDir: string): string => path.join(dataDir, 'toviraai.sqlite');
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

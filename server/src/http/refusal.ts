@@ -38,9 +38,14 @@ export class Refusal extends Error {
 }
 
 export const refuse = {
-  unauthenticated: (): Refusal => new Refusal(401, 'Oturumunuz geçersiz veya süresi doldu. Lütfen yeniden giriş yapın.', { code: 'unauthenticated' }),
-  forbidden: (message = 'Bu işlem için yetkiniz yok.'): Refusal => new Refusal(403, message, { code: 'forbidden' }),
-  notFound: (message = 'Aradığınız kayıt bulunamadı.'): Refusal => new Refusal(404, message, { code: 'not_found' }),
+  unauthenticated: (): Refusal =>
+    new Refusal(401, 'Oturumunuz geçersiz veya süresi doldu. Lütfen yeniden giriş yapın.', {
+      code: 'unauthenticated',
+    }),
+  forbidden: (message = 'Bu işlem için yetkiniz yok.'): Refusal =>
+    new Refusal(403, message, { code: 'forbidden' }),
+  notFound: (message = 'Aradığınız kayıt bulunamadı.'): Refusal =>
+    new Refusal(404, message, { code: 'not_found' }),
   conflict: (message: string, code: string, context?: Record<string, unknown>): Refusal =>
     new Refusal(409, message, { code, context }),
   invalid: (errors: FieldErrors, message?: string): Refusal =>

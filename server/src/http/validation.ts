@@ -12,9 +12,13 @@ function sizeSentence(issue: z.ZodTooSmallIssue | z.ZodTooBigIssue): string {
     return `En fazla ${limit} karakter girebilirsiniz.`;
   }
   if (issue.type === 'array') {
-    return issue.code === 'too_small' ? `En az ${limit} öğe seçin.` : `En fazla ${limit} öğe seçebilirsiniz.`;
+    return issue.code === 'too_small'
+      ? `En az ${limit} öğe seçin.`
+      : `En fazla ${limit} öğe seçebilirsiniz.`;
   }
-  return issue.code === 'too_small' ? `Değer en az ${limit} olmalıdır.` : `Değer en fazla ${limit} olabilir.`;
+  return issue.code === 'too_small'
+    ? `Değer en az ${limit} olmalıdır.`
+    : `Değer en fazla ${limit} olabilir.`;
 }
 
 function stringSentence(issue: z.ZodInvalidStringIssue): string {

@@ -42,8 +42,7 @@ export const authPlugin = fp(
       const token = bearerToken(request);
       if (!token) throw refuse.unauthenticated();
       const row = findToken.get(hashToken(token), isoAt(app.clock.now())) as
-        | { id: number; user_id: number }
-        | undefined;
+        { id: number; user_id: number } | undefined;
       const user = row ? findUserById(app.db, row.user_id) : undefined;
       if (!row || !user) throw refuse.unauthenticated();
       request.user = user;

@@ -9,11 +9,26 @@ test('unknown routes, malformed JSON and oversized bodies answer with the refusa
     { name: 'unknown API route', method: 'GET', path: '/yok-boyle-bir-yer', status: 404 },
     { name: 'unknown method', method: 'DELETE', path: '/me', status: 404 },
     { name: 'malformed JSON', method: 'POST', path: '/auth/login', raw: '{"email": ', status: 400 },
-    { name: 'oversized body', method: 'POST', path: '/auth/login', raw: JSON.stringify({ email: 'x'.repeat(4096) }), status: 413 },
-    { name: 'body that is not an object', method: 'POST', path: '/auth/login', raw: '[1, 2]', status: 422 },
+    {
+      name: 'oversized body',
+      method: 'POST',
+      path: '/auth/login',
+      raw: JSON.stringify({ email: 'x'.repeat(4096) }),
+      status: 413,
+    },
+    {
+      name: 'body that is not an object',
+      method: 'POST',
+      path: '/auth/login',
+      raw: '[1, 2]',
+      status: 422,
+    },
   ];
   for (const call of cases) {
-    const answer = await server.api(call.method, call.path, { raw: call.raw, token: account.token });
+    const answer = await server.api(call.method, call.path, {
+      raw: call.raw,
+      token: account.token,
+    });
     assert.equal(answer.status, call.status, call.name);
     assert.match(String(answer.headers.get('content-type')), /application\/json/, call.name);
     assert.equal(typeof answer.body.message, 'string', call.name);
@@ -35,6 +50,8 @@ test('a browser on a listed origin gets CORS headers, others do not', async (t) 
   assert.equal(preflight.status, 204);
   assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   assert.match(String(preflight.headers.get('access-control-allow-headers')), /Authorization/);
-  const stranger = await server.fetchPath('/api/v1/industries', { headers: { origin: 'http://kotu.test' } });
+  const stranger = await server.fetchPath('/api/v1/industries', {
+    headers: { origin: 'http://kotu.test' },
+  });
   assert.equal(stranger.headers.get('access-control-allow-origin'), null);
 });

@@ -35,14 +35,22 @@ function frameworkRefusal(error: FastifyError): [number, RefusalBody] | undefine
   if (known) return [known[0], { message: known[1], code: 'bad_request' }];
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
-    return [status, { message: statusSentences[status] ?? 'İstek işlenemedi.', code: 'bad_request' }];
+    return [
+      status,
+      { message: statusSentences[status] ?? 'İstek işlenemedi.', code: 'bad_request' },
+    ];
   }
   return undefined;
 }
 
-function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+function handleError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   if (error instanceof Refusal) {
-    for (const [name, value] of Object.entries(error.details.headers ?? {})) reply.header(name, value);
+    for (const [name, value] of Object.entries(error.details.headers ?? {}))
+      reply.header(name, value);
     return sendRefusal(reply, error.status, error.body);
   }
   if (error instanceof ZodError) {

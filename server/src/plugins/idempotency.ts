@@ -83,7 +83,14 @@ export const idempotencyPlugin = fp(
           return { status: stored.status_code, body: JSON.parse(stored.response), replayed: true };
         }
         const answer = work();
-        remember.run(user.id, key, hash, answer.status, JSON.stringify(answer.body), nowIso(app.clock));
+        remember.run(
+          user.id,
+          key,
+          hash,
+          answer.status,
+          JSON.stringify(answer.body),
+          nowIso(app.clock),
+        );
         return { ...answer, replayed: false };
       });
       return run.immediate();

@@ -41,7 +41,9 @@ function createStorage(root: string): Storage {
       return `${storagePrefix}${folder}/${name}`;
     },
     fileOf(publicPath) {
-      const match = /^\/storage\/([a-z0-9][a-z0-9_-]{0,40})\/([a-f0-9]{32}\.[a-z0-9]{1,5})$/.exec(publicPath);
+      const match = /^\/storage\/([a-z0-9][a-z0-9_-]{0,40})\/([a-f0-9]{32}\.[a-z0-9]{1,5})$/.exec(
+        publicPath,
+      );
       return match ? path.join(root, match[1], match[2]) : undefined;
     },
   };

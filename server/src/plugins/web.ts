@@ -17,7 +17,12 @@ export const webPlugin = fp(
   async (app: FastifyInstance, options: { webDist?: string }) => {
     const { webDist } = options;
     if (webDist) {
-      await app.register(fastifyStatic, { root: webDist, prefix: '/', wildcard: true, index: 'index.html' });
+      await app.register(fastifyStatic, {
+        root: webDist,
+        prefix: '/',
+        wildcard: true,
+        index: 'index.html',
+      });
     }
     app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
       if (fallsBackToApp(request, webDist)) return reply.sendFile('index.html');

@@ -51,7 +51,11 @@ export interface TestServer {
   api: (method: string, apiPath: string, options?: CallOptions) => Promise<ApiAnswer>;
   /** Fetches any path of the server (storage, web build). */
   fetchPath: (pathname: string, init?: RequestInit) => Promise<Response>;
-  register: (options?: { accountType?: AccountType; email?: string; password?: string }) => Promise<Account>;
+  register: (options?: {
+    accountType?: AccountType;
+    email?: string;
+    password?: string;
+  }) => Promise<Account>;
   /** Closes the app and builds a new one on the same data folder. */
   restart: (options?: ServerOptions) => Promise<void>;
 }
@@ -73,7 +77,10 @@ async function decode(response: Response): Promise<unknown> {
  * A fresh server on a fresh temporary data folder, listening on 127.0.0.1, closed and removed
  * when the test ends.
  */
-export async function startTestServer(t: TestContext, options: ServerOptions = {}): Promise<TestServer> {
+export async function startTestServer(
+  t: TestContext,
+  options: ServerOptions = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), 'toviraai-test-'));
   let current = await listen({ ...options, dataDir });
   t.after(async () => {
@@ -97,8 +104,16 @@ export async function startTestServer(t: TestContext, options: ServerOptions = {
         body = call.raw ?? JSON.stringify(call.body);
       }
       if (call.token) headers.authorization = `Bearer ${call.token}`;
-      const response = await fetch(`${current.baseUrl}${apiPrefix}${apiPath}`, { method, headers, body });
-      return { status: response.status, headers: response.headers, body: (await decode(response)) as Tree };
+      const response = await fetch(`${current.baseUrl}${apiPrefix}${apiPath}`, {
+        method,
+        headers,
+        body,
+      });
+      return {
+        status: response.status,
+        headers: response.headers,
+        body: (await decode(response)) as Tree,
+      };
     },
     fetchPath: (pathname, init) => fetch(`${current.baseUrl}${pathname}`, init),
     async register({ accountType = 'individual', email, password = 'gizli-sifre-1' } = {}) {
@@ -114,9 +129,15 @@ export async function startTestServer(t: TestContext, options: ServerOptions = {
           marketing_consent: false,
         },
       });
-      if (answer.status !== 201) throw new Error(`register failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+      if (answer.status !== 201)
+        throw new Error(`register failed: ${answer.status} ${JSON.stringify(answer.body)}`);
       const data = answer.body.data;
-      return { token: String(data.token), email: address, password, user: { ...data.user, id: Number(data.user.id) } };
+      return {
+        token: String(data.token),
+        email: address,
+        password,
+        user: { ...data.user, id: Number(data.user.id) },
+      };
     },
     async restart(next = {}) {
       await current.app.close();

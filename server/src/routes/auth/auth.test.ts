@@ -45,7 +45,10 @@ test('register, login, me, logout: a revoked token is refused', async (t) => {
   const after = await server.api('GET', '/me', { token });
   assert.equal(after.status, 401);
   assert.equal(typeof after.body.message, 'string');
-  assert.equal((await server.api('GET', '/me', { token: String(registered.body.data.token) })).status, 200);
+  assert.equal(
+    (await server.api('GET', '/me', { token: String(registered.body.data.token) })).status,
+    200,
+  );
 });
 
 test('tokens are stored only as their SHA-256 and expire after the configured days', async (t) => {
@@ -65,7 +68,12 @@ test('tokens are stored only as their SHA-256 and expire after the configured da
 
 test('missing or malformed tokens answer 401 with the envelope', async (t) => {
   const server = await startTestServer(t);
-  for (const headers of [{}, { authorization: 'Bearer nope' }, { authorization: 'Basic abc' }]) {
+  const variants: Record<string, string>[] = [
+    {},
+    { authorization: 'Bearer nope' },
+    { authorization: 'Basic abc' },
+  ];
+  for (const headers of variants) {
     const answer = await server.api('GET', '/me', { headers });
     assert.equal(answer.status, 401);
     assert.equal(answer.body.code, 'unauthenticated');
@@ -77,13 +85,19 @@ test('registration refuses bad fields with per-field Turkish errors', async (t) 
   const cases: [Record<string, unknown>, string, string][] = [
     [{ name: '   ' }, 'name', 'Bu alan zorunludur.'],
     [{ email: 'adres-degil' }, 'email', 'Geçerli bir e-posta adresi girin.'],
-    [{ password: 'kisa123', password_confirmation: 'kisa123' }, 'password', 'En az 8 karakter girin.'],
+    [
+      { password: 'kisa123', password_confirmation: 'kisa123' },
+      'password',
+      'En az 8 karakter girin.',
+    ],
     [{ password_confirmation: 'baska-sifre' }, 'password_confirmation', 'Şifreler eşleşmiyor.'],
     [{ account_type: 'admin' }, 'account_type', 'Geçersiz bir seçim yapıldı.'],
     [{ account_type: undefined }, 'account_type', 'Bu alan zorunludur.'],
   ];
   for (const [change, field, sentence] of cases) {
-    const answer = await server.api('POST', '/auth/register', { body: { ...registration, ...change } });
+    const answer = await server.api('POST', '/auth/register', {
+      body: { ...registration, ...change },
+    });
     assert.equal(answer.status, 422, field);
     assert.deepEqual(answer.body.errors[field], [sentence], field);
     assert.equal(answer.body.message, sentence);

@@ -24,7 +24,11 @@ const registerSchema = z
   })
   .superRefine((value, context) => {
     if (value.password !== value.password_confirmation) {
-      context.addIssue({ code: 'custom', path: ['password_confirmation'], message: 'Şifreler eşleşmiyor.' });
+      context.addIssue({
+        code: 'custom',
+        path: ['password_confirmation'],
+        message: 'Şifreler eşleşmiyor.',
+      });
     }
   });
 
@@ -33,7 +37,8 @@ const loginSchema = z.object({
   password: z.string().min(1).max(128),
 });
 
-const emailTaken = (): Refusal => refuse.field('email', 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');
+const emailTaken = (): Refusal =>
+  refuse.field('email', 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.');
 
 const wrongCredentials = (): Refusal =>
   new Refusal(401, 'E-posta adresi veya şifre hatalı.', { code: 'invalid_credentials' });
@@ -53,8 +58,16 @@ function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash:
           `INSERT INTO users (name, email, phone, account_type, marketing_consent, password_hash, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(input.name, input.email, input.phone, input.account_type, input.marketing_consent ? 1 : 0, passwordHash, now, now)
-        .lastInsertRowid,
+        .run(
+          input.name,
+          input.email,
+          input.phone,
+          input.account_type,
+          input.marketing_consent ? 1 : 0,
+          passwordHash,
+          now,
+          now,
+        ).lastInsertRowid,
     );
     if (app.settings.startBalanceMinor > 0) {
       creditWallet(app.db, {
@@ -70,7 +83,11 @@ function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash:
 }
 
 function session(app: FastifyInstance, userId: number): Record<string, unknown> {
-  const token = issueToken(app.db, { userId, clock: app.clock, ttlDays: app.settings.tokenTtlDays });
+  const token = issueToken(app.db, {
+    userId,
+    clock: app.clock,
+    ttlDays: app.settings.tokenTtlDays,
+  });
   const user = findUserById(app.db, userId);
   if (!user) throw new Error(`user ${userId} vanished`);
   return { token, token_type: 'Bearer', user: presentUser(user) };

@@ -1,0 +1,72 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { currentUser } from '../../plugins/auth.js';
+import { parseBody } from '../../http/validation.js';
+import type { DesignGenerator } from '../../generator/index.js';
+import { presentProject, updateBrief, type ProjectRow } from '../../studio/projects.js';
+import { MAX_UPLOAD_BYTES } from '../../studio/rules.js';
+import { allowanceRoutes } from './allowance.js';
+import { createJsonProject } from './create.js';
+import { generationRoutes } from './generation.js';
+import { briefInputSchema, customText, inWriteTransaction, industryKeys, projectOf, requireIndustry } from './shared.js';
+import { createUploadProject } from './upload.js';
+
+const patchSchema = z.object({
+  industry_id: industryKeys.industry_id.optional(),
+  industry_custom_text: industryKeys.industry_custom_text,
+  input: briefInputSchema.optional(),
+});
+
+const pageQuery = z.object({
+  page: z.coerce.number().int().min(1).max(100_000).default(1),
+  per_page: z.coerce.number().int().min(1).max(50).default(20),
+});
+
+function listPage(app: FastifyInstance, userId: number, query: z.infer<typeof pageQuery>): Record<string, unknown> {
+  const total = app.db.prepare('SELECT COUNT(*) FROM design_projects WHERE user_id = ?').pluck().get(userId) as number;
+  const rows = app.db
+    .prepare('SELECT * FROM design_projects WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .all(userId, query.per_page, (query.page - 1) * query.per_page) as ProjectRow[];
+  return {
+    data: rows.map((row) => presentProject(app.db, row)),
+    current_page: query.page,
+    per_page: query.per_page,
+    total,
+    last_page: Math.max(1, Math.ceil(total / query.per_page)),
+  };
+}
+
+export async function designProjectRoutes(app: FastifyInstance, options: { generator: DesignGenerator }): Promise<void> {
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 } });
+
+  app.post('/design-projects', { preHandler: app.requireUser }, async (request, reply) =>
+    request.isMultipart() ? createUploadProject(app, request, reply) : createJsonProject({ app, generator: options.generator }, request, reply),
+  );
+
+  app.patch('/design-projects/:publicId', { preHandler: app.requireUser }, async (request) => {
+    const body = parseBody(patchSchema, request.body);
+    const project = projectOf(app, request);
+    if (body.industry_id !== undefined) requireIndustry(app, body.industry_id);
+    const updated = inWriteTransaction(app, () =>
+      updateBrief(app.db, {
+        project,
+        industryId: body.industry_id,
+        // The app sends the custom text only with the "other" industry, so a new industry without it clears it.
+        industryCustomText:
+          body.industry_id === undefined && body.industry_custom_text === undefined ? undefined : customText(body.industry_custom_text),
+        input: body.input,
+        nowMs: app.clock.now(),
+      }),
+    );
+    return { data: presentProject(app.db, updated) };
+  });
+
+  app.get('/design-projects', { preHandler: app.requireUser }, async (request) => {
+    const query = parseBody(pageQuery, request.query);
+    return { data: listPage(app, currentUser(request).id, query) };
+  });
+
+  await app.register(generationRoutes);
+  await app.register(allowanceRoutes);
+}

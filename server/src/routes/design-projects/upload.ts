@@ -1,0 +1,141 @@
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { rm } from 'node:fs/promises';
+import { z } from 'zod';
+import { currentUser } from '../../plugins/auth.js';
+import { idempotencyKeySchema } from '../../plugins/idempotency.js';
+import { Refusal, refuse } from '../../http/refusal.js';
+import { parseBody } from '../../http/validation.js';
+import { entitlementMeta, spendCredits } from '../../studio/entitlements.js';
+import { createProject, insertVariant, presentProject } from '../../studio/projects.js';
+import { MAX_UPLOAD_BYTES, UNITS_PER_ARTWORK_PREPARATION } from '../../studio/rules.js';
+import {
+  customText,
+  entitlementContext,
+  industryKeys,
+  requireIndustry,
+  requireVariant,
+} from './shared.js';
+
+const uploadSchema = z.object({
+  product_variant_id: z.coerce.number().int().positive(),
+  ...industryKeys,
+  mode: z.literal('upload'),
+  'input[source]': z.string().max(40).default('ready_artwork'),
+  is_print_order_intended: z.enum(['0', '1']).default('1'),
+  idempotency_key: idempotencyKeySchema.optional(),
+});
+
+type Picture = { mime: string; extension: string };
+
+const tooLarge = (): Refusal =>
+  new Refusal(413, 'Dosya en fazla 20 MB olabilir.', {
+    code: 'file_too_large',
+    errors: { artwork: ['Dosya en fazla 20 MB olabilir.'] },
+  });
+
+const notAPicture = (): Refusal =>
+  refuse.field('artwork', 'Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.');
+
+/** The picture kind told by the file's first bytes; the name and the declared type are not trusted. */
+export function sniffPicture(bytes: Buffer): Picture | null {
+  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b))
+    return { mime: 'image/png', extension: 'png' };
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { mime: 'image/jpeg', extension: 'jpg' };
+  const riff =
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+  return bytes.length >= 12 && riff ? { mime: 'image/webp', extension: 'webp' } : null;
+}
+
+function isFramework413(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'statusCode' in error && error.statusCode === 413
+  );
+}
+
+async function readForm(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, string>; file: Buffer | null }> {
+  const fields: Record<string, string> = {};
+  let file: Buffer | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const buffer = await (part as MultipartFile).toBuffer();
+        if (part.fieldname === 'artwork' && file === null) file = buffer;
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (isFramework413(error)) throw tooLarge();
+    throw error;
+  }
+  return { fields, file };
+}
+
+/**
+ * A project made from the customer's own print-ready picture. Preparing one only for download
+ * (not for a print order) costs a corporate account credits.
+ */
+export async function createUploadProject(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const { fields, file } = await readForm(request);
+  const body = parseBody(uploadSchema, fields);
+  requireVariant(app, body.product_variant_id);
+  requireIndustry(app, body.industry_id);
+  if (!file || file.length === 0) throw refuse.field('artwork', 'Yüklenecek bir görsel seçin.');
+  if (file.length > MAX_UPLOAD_BYTES) throw tooLarge();
+  const picture = sniffPicture(file);
+  if (!picture) throw notAPicture();
+  const proofPath = await app.storage.save(file, {
+    folder: 'uploads',
+    extension: picture.extension,
+  });
+  const ctx = entitlementContext(app, request);
+  const work = (): { status: number; body: unknown } => {
+    const user = currentUser(request);
+    const forPrint = body.is_print_order_intended === '1' || user.account_type !== 'corporate';
+    const project = createProject(app.db, {
+      userId: user.id,
+      variantId: body.product_variant_id,
+      industryId: body.industry_id,
+      industryCustomText: customText(body.industry_custom_text),
+      mode: 'upload',
+      input: { source: body['input[source]'] },
+      printOrderIntended: forPrint,
+      nowMs: app.clock.now(),
+    });
+    if (!forPrint) spendCredits(ctx, UNITS_PER_ARTWORK_PREPARATION, `project:${project.public_id}`);
+    insertVariant(app.db, {
+      projectId: project.id,
+      style: 'Hazır Dosya',
+      name: 'Yüklenen tasarım',
+      proofPath,
+      nowMs: app.clock.now(),
+    });
+    const meta = user.account_type === 'corporate' ? entitlementMeta(ctx, project) : {};
+    return { status: 201, body: { data: presentProject(app.db, project), meta } };
+  };
+  try {
+    const answer = body.idempotency_key
+      ? app.idempotent(request, body.idempotency_key, work)
+      : app.db.transaction(work).immediate();
+    if ('replayed' in answer && answer.replayed) await removeStored(app, proofPath);
+    return reply.code(answer.status).send(answer.body);
+  } catch (error) {
+    await removeStored(app, proofPath);
+    throw error;
+  }
+}
+
+async function removeStored(app: FastifyInstance, publicPath: string): Promise<void> {
+  const file = app.storage.fileOf(publicPath);
+  if (file) await rm(file, { force: true });
+}
