@@ -14,6 +14,9 @@ export interface Settings {
   demoPassword: string;
   seedDemo: boolean;
   generationStepMs: number;
+  dailyFreeDrafts: number;
+  pastDueGraceDays: number;
+  generationMaxAttempts: number;
   bodyLimitBytes: number;
   tokenTtlDays: number;
   quoteTtlMinutes: number;
@@ -66,6 +69,9 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword,
     seedDemo: env.SEED_DEMO === '1' || env.SEED_DEMO === 'true',
     generationStepMs: intSetting(env, 'GENERATION_STEP_MS', 700),
+    dailyFreeDrafts: intSetting(env, 'DAILY_FREE_DRAFTS', 3),
+    pastDueGraceDays: intSetting(env, 'PAST_DUE_GRACE_DAYS', 7),
+    generationMaxAttempts: intSetting(env, 'GENERATION_MAX_ATTEMPTS', 3, 1),
     bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1),
     quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),

@@ -1,7 +1,14 @@
 import { renderAsync } from '@resvg/resvg-js';
 import { fileURLToPath } from 'node:url';
-import { industryStyles, pickStyles, readBrief, STYLE_LABELS } from './brief.js';
-import { industryColours, paletteFor } from './colours.js';
+import {
+  industryStyles,
+  pickStyles,
+  readBrief,
+  STYLE_LABELS,
+  styleOf,
+  type StyleKey,
+} from './brief.js';
+import { industryColours, luminance, paletteFor, parseColour } from './colours.js';
 import { LAYOUTS } from './layouts.js';
 import { canvasFor, svgDocument } from './svg.js';
 import type { DesignGenerator, GenerateRequest, Proposal } from './types.js';
@@ -32,6 +39,15 @@ function rotate<T>(list: T[], by: number): T[] {
   return [...list.slice(k), ...list.slice(0, k)];
 }
 
+/** Two strong colours and a light one from the industry's list, or null when it has fewer. */
+function ownPalette(list: string[] | undefined): [string, string, string] | null {
+  const colours = (list ?? []).map(parseColour).filter((c): c is string => c !== null);
+  const light = colours.find((c) => luminance(c) >= 0.8);
+  const strong = colours.filter((c) => luminance(c) < 0.8);
+  if (strong.length === 0) return null;
+  return [strong[0], strong[1] ?? strong[0], light ?? '#F4F7FB'];
+}
+
 /**
  * A layout engine of rules: the product gives the canvas, the brief the texts, colours and styles,
  * the industry whatever the brief leaves open. Each proposal gets its own layout, type and colour use.
@@ -42,8 +58,9 @@ export class RuleBasedGenerator implements DesignGenerator {
     const brief = readBrief(request.input, request.fields);
     const { industry, product } = request;
     const industryWords = `${industry.slug} ${industry.name} ${industry.customText ?? ''}`;
-    const industryPalette = industryColours(industryWords);
-    const styles = pickStyles(brief.styles, industryStyles(industryWords), count);
+    const industryPalette = ownPalette(industry.palette) ?? industryColours(industryWords);
+    const hinted = (request.styleHints ?? []).map(styleOf).filter((s): s is StyleKey => s !== null);
+    const styles = pickStyles([...hinted, ...brief.styles], industryStyles(industryWords), count);
     const { width, height } = canvasFor(product);
     return Promise.all(
       styles.map(async (style, i) => {

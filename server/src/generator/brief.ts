@@ -79,6 +79,15 @@ export function readBrief(input: BriefInput, fields?: BriefField[]): Brief {
   return { texts, colours, styles };
 }
 
+/** A style named by key ("luxury") or by its Turkish label ("Lüks"), or null. */
+export function styleOf(text: string): StyleKey | null {
+  const lower = text.trim().toLocaleLowerCase('tr-TR');
+  return (
+    STYLE_KEYS.find((k) => k === lower || STYLE_LABELS[k].toLocaleLowerCase('tr-TR') === lower) ??
+    null
+  );
+}
+
 /** The styles of `count` proposals: the asked-for ones first, then the industry's usual ones. */
 export function pickStyles(
   asked: StyleKey[],

@@ -25,7 +25,7 @@ const PAPER_SIZES: Record<string, [number, number]> = {
 
 const KIND_SIZES: [RegExp, [number, number]][] = [
   [/(kartvizit|business|card)/i, [85, 55]],
-  [/(magnet|mıknatıs)/i, [90, 60]],
+  [/(magnet|mıknatıs|fridge)/i, [90, 60]],
   [/(etiket|sticker|label|rozet)/i, [100, 100]],
   [/(afiş|afis|poster)/i, [500, 700]],
   [/(roll.?up|banner)/i, [850, 2000]],

@@ -15,6 +15,8 @@ export interface IndustryInfo {
   name: string;
   /** The customer's own wording when the "other" industry was chosen. */
   customText?: string | null;
+  /** The industry's own colours, used when the brief names none. */
+  palette?: string[];
 }
 
 /** A design field of the product's brief schema, used to order and label the texts. */
@@ -31,6 +33,8 @@ export interface GenerateRequest {
   industry: IndustryInfo;
   input: BriefInput;
   fields?: BriefField[];
+  /** Styles to use first, e.g. a chosen template's style ("modern", "Kurumsal"). */
+  styleHints?: string[];
   /** 1..4 proposals. */
   count: number;
 }

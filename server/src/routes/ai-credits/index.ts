@@ -38,19 +38,29 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/ai-credits/packages', { preHandler: app.requireUser }, async () => {
-    const rows = app.db.prepare('SELECT * FROM credit_packages ORDER BY position, id').all() as CreditPackageRow[];
+    const rows = app.db
+      .prepare('SELECT * FROM credit_packages ORDER BY position, id')
+      .all() as CreditPackageRow[];
     return { data: rows.map(present) };
   });
 
   app.post('/ai-credits/purchase', { preHandler: app.requireUser }, async (request, reply) => {
     const body = parseBody(purchaseSchema, request.body);
     const user = currentUser(request);
-    if (user.account_type !== 'corporate') throw refuse.forbidden('AI kredileri kurumsal hesaplar içindir.');
+    if (user.account_type !== 'corporate')
+      throw refuse.forbidden('AI kredileri kurumsal hesaplar içindir.');
     const ctx = entitlementContext(app, request);
     const answer = app.idempotent(request, body.idempotency_key, () => {
-      const pack = app.db.prepare('SELECT * FROM credit_packages WHERE code = ?').get(body.package_code) as CreditPackageRow | undefined;
+      const pack = app.db
+        .prepare('SELECT * FROM credit_packages WHERE code = ?')
+        .get(body.package_code) as CreditPackageRow | undefined;
       if (!pack) throw refuse.field('package_code', 'Bu kredi paketi bulunamadı.');
-      const sub = settleSubscription({ db: app.db, clock: app.clock, userId: user.id, graceDays: app.settings.pastDueGraceDays });
+      const sub = settleSubscription({
+        db: app.db,
+        clock: app.clock,
+        userId: user.id,
+        graceDays: app.settings.pastDueGraceDays,
+      });
       if (!isActive(sub, app.clock.now())) {
         throw new Refusal(409, 'Ek AI kredisi almak için aktif bir kurumsal paketiniz olmalı.', {
           code: 'active_subscription_required',
@@ -58,7 +68,14 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
         });
       }
       const reference = `credit_package:${pack.code}`;
-      debitWallet(app.db, { userId: user.id, amountMinor: pack.price_minor, kind: 'credit_package', reference, description: pack.name, clock: app.clock });
+      debitWallet(app.db, {
+        userId: user.id,
+        amountMinor: pack.price_minor,
+        kind: 'credit_package',
+        reference,
+        description: pack.name,
+        clock: app.clock,
+      });
       const nowMs = app.clock.now();
       grantLot(app.db, {
         userId: user.id,
@@ -69,7 +86,10 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
         reference,
       });
       const balance = currentCreditBalance(ctx);
-      return { status: 201, body: { data: balance, meta: { credit_balance: balance, package: present(pack) } } };
+      return {
+        status: 201,
+        body: { data: balance, meta: { credit_balance: balance, package: present(pack) } },
+      };
     });
     return reply.code(answer.status).send(answer.body);
   });

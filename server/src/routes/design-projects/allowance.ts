@@ -24,47 +24,81 @@ function lira(minor: number): string {
 }
 
 export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/design-projects/:publicId/allowance', { preHandler: app.requireUser }, async (request) => {
-    const project = projectOf(app, request);
-    const user = currentUser(request);
-    return inWriteTransaction(app, () => {
-      const row = draftAllowance(app.db, { user, project, nowMs: app.clock.now(), dailyFreeDrafts: app.settings.dailyFreeDrafts });
-      return { data: presentAllowance(app.db, { user, project, row }) };
-    });
-  });
-
-  app.post('/design-projects/:publicId/purchase-extra-designs', { preHandler: app.requireUser }, async (request, reply) => {
-    const body = parseBody(purchaseSchema, request.body);
-    const project = projectOf(app, request);
-    const user = currentUser(request);
-    if (user.account_type !== 'individual') throw refuse.forbidden('Ek tasarım hakları bireysel hesaplar içindir.');
-    const answer = app.idempotent(request, body.idempotency_key, () => {
-      const pack = app.db.prepare('SELECT * FROM design_addon_packages WHERE code = ?').get(body.package_code) as AddonPackageRow | undefined;
-      if (!pack) throw refuse.field('package_code', 'Bu paket bulunamadı.');
-      const nowMs = app.clock.now();
-      const row = draftAllowance(app.db, { user, project, nowMs, dailyFreeDrafts: app.settings.dailyFreeDrafts });
-      const available = presentAllowance(app.db, { user, project, row }).available_for_addons_minor as number;
-      addPurchasedDesigns(app.db, { row, count: pack.additional_design_count, nowMs });
-      if (pack.price_minor > available) {
-        throw new Refusal(409, `Sipariş tutarınız dışında en az ${lira(pack.price_minor)} kullanılabilir bakiye gerekir.`, {
-          code: 'insufficient_balance',
-          context: { available_for_addons_minor: available, price_minor: pack.price_minor },
+  app.get(
+    '/design-projects/:publicId/allowance',
+    { preHandler: app.requireUser },
+    async (request) => {
+      const project = projectOf(app, request);
+      const user = currentUser(request);
+      return inWriteTransaction(app, () => {
+        const row = draftAllowance(app.db, {
+          user,
+          project,
+          nowMs: app.clock.now(),
+          dailyFreeDrafts: app.settings.dailyFreeDrafts,
         });
-      }
-      debitWallet(app.db, {
-        userId: user.id,
-        amountMinor: pack.price_minor,
-        kind: 'design_addon',
-        reference: `project:${project.public_id}`,
-        description: `+${pack.additional_design_count} tasarım hakkı`,
-        clock: app.clock,
+        return { data: presentAllowance(app.db, { user, project, row }) };
       });
-      const updated = draftAllowance(app.db, { user, project, nowMs, dailyFreeDrafts: app.settings.dailyFreeDrafts });
-      return {
-        status: 201,
-        body: { data: { ...pack }, meta: { allowance: presentAllowance(app.db, { user, project, row: updated }) } },
-      };
-    });
-    return reply.code(answer.status).send(answer.body);
-  });
+    },
+  );
+
+  app.post(
+    '/design-projects/:publicId/purchase-extra-designs',
+    { preHandler: app.requireUser },
+    async (request, reply) => {
+      const body = parseBody(purchaseSchema, request.body);
+      const project = projectOf(app, request);
+      const user = currentUser(request);
+      if (user.account_type !== 'individual')
+        throw refuse.forbidden('Ek tasarım hakları bireysel hesaplar içindir.');
+      const answer = app.idempotent(request, body.idempotency_key, () => {
+        const pack = app.db
+          .prepare('SELECT * FROM design_addon_packages WHERE code = ?')
+          .get(body.package_code) as AddonPackageRow | undefined;
+        if (!pack) throw refuse.field('package_code', 'Bu paket bulunamadı.');
+        const nowMs = app.clock.now();
+        const row = draftAllowance(app.db, {
+          user,
+          project,
+          nowMs,
+          dailyFreeDrafts: app.settings.dailyFreeDrafts,
+        });
+        const available = presentAllowance(app.db, { user, project, row })
+          .available_for_addons_minor as number;
+        addPurchasedDesigns(app.db, { row, count: pack.additional_design_count, nowMs });
+        if (pack.price_minor > available) {
+          throw new Refusal(
+            409,
+            `Sipariş tutarınız dışında en az ${lira(pack.price_minor)} kullanılabilir bakiye gerekir.`,
+            {
+              code: 'insufficient_balance',
+              context: { available_for_addons_minor: available, price_minor: pack.price_minor },
+            },
+          );
+        }
+        debitWallet(app.db, {
+          userId: user.id,
+          amountMinor: pack.price_minor,
+          kind: 'design_addon',
+          reference: `project:${project.public_id}`,
+          description: `+${pack.additional_design_count} tasarım hakkı`,
+          clock: app.clock,
+        });
+        const updated = draftAllowance(app.db, {
+          user,
+          project,
+          nowMs,
+          dailyFreeDrafts: app.settings.dailyFreeDrafts,
+        });
+        return {
+          status: 201,
+          body: {
+            data: { ...pack },
+            meta: { allowance: presentAllowance(app.db, { user, project, row: updated }) },
+          },
+        };
+      });
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
 }

@@ -9,7 +9,14 @@ import { MAX_UPLOAD_BYTES } from '../../studio/rules.js';
 import { allowanceRoutes } from './allowance.js';
 import { createJsonProject } from './create.js';
 import { generationRoutes } from './generation.js';
-import { briefInputSchema, customText, inWriteTransaction, industryKeys, projectOf, requireIndustry } from './shared.js';
+import {
+  briefInputSchema,
+  customText,
+  inWriteTransaction,
+  industryKeys,
+  projectOf,
+  requireIndustry,
+} from './shared.js';
 import { createUploadProject } from './upload.js';
 
 const patchSchema = z.object({
@@ -23,10 +30,19 @@ const pageQuery = z.object({
   per_page: z.coerce.number().int().min(1).max(50).default(20),
 });
 
-function listPage(app: FastifyInstance, userId: number, query: z.infer<typeof pageQuery>): Record<string, unknown> {
-  const total = app.db.prepare('SELECT COUNT(*) FROM design_projects WHERE user_id = ?').pluck().get(userId) as number;
+function listPage(
+  app: FastifyInstance,
+  userId: number,
+  query: z.infer<typeof pageQuery>,
+): Record<string, unknown> {
+  const total = app.db
+    .prepare('SELECT COUNT(*) FROM design_projects WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
   const rows = app.db
-    .prepare('SELECT * FROM design_projects WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare(
+      'SELECT * FROM design_projects WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(userId, query.per_page, (query.page - 1) * query.per_page) as ProjectRow[];
   return {
     data: rows.map((row) => presentProject(app.db, row)),
@@ -37,11 +53,18 @@ function listPage(app: FastifyInstance, userId: number, query: z.infer<typeof pa
   };
 }
 
-export async function designProjectRoutes(app: FastifyInstance, options: { generator: DesignGenerator }): Promise<void> {
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 } });
+export async function designProjectRoutes(
+  app: FastifyInstance,
+  options: { generator: DesignGenerator },
+): Promise<void> {
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
+  });
 
   app.post('/design-projects', { preHandler: app.requireUser }, async (request, reply) =>
-    request.isMultipart() ? createUploadProject(app, request, reply) : createJsonProject({ app, generator: options.generator }, request, reply),
+    request.isMultipart()
+      ? createUploadProject(app, request, reply)
+      : createJsonProject({ app, generator: options.generator }, request, reply),
   );
 
   app.patch('/design-projects/:publicId', { preHandler: app.requireUser }, async (request) => {
@@ -54,7 +77,9 @@ export async function designProjectRoutes(app: FastifyInstance, options: { gener
         industryId: body.industry_id,
         // The app sends the custom text only with the "other" industry, so a new industry without it clears it.
         industryCustomText:
-          body.industry_id === undefined && body.industry_custom_text === undefined ? undefined : customText(body.industry_custom_text),
+          body.industry_id === undefined && body.industry_custom_text === undefined
+            ? undefined
+            : customText(body.industry_custom_text),
         input: body.input,
         nowMs: app.clock.now(),
       }),

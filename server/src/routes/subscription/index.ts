@@ -29,7 +29,12 @@ const planSchema = z.object({
 const keyOnlySchema = z.object({ idempotency_key: idempotencyKeySchema });
 
 function contextOf(app: FastifyInstance, request: FastifyRequest): SubscriptionContext {
-  return { db: app.db, clock: app.clock, userId: currentUser(request).id, graceDays: app.settings.pastDueGraceDays };
+  return {
+    db: app.db,
+    clock: app.clock,
+    userId: currentUser(request).id,
+    graceDays: app.settings.pastDueGraceDays,
+  };
 }
 
 function corporateOnly(request: FastifyRequest): void {
@@ -50,7 +55,9 @@ function currentAnswer(ctx: SubscriptionContext): { data: unknown; meta: Record<
 }
 
 export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/subscription/plans', { preHandler: app.requireUser }, async () => ({ data: listPlans(app.db).map(presentPlan) }));
+  app.get('/subscription/plans', { preHandler: app.requireUser }, async () => ({
+    data: listPlans(app.db).map(presentPlan),
+  }));
 
   app.get('/subscription/current', { preHandler: app.requireUser }, async (request) =>
     inWriteTransaction(app, () => currentAnswer(contextOf(app, request))),
@@ -79,8 +86,10 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/subscription/upgrade', { preHandler: app.requireUser }, async (request, reply) => {
     const body = parseBody(planSchema, request.body);
-    const answer = await change(request, body.idempotency_key, (ctx) =>
-      upgradePlan(ctx, planForSale(ctx.db, body.plan_code), body.billing_period).sub,
+    const answer = await change(
+      request,
+      body.idempotency_key,
+      (ctx) => upgradePlan(ctx, planForSale(ctx.db, body.plan_code), body.billing_period).sub,
     );
     return reply.code(answer.status).send(answer.body);
   });
@@ -91,7 +100,9 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
   ] as const) {
     app.post(path, { preHandler: app.requireUser }, async (request, reply) => {
       const body = parseBody(keyOnlySchema, request.body);
-      const answer = await change(request, body.idempotency_key, (ctx) => setCancelAtPeriodEnd(ctx, cancel));
+      const answer = await change(request, body.idempotency_key, (ctx) =>
+        setCancelAtPeriodEnd(ctx, cancel),
+      );
       return reply.code(answer.status).send(answer.body);
     });
   }

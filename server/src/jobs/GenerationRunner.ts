@@ -1,0 +1,136 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { isoAt, type Clock } from '../clock.js';
+import type { Db } from '../db/database.js';
+import type { DesignGenerator } from '../generator/index.js';
+import type { Storage } from '../plugins/storage.js';
+import { generationRequest, insertVariant, type ProjectRow } from '../studio/projects.js';
+import {
+  failJob,
+  findJob,
+  openJobs,
+  PREPARATION_STEPS,
+  progressOfStep,
+  type JobRow,
+} from './generationJobs.js';
+
+export interface RunnerDeps {
+  db: Db;
+  clock: Clock;
+  storage: Storage;
+  generator: DesignGenerator;
+  stepMs: number;
+  maxAttempts: number;
+  log: FastifyBaseLogger;
+}
+
+/**
+ * Moves the stored generation jobs forward one step per tick and renders them at the end.
+ * All state is in the database, so jobs left open by a stop or a crash carry on after the next
+ * start; a job whose rendering keeps failing is ended and refunded.
+ */
+export class GenerationRunner {
+  private timer: NodeJS.Timeout | null = null;
+  private readonly rendering = new Map<number, Promise<void>>();
+  private stopped = true;
+
+  constructor(private readonly deps: RunnerDeps) {}
+
+  start(): void {
+    this.stopped = false;
+    this.schedule();
+  }
+
+  /** Stops ticking and waits for renderings under way, so nothing touches the database after it. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    await Promise.allSettled([...this.rendering.values()]);
+  }
+
+  private schedule(): void {
+    if (this.stopped) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.tick();
+      this.schedule();
+    }, this.deps.stepMs);
+  }
+
+  private tick(): void {
+    try {
+      for (const job of openJobs(this.deps.db)) {
+        if (this.rendering.has(job.id)) continue;
+        if (job.step < PREPARATION_STEPS) this.advance(job);
+        else this.beginRender(job);
+      }
+    } catch (error) {
+      this.deps.log.error({ err: error }, 'generation tick failed');
+    }
+  }
+
+  private advance(job: JobRow): void {
+    const step = job.step + 1;
+    this.deps.db
+      .prepare(
+        `UPDATE generation_jobs SET status = 'running', step = ?, progress = ?, updated_at = ? WHERE id = ? AND status IN ('queued', 'running')`,
+      )
+      .run(step, progressOfStep(step), isoAt(this.deps.clock.now()), job.id);
+  }
+
+  private beginRender(job: JobRow): void {
+    const attempts = job.attempts + 1;
+    if (attempts > this.deps.maxAttempts) {
+      failJob(this.deps.db, {
+        jobId: job.id,
+        error: 'rendering did not finish',
+        clock: this.deps.clock,
+      });
+      return;
+    }
+    this.deps.db
+      .prepare('UPDATE generation_jobs SET attempts = ?, updated_at = ? WHERE id = ?')
+      .run(attempts, isoAt(this.deps.clock.now()), job.id);
+    const work = this.render(job)
+      .catch((error: unknown) => {
+        this.deps.log.warn({ err: error, jobId: job.id }, 'generation failed');
+        failJob(this.deps.db, {
+          jobId: job.id,
+          error: error instanceof Error ? error.message : String(error),
+          clock: this.deps.clock,
+        });
+      })
+      .finally(() => this.rendering.delete(job.id));
+    this.rendering.set(job.id, work);
+  }
+
+  private async render(job: JobRow): Promise<void> {
+    const { db, storage, generator, clock } = this.deps;
+    const project = db.prepare('SELECT * FROM design_projects WHERE id = ?').get(job.project_id) as
+      ProjectRow | undefined;
+    if (!project) throw new Error('project is gone');
+    const proposals = await generator.generate(generationRequest(db, project, job.concept_count));
+    if (proposals.length === 0) throw new Error('the generator made no proposal');
+    const paths = await Promise.all(
+      proposals.map((p) => storage.save(p.png, { folder: 'proofs', extension: 'png' })),
+    );
+    db.transaction(() => {
+      const current = findJob(db, job.id);
+      if (!current || current.status !== 'running') return;
+      const nowMs = clock.now();
+      proposals.forEach((p, i) =>
+        insertVariant(db, {
+          projectId: project.id,
+          jobId: job.id,
+          style: p.style,
+          name: p.name,
+          proofPath: paths[i],
+          nowMs,
+        }),
+      );
+      db.prepare(
+        `UPDATE generation_jobs SET status = 'ready', progress = 100, finished_at = ?, updated_at = ? WHERE id = ?`,
+      ).run(isoAt(nowMs), isoAt(nowMs), job.id);
+    }).immediate();
+  }
+}

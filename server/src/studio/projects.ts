@@ -1,0 +1,220 @@
+import { randomUUID } from 'node:crypto';
+import { isoAt } from '../clock.js';
+import type { Db } from '../db/database.js';
+import { presentDesignVariant, type DesignVariantRow } from '../designs/designVariants.js';
+import { refuse } from '../http/refusal.js';
+import type { BriefField, GenerateRequest } from '../generator/index.js';
+
+export type ProjectMode = 'ai_new' | 'template' | 'upload';
+
+export interface ProjectRow {
+  id: number;
+  public_id: string;
+  user_id: number;
+  product_variant_id: number;
+  industry_id: number | null;
+  industry_custom_text: string | null;
+  mode: ProjectMode;
+  design_template_id: number | null;
+  input: string;
+  is_print_order_intended: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NewProject {
+  userId: number;
+  variantId: number;
+  industryId: number | null;
+  industryCustomText: string | null;
+  mode: ProjectMode;
+  templateId?: number | null;
+  input: Record<string, unknown>;
+  printOrderIntended?: boolean;
+  nowMs: number;
+}
+
+export const projectNotFound = (): Error => refuse.notFound('Tasarım projesi bulunamadı.');
+
+export function createProject(db: Db, project: NewProject): ProjectRow {
+  const now = isoAt(project.nowMs);
+  const id = db
+    .prepare(
+      `INSERT INTO design_projects (public_id, user_id, product_variant_id, industry_id, industry_custom_text, mode,
+         design_template_id, input, is_print_order_intended, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      randomUUID(),
+      project.userId,
+      project.variantId,
+      project.industryId,
+      project.industryCustomText,
+      project.mode,
+      project.templateId ?? null,
+      JSON.stringify(project.input),
+      project.printOrderIntended === false ? 0 : 1,
+      now,
+      now,
+    ).lastInsertRowid;
+  return db.prepare('SELECT * FROM design_projects WHERE id = ?').get(id) as ProjectRow;
+}
+
+/** One of the account's own projects; another account's project reads as missing (404). */
+export function ownedProject(db: Db, userId: number, publicId: string): ProjectRow {
+  const row = db
+    .prepare('SELECT * FROM design_projects WHERE public_id = ? AND user_id = ?')
+    .get(publicId, userId) as ProjectRow | undefined;
+  if (!row) throw projectNotFound();
+  return row;
+}
+
+export function updateBrief(
+  db: Db,
+  options: {
+    project: ProjectRow;
+    industryId?: number;
+    industryCustomText?: string | null;
+    input?: Record<string, unknown>;
+    nowMs: number;
+  },
+): ProjectRow {
+  const { project } = options;
+  db.prepare(
+    `UPDATE design_projects SET industry_id = ?, industry_custom_text = ?, input = ?, updated_at = ? WHERE id = ?`,
+  ).run(
+    options.industryId ?? project.industry_id,
+    options.industryCustomText !== undefined
+      ? options.industryCustomText
+      : project.industry_custom_text,
+    options.input !== undefined ? JSON.stringify(options.input) : project.input,
+    isoAt(options.nowMs),
+    project.id,
+  );
+  return db.prepare('SELECT * FROM design_projects WHERE id = ?').get(project.id) as ProjectRow;
+}
+
+export function insertVariant(
+  db: Db,
+  variant: {
+    projectId: number;
+    jobId?: number;
+    style: string;
+    name: string;
+    proofPath: string;
+    nowMs: number;
+  },
+): DesignVariantRow {
+  const now = isoAt(variant.nowMs);
+  const id = db
+    .prepare(
+      `INSERT INTO design_variants (project_id, style, name, proof_path, generation_job_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      variant.projectId,
+      variant.style,
+      variant.name,
+      variant.proofPath,
+      variant.jobId ?? null,
+      now,
+      now,
+    ).lastInsertRowid;
+  return db.prepare('SELECT * FROM design_variants WHERE id = ?').get(id) as DesignVariantRow;
+}
+
+export function projectDesigns(db: Db, projectId: number): Record<string, unknown>[] {
+  const rows = db
+    .prepare('SELECT * FROM design_variants WHERE project_id = ? ORDER BY id')
+    .all(projectId) as DesignVariantRow[];
+  return rows.map(presentDesignVariant);
+}
+
+export function presentProject(db: Db, project: ProjectRow): Record<string, unknown> {
+  return {
+    public_id: project.public_id,
+    mode: project.mode,
+    product_variant_id: project.product_variant_id,
+    industry_id: project.industry_id,
+    industry_custom_text: project.industry_custom_text,
+    design_template_id: project.design_template_id,
+    input: JSON.parse(project.input) as unknown,
+    is_print_order_intended: project.is_print_order_intended === 1,
+    created_at: project.created_at,
+    updated_at: project.updated_at,
+    designs: projectDesigns(db, project.id),
+  };
+}
+
+interface BriefSourceRow {
+  kind: string;
+  product_name: string;
+  design_input_schema: string;
+  size: string;
+  width_mm: number;
+  height_mm: number;
+  industry_slug: string | null;
+  industry_name: string | null;
+  palette: string | null;
+}
+
+function schemaFields(schema: string): BriefField[] {
+  try {
+    const parsed = JSON.parse(schema) as {
+      fields?: { key?: unknown; type?: unknown; label?: unknown }[];
+    };
+    return (parsed.fields ?? [])
+      .filter((f) => typeof f.key === 'string')
+      .map((f) => ({
+        key: String(f.key),
+        type: String(f.type ?? 'text'),
+        label: typeof f.label === 'string' ? f.label : undefined,
+      }));
+  } catch {
+    return [];
+  }
+}
+
+function paletteList(palette: string | null): string[] {
+  try {
+    const list: unknown = JSON.parse(palette ?? '[]');
+    return Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** What the generator needs to know of a project: product, size, brief schema and industry. */
+export function generationRequest(db: Db, project: ProjectRow, count: number): GenerateRequest {
+  const row = db
+    .prepare(
+      `SELECT p.kind, p.name AS product_name, p.design_input_schema, v.size, v.width_mm, v.height_mm,
+              i.slug AS industry_slug, i.name AS industry_name, i.palette
+         FROM variants v JOIN products p ON p.id = v.product_id
+         LEFT JOIN industries i ON i.id = ?
+        WHERE v.id = ?`,
+    )
+    .get(project.industry_id, project.product_variant_id) as BriefSourceRow | undefined;
+  if (!row)
+    throw new Error(
+      `variant ${project.product_variant_id} of project ${project.public_id} is gone`,
+    );
+  return {
+    product: {
+      kind: row.kind,
+      name: row.product_name,
+      widthMm: row.width_mm,
+      heightMm: row.height_mm,
+      sizeText: row.size,
+    },
+    industry: {
+      slug: row.industry_slug ?? '',
+      name: row.industry_name ?? '',
+      customText: project.industry_custom_text,
+      palette: paletteList(row.palette),
+    },
+    input: JSON.parse(project.input) as Record<string, unknown>,
+    fields: schemaFields(row.design_input_schema),
+    count,
+  };
+}

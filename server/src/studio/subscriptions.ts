@@ -1,0 +1,400 @@
+import { isoAt, type Clock } from '../clock.js';
+import type { Db } from '../db/database.js';
+import { Refusal } from '../http/refusal.js';
+import { debitWallet } from '../wallet/ledger.js';
+import { grantLot, presentCreditBalance, unitTotals } from './credits.js';
+import { addDays, addMonths } from './dates.js';
+
+export type BillingPeriod = 'monthly' | 'yearly';
+
+export interface PlanRow {
+  id: number;
+  code: string;
+  name: string;
+  monthly_price_minor: number;
+  yearly_price_minor: number;
+  monthly_credit_units: number;
+  is_available_for_new_sales: number;
+  position: number;
+}
+
+export interface SubscriptionRow {
+  id: number;
+  user_id: number;
+  subscription_plan_id: number;
+  plan_snapshot_json: string;
+  billing_period: BillingPeriod;
+  period_price_minor: number;
+  status: 'active' | 'past_due' | 'ended';
+  starts_at: string;
+  billing_period_start: string;
+  ends_at: string;
+  current_period_start: string;
+  current_period_end: string;
+  cancel_at_period_end: number;
+  past_due_grace_ends_at: string | null;
+  ended_at: string | null;
+}
+
+interface PlanSnapshot {
+  code: string;
+  name: string;
+  monthly_credit_units: number;
+  monthly_price_minor: number;
+  yearly_price_minor: number;
+}
+
+export interface SubscriptionContext {
+  db: Db;
+  clock: Clock;
+  userId: number;
+  graceDays: number;
+}
+
+const ms = (iso: string): number => Date.parse(iso);
+
+export function listPlans(db: Db): PlanRow[] {
+  return db.prepare('SELECT * FROM subscription_plans ORDER BY position, id').all() as PlanRow[];
+}
+
+export function presentPlan(plan: PlanRow): Record<string, unknown> {
+  return {
+    id: plan.id,
+    code: plan.code,
+    name: plan.name,
+    monthly_price_minor: plan.monthly_price_minor,
+    yearly_price_minor: plan.yearly_price_minor,
+    monthly_credit_units: plan.monthly_credit_units,
+    is_available_for_new_sales: plan.is_available_for_new_sales === 1,
+  };
+}
+
+export function currentSubscription(db: Db, userId: number): SubscriptionRow | undefined {
+  return db
+    .prepare(`SELECT * FROM subscriptions WHERE user_id = ? AND status IN ('active', 'past_due')`)
+    .get(userId) as SubscriptionRow | undefined;
+}
+
+function snapshotOf(sub: SubscriptionRow): PlanSnapshot {
+  return JSON.parse(sub.plan_snapshot_json) as PlanSnapshot;
+}
+
+function priceOf(plan: PlanSnapshot | PlanRow, period: BillingPeriod): number {
+  return period === 'yearly' ? plan.yearly_price_minor : plan.monthly_price_minor;
+}
+
+export function isActive(sub: SubscriptionRow | undefined, now: number): boolean {
+  return sub !== undefined && sub.status === 'active' && ms(sub.ends_at) > now;
+}
+
+function balanceOf(db: Db, userId: number): number {
+  return db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(userId) as number;
+}
+
+function update(ctx: SubscriptionContext, id: number, fields: Partial<SubscriptionRow>): void {
+  const keys = Object.keys(fields);
+  const sets = keys.map((k) => `${k} = @${k}`).join(', ');
+  ctx.db.prepare(`UPDATE subscriptions SET ${sets}, updated_at = @updated_at WHERE id = @id`).run({
+    ...fields,
+    id,
+    updated_at: isoAt(ctx.clock.now()),
+  });
+}
+
+/** Starts a billing period at `start`: sets its dates and grants the first month's credits. */
+function startPeriod(ctx: SubscriptionContext, sub: SubscriptionRow, start: number): void {
+  const months = sub.billing_period === 'yearly' ? 12 : 1;
+  const monthEnd = addMonths(start, 1);
+  update(ctx, sub.id, {
+    status: 'active',
+    billing_period_start: isoAt(start),
+    ends_at: isoAt(addMonths(start, months)),
+    current_period_start: isoAt(start),
+    current_period_end: isoAt(monthEnd),
+    past_due_grace_ends_at: null,
+  });
+  grantMonth(ctx, sub, monthEnd);
+}
+
+function grantMonth(ctx: SubscriptionContext, sub: SubscriptionRow, monthEnd: number): void {
+  if (monthEnd <= ctx.clock.now()) return;
+  grantLot(ctx.db, {
+    userId: sub.user_id,
+    source: 'subscription',
+    subscriptionId: sub.id,
+    units: snapshotOf(sub).monthly_credit_units,
+    nowIso: isoAt(ctx.clock.now()),
+    expiresAt: isoAt(monthEnd),
+    reference: `subscription:${sub.id}`,
+  });
+}
+
+function charge(ctx: SubscriptionContext, sub: SubscriptionRow, kind: string): void {
+  debitWallet(ctx.db, {
+    userId: sub.user_id,
+    amountMinor: sub.period_price_minor,
+    kind,
+    reference: `subscription:${sub.id}`,
+    description: `${snapshotOf(sub).name} paketi`,
+    clock: ctx.clock,
+  });
+}
+
+/** Credit months count from the start of the billing period, so short months do not drift. */
+function nextMonthEnd(billingStart: number, monthEnd: number, end: number): number {
+  for (let k = 1; k <= 12; k += 1) {
+    const candidate = addMonths(billingStart, k);
+    if (candidate > monthEnd) return Math.min(candidate, end);
+  }
+  return end;
+}
+
+/** One step of bringing an active subscription up to now; false when nothing was due. */
+function settleActive(ctx: SubscriptionContext, sub: SubscriptionRow, now: number): boolean {
+  const monthEnd = ms(sub.current_period_end);
+  const end = ms(sub.ends_at);
+  if (monthEnd <= now && monthEnd < end) {
+    const nextEnd = nextMonthEnd(ms(sub.billing_period_start), monthEnd, end);
+    update(ctx, sub.id, {
+      current_period_start: sub.current_period_end,
+      current_period_end: isoAt(nextEnd),
+    });
+    grantMonth(ctx, sub, nextEnd);
+    return true;
+  }
+  if (end > now) return false;
+  if (sub.cancel_at_period_end === 1) {
+    update(ctx, sub.id, { status: 'ended', ended_at: sub.ends_at });
+    return false;
+  }
+  if (balanceOf(ctx.db, sub.user_id) >= sub.period_price_minor) {
+    charge(ctx, sub, 'subscription_renewal');
+    startPeriod(ctx, sub, end);
+    return true;
+  }
+  update(ctx, sub.id, {
+    status: 'past_due',
+    past_due_grace_ends_at: isoAt(addDays(end, ctx.graceDays)),
+  });
+  return true;
+}
+
+function settlePastDue(ctx: SubscriptionContext, sub: SubscriptionRow, now: number): boolean {
+  const graceEnd = ms(sub.past_due_grace_ends_at ?? sub.ends_at);
+  if (graceEnd <= now) {
+    update(ctx, sub.id, { status: 'ended', ended_at: isoAt(graceEnd) });
+    return false;
+  }
+  if (balanceOf(ctx.db, sub.user_id) < sub.period_price_minor) return false;
+  charge(ctx, sub, 'subscription_renewal');
+  startPeriod(ctx, sub, now);
+  return true;
+}
+
+/**
+ * Brings the account's subscription up to the clock: monthly credit grants, renewals paid from
+ * the balance, past due when it does not suffice, the end after a cancellation or the grace period.
+ * Runs inside the caller's write transaction.
+ */
+export function settleSubscription(ctx: SubscriptionContext): SubscriptionRow | undefined {
+  for (let guard = 0; guard < 10_000; guard += 1) {
+    const sub = currentSubscription(ctx.db, ctx.userId);
+    if (!sub) return undefined;
+    const now = ctx.clock.now();
+    const moved =
+      sub.status === 'active' ? settleActive(ctx, sub, now) : settlePastDue(ctx, sub, now);
+    if (!moved) return currentSubscription(ctx.db, ctx.userId);
+  }
+  throw new Error(`subscription of user ${ctx.userId} did not settle`);
+}
+
+export function activePlanUnits(sub: SubscriptionRow | undefined, now: number): number | null {
+  return sub && isActive(sub, now) ? snapshotOf(sub).monthly_credit_units : null;
+}
+
+export function creditBalance(
+  ctx: SubscriptionContext,
+  sub: SubscriptionRow | undefined,
+): Record<string, unknown> {
+  const now = ctx.clock.now();
+  return presentCreditBalance(
+    unitTotals(ctx.db, ctx.userId, isoAt(now)),
+    activePlanUnits(sub, now),
+  );
+}
+
+/** The unused value of the paid period, prorated by time, whole kuruş rounded down. */
+export function upgradeCredit(sub: SubscriptionRow | undefined, now: number): number {
+  if (!sub || !isActive(sub, now)) return 0;
+  const start = ms(sub.billing_period_start);
+  const end = ms(sub.ends_at);
+  return Math.floor((sub.period_price_minor * (end - now)) / (end - start));
+}
+
+export function presentSubscription(sub: SubscriptionRow): Record<string, unknown> {
+  return {
+    id: sub.id,
+    status: sub.status,
+    subscription_plan_id: sub.subscription_plan_id,
+    plan_snapshot_json: snapshotOf(sub),
+    billing_period: sub.billing_period,
+    period_price_minor: sub.period_price_minor,
+    starts_at: sub.starts_at,
+    current_period_start: sub.current_period_start,
+    current_period_end: sub.current_period_end,
+    ends_at: sub.ends_at,
+    cancel_at_period_end: sub.cancel_at_period_end === 1,
+    past_due_grace_ends_at: sub.past_due_grace_ends_at,
+  };
+}
+
+function snapshot(plan: PlanRow): string {
+  const { code, name, monthly_credit_units, monthly_price_minor, yearly_price_minor } = plan;
+  return JSON.stringify({
+    code,
+    name,
+    monthly_credit_units,
+    monthly_price_minor,
+    yearly_price_minor,
+  });
+}
+
+export function planForSale(db: Db, code: string): PlanRow {
+  const plan = db.prepare('SELECT * FROM subscription_plans WHERE code = ?').get(code) as
+    PlanRow | undefined;
+  if (!plan)
+    throw new Refusal(422, 'Bu paket bulunamadı.', {
+      code: 'unknown_plan',
+      errors: { plan_code: ['Bu paket bulunamadı.'] },
+    });
+  if (plan.is_available_for_new_sales !== 1) {
+    throw new Refusal(422, 'Bu paket artık satışta değil.', {
+      code: 'plan_not_for_sale',
+      errors: { plan_code: ['Bu paket artık satışta değil.'] },
+    });
+  }
+  return plan;
+}
+
+export function purchasePlan(
+  ctx: SubscriptionContext,
+  plan: PlanRow,
+  period: BillingPeriod,
+): SubscriptionRow {
+  const now = ctx.clock.now();
+  const current = settleSubscription(ctx);
+  if (isActive(current, now)) {
+    throw new Refusal(
+      409,
+      'Zaten aktif bir aboneliğiniz var. Daha fazla kredi için üst pakete geçebilirsiniz.',
+      {
+        code: 'subscription_already_active',
+      },
+    );
+  }
+  if (current) update(ctx, current.id, { status: 'ended', ended_at: isoAt(now) });
+  const nowIso = isoAt(now);
+  const id = Number(
+    ctx.db
+      .prepare(
+        `INSERT INTO subscriptions (user_id, subscription_plan_id, plan_snapshot_json, billing_period, period_price_minor,
+           status, starts_at, billing_period_start, ends_at, current_period_start, current_period_end, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        ctx.userId,
+        plan.id,
+        snapshot(plan),
+        period,
+        priceOf(plan, period),
+        nowIso,
+        nowIso,
+        nowIso,
+        nowIso,
+        nowIso,
+        nowIso,
+        nowIso,
+      ).lastInsertRowid,
+  );
+  const sub = currentSubscription(ctx.db, ctx.userId) as SubscriptionRow;
+  charge(ctx, sub, 'subscription_purchase');
+  startPeriod(ctx, sub, now);
+  return ctx.db.prepare('SELECT * FROM subscriptions WHERE id = ?').get(id) as SubscriptionRow;
+}
+
+function requireActive(ctx: SubscriptionContext, message: string): SubscriptionRow {
+  const sub = settleSubscription(ctx);
+  if (!sub || !isActive(sub, ctx.clock.now())) {
+    throw new Refusal(409, message, {
+      code: 'active_subscription_required',
+      context: { has_active_subscription: false },
+    });
+  }
+  return sub;
+}
+
+/**
+ * Moves to a plan with more credits at once: a new billing period starts now, the unused value of
+ * the old one is deducted from its price, and this month's unused credits move into the new month.
+ */
+export function upgradePlan(
+  ctx: SubscriptionContext,
+  plan: PlanRow,
+  period: BillingPeriod,
+): { sub: SubscriptionRow; chargedMinor: number } {
+  const sub = requireActive(ctx, 'Paket yükseltmek için aktif bir aboneliğiniz olmalı.');
+  if (plan.monthly_credit_units <= snapshotOf(sub).monthly_credit_units) {
+    throw new Refusal(422, 'Yalnızca daha fazla kredi veren bir pakete geçebilirsiniz.', {
+      code: 'not_an_upgrade',
+      errors: { plan_code: ['Yalnızca daha fazla kredi veren bir pakete geçebilirsiniz.'] },
+    });
+  }
+  const now = ctx.clock.now();
+  const price = priceOf(plan, period);
+  const chargedMinor = Math.max(0, price - upgradeCredit(sub, now));
+  update(ctx, sub.id, {
+    subscription_plan_id: plan.id,
+    plan_snapshot_json: snapshot(plan),
+    billing_period: period,
+    period_price_minor: price,
+    cancel_at_period_end: 0,
+  });
+  if (chargedMinor > 0) {
+    debitWallet(ctx.db, {
+      userId: ctx.userId,
+      amountMinor: chargedMinor,
+      kind: 'subscription_upgrade',
+      reference: `subscription:${sub.id}`,
+      description: `${plan.name} paketine geçiş`,
+      clock: ctx.clock,
+    });
+  }
+  const monthEnd = isoAt(addMonths(now, 1));
+  ctx.db
+    .prepare(
+      `UPDATE credit_lots SET expires_at = ? WHERE subscription_id = ? AND units_left > 0 AND expires_at > ?`,
+    )
+    .run(monthEnd, sub.id, isoAt(now));
+  const upgraded = ctx.db
+    .prepare('SELECT * FROM subscriptions WHERE id = ?')
+    .get(sub.id) as SubscriptionRow;
+  startPeriod(ctx, upgraded, now);
+  return { sub: currentSubscription(ctx.db, ctx.userId) as SubscriptionRow, chargedMinor };
+}
+
+export function setCancelAtPeriodEnd(ctx: SubscriptionContext, cancel: boolean): SubscriptionRow {
+  const sub = requireActive(
+    ctx,
+    cancel
+      ? 'İptal edilecek aktif bir aboneliğiniz yok.'
+      : 'Devam ettirilecek aktif bir aboneliğiniz yok.',
+  );
+  if ((sub.cancel_at_period_end === 1) === cancel) {
+    const message = cancel
+      ? 'Aboneliğiniz zaten dönem sonunda sona erecek.'
+      : 'Geri alınacak bir iptal talebiniz yok.';
+    throw new Refusal(409, message, { code: cancel ? 'already_cancelled' : 'not_cancelled' });
+  }
+  update(ctx, sub.id, { cancel_at_period_end: cancel ? 1 : 0 });
+  return currentSubscription(ctx.db, ctx.userId) as SubscriptionRow;
+}
