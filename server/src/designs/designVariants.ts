@@ -13,7 +13,11 @@ export interface DesignVariantRow {
 }
 
 /** A design variant of one of the account's own projects; another account's reads as missing. */
-export function findOwnedDesignVariant(db: Db, userId: number, id: number): DesignVariantRow | undefined {
+export function findOwnedDesignVariant(
+  db: Db,
+  userId: number,
+  id: number,
+): DesignVariantRow | undefined {
   return db
     .prepare(
       `SELECT v.* FROM design_variants v

@@ -12,12 +12,23 @@ export interface LedgerEntry {
 }
 
 function record(db: Db, entry: LedgerEntry, signed: number): number {
-  const balance = db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(entry.userId) as number;
+  const balance = db
+    .prepare('SELECT balance_minor FROM users WHERE id = ?')
+    .pluck()
+    .get(entry.userId) as number;
   db.prepare(
     `INSERT INTO wallet_transactions
        (user_id, amount_minor, balance_after_minor, kind, reference, description, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(entry.userId, signed, balance, entry.kind, entry.reference ?? null, entry.description ?? '', nowIso(entry.clock));
+  ).run(
+    entry.userId,
+    signed,
+    balance,
+    entry.kind,
+    entry.reference ?? null,
+    entry.description ?? '',
+    nowIso(entry.clock),
+  );
   return balance;
 }
 
@@ -43,7 +54,10 @@ export function debitWallet(db: Db, entry: LedgerEntry): number {
     )
     .run(entry.amountMinor, nowIso(entry.clock), entry.userId, entry.amountMinor).changes;
   if (changed === 0) {
-    const balance = db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(entry.userId) as number;
+    const balance = db
+      .prepare('SELECT balance_minor FROM users WHERE id = ?')
+      .pluck()
+      .get(entry.userId) as number;
     throw insufficientBalance(balance, entry.amountMinor);
   }
   return record(db, entry, -entry.amountMinor);

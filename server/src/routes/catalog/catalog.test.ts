@@ -75,12 +75,12 @@ test('a product carries variants with both prices, templates and a schema of eve
     );
   }
 
-  const card = products.find((product) => product.slug === 'standart-kartvizit');
+  const card = products.find((product) => String(product.slug) === 'standart-kartvizit');
   assert.ok(card);
   const types = new Set(items(card.design_input_schema.fields).map((field) => String(field.type)));
   assert.deepEqual([...types].sort(), [...fieldTypes].sort());
   const styleField = items(card.design_input_schema.fields).find(
-    (field) => field.type === 'select',
+    (field) => String(field.type) === 'select',
   );
   assert.ok(styleField);
   const options = items(styleField.options).map(String);
@@ -103,7 +103,7 @@ test('industries are a list that includes the "other" industry; unknown products
       (industry) => typeof industry.id === 'number' && typeof industry.name === 'string',
     ),
   );
-  assert.ok(industries.some((industry) => industry.slug === 'diger'));
+  assert.ok(industries.some((industry) => String(industry.slug) === 'diger'));
 
   const missing = await server.api('GET', '/catalog/products/olmayan-urun');
   assert.equal(missing.status, 404);
