@@ -50,6 +50,6 @@ export function BrandLogo({ size, light }: BrandLogoProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 7 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 7 },
   wordMark: { ...roboto(800), letterSpacing: -1.1 },
 });

@@ -1,5 +1,120 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AuthController } from '../../core/auth/AuthController';
+import { authProvider } from '../../core/auth/authProvider';
+import { useService } from '../../core/ContainerProvider';
+import { useNavigator } from '../../core/navigation';
+import { roboto } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { useObservable } from '../../core/useObservable';
+import { useScreenState } from '../../core/useScreenState';
+import { BrandLogo } from '../../core/widgets/BrandLogo';
+import { ErrorBox } from '../../core/widgets/ErrorBox';
+import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { TextField } from '../../core/widgets/TextField';
+import { FieldLabel } from './FieldLabel';
+import { LoginState } from './LoginState';
+import { PasswordHelpDialog } from './PasswordHelpDialog';
 
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const auth = useService(authProvider);
+  const nav = useNavigator();
+  const state = useScreenState(() => new LoginState({ auth, nav }));
+  return <LoginView state={state} auth={auth} />;
 }
+
+export function LoginView({ state, auth }: { state: LoginState; auth: AuthController }) {
+  const fields = useObservable(state);
+  const session = useObservable(auth);
+  const [helpShown, setHelpShown] = useState(false);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <BrandLogo size={36} light={false} />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Tekrar hoş geldiniz! 👋
+        </Text>
+        <Text style={styles.subheading}>Hesabınıza giriş yaparak devam edin.</Text>
+        <FieldLabel text="E-posta" />
+        <TextField
+          accessibilityLabel="E-posta"
+          value={fields.emailInput}
+          onChangeText={(text) => state.setEmail(text)}
+          placeholder="ornek@firma.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+        />
+        <FieldLabel text="Şifre" />
+        <TextField
+          accessibilityLabel="Şifre"
+          value={fields.passwordInput}
+          onChangeText={(text) => state.setPassword(text)}
+          placeholder="Şifrenizi girin"
+          secureTextEntry={fields.obscurePassword}
+          autoCapitalize="none"
+          autoComplete="password"
+          onSubmitEditing={() => void state.login()}
+          right={
+            <TextInput.Icon
+              icon={fields.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+              accessibilityLabel={fields.obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle'}
+              color={palette.muted}
+              forceTextInputFocus={false}
+              onPress={() => state.togglePasswordVisibility()}
+            />
+          }
+        />
+        <Button
+          mode="text"
+          style={styles.forgot}
+          textColor={palette.accent}
+          onPress={() => setHelpShown(true)}
+        >
+          Şifremi Unuttum?
+        </Button>
+        {session.error !== null ? <ErrorBox text={session.error} /> : null}
+        <PrimaryButton
+          label="Giriş Yap"
+          busy={session.loading}
+          onPress={() => void state.login()}
+          style={styles.submit}
+        />
+        <View style={styles.registerLine}>
+          <Text style={styles.registerPrompt}>Hesabınız yok mu? </Text>
+          <Text
+            style={styles.registerLink}
+            accessibilityRole="link"
+            onPress={() => state.openRegistration()}
+            suppressHighlighting
+          >
+            Kayıt Ol
+          </Text>
+        </View>
+      </ScrollView>
+      <PasswordHelpDialog visible={helpShown} onClose={() => setHelpShown(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  column: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 32, flexGrow: 1 },
+  logo: { alignSelf: 'flex-start' },
+  heading: { ...roboto(800), color: palette.ink, fontSize: 28, lineHeight: 36, marginTop: 36 },
+  subheading: { color: palette.muted, fontSize: 15, marginTop: 6, marginBottom: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: 6, marginBottom: 10, marginRight: -10 },
+  submit: { marginTop: 16 },
+  registerLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  registerPrompt: { color: palette.muted, fontSize: 15 },
+  registerLink: { ...roboto(700), color: palette.accent, fontSize: 15 },
+});

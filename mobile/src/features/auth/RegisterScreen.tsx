@@ -1,5 +1,109 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Checkbox, HelperText, Text } from 'react-native-paper';
+import type { AuthController } from '../../core/auth/AuthController';
+import { authProvider } from '../../core/auth/authProvider';
+import { useService } from '../../core/ContainerProvider';
+import { useNavigator } from '../../core/navigation';
+import { palette } from '../../core/theme/palette';
+import { useObservable } from '../../core/useObservable';
+import { useScreenState } from '../../core/useScreenState';
+import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { TextField, type TextFieldProps } from '../../core/widgets/TextField';
+import { AccountTypeDropdown } from './AccountTypeDropdown';
+import { RegisterState, type TextFieldName } from './RegisterState';
 
 export function RegisterScreen() {
-  return <PlaceholderScreen title="Register" />;
+  const auth = useService(authProvider);
+  const nav = useNavigator();
+  const state = useScreenState(() => new RegisterState({ auth, nav }));
+  return <RegisterView state={state} auth={auth} />;
 }
+
+type FieldSpec = { name: TextFieldName; label: string } & Pick<
+  TextFieldProps,
+  'keyboardType' | 'secureTextEntry' | 'autoCapitalize'
+>;
+
+const FIELDS: readonly FieldSpec[] = [
+  { name: 'nameInput', label: 'Ad Soyad / Firma' },
+  { name: 'emailInput', label: 'E-posta', keyboardType: 'email-address', autoCapitalize: 'none' },
+  { name: 'phoneInput', label: 'Telefon', keyboardType: 'phone-pad' },
+  {
+    name: 'passwordInput',
+    label: 'Şifre (en az 8 karakter)',
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+  },
+  {
+    name: 'passwordRepeatInput',
+    label: 'Şifre Tekrar',
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+  },
+];
+
+export function RegisterView({ state, auth }: { state: RegisterState; auth: AuthController }) {
+  const fields = useObservable(state);
+  const session = useObservable(auth);
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.intro}>
+        Ücretsiz üye olun, siparişlerinizi takip edin ve onayladığınız tasarımları yönetin.
+      </Text>
+      <AccountTypeDropdown
+        value={fields.accountType}
+        onChange={(value) => state.setAccountType(value)}
+      />
+      {FIELDS.map(({ name, label, ...input }) => (
+        <View key={name} style={styles.field}>
+          <TextField
+            {...input}
+            label={label}
+            accessibilityLabel={label}
+            value={fields[name]}
+            onChangeText={(text) => state.setText(name, text)}
+            error={fields.fieldErrors[name] !== undefined}
+          />
+          {fields.fieldErrors[name] !== undefined ? (
+            <HelperText type="error" style={styles.fieldError}>
+              {fields.fieldErrors[name]}
+            </HelperText>
+          ) : null}
+        </View>
+      ))}
+      <Checkbox.Item
+        mode="android"
+        position="leading"
+        label="Kampanya ve duyurulardan haberdar olmak istiyorum."
+        status={fields.marketingConsent ? 'checked' : 'unchecked'}
+        onPress={() => state.setMarketingConsent(!fields.marketingConsent)}
+        color={palette.accent}
+        labelStyle={styles.consent}
+        style={styles.consentRow}
+      />
+      {session.error !== null ? <Text style={styles.error}>{session.error}</Text> : null}
+      <PrimaryButton
+        label="Kayıt Ol"
+        busy={session.loading}
+        onPress={() => void state.register()}
+        style={styles.submit}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  column: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
+  intro: { color: palette.muted, fontSize: 15, lineHeight: 22, marginBottom: 18 },
+  field: { marginTop: 12 },
+  fieldError: { color: palette.danger, paddingHorizontal: 4 },
+  consentRow: { paddingHorizontal: 0, marginTop: 10 },
+  consent: { color: palette.ink, fontSize: 14, textAlign: 'left' },
+  error: { color: palette.danger, fontSize: 13, marginTop: 8 },
+  submit: { marginTop: 18 },
+});

@@ -1,5 +1,73 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useContainer } from '../../core/ContainerProvider';
+import { useNavigator } from '../../core/navigation';
+import { preferencesProvider } from '../../core/preferences';
+import { roboto } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { useObservable } from '../../core/useObservable';
+import { useScreenState } from '../../core/useScreenState';
+import { BrandLogo } from '../../core/widgets/BrandLogo';
+import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { OnboardingState } from './OnboardingState';
+import { PageDots } from './PageDots';
+import { SlidePager, type SlidePagerHandle } from './SlidePager';
 
 export function OnboardingScreen() {
-  return <PlaceholderScreen title="Onboarding" />;
+  const container = useContainer();
+  const nav = useNavigator();
+  const state = useScreenState(
+    () =>
+      new OnboardingState({ preferences: async () => container.read(preferencesProvider), nav }),
+  );
+  return <OnboardingView state={state} />;
 }
+
+export function OnboardingView({ state }: { state: OnboardingState }) {
+  const { pageIndex } = useObservable(state);
+  const pager = useRef<SlidePagerHandle>(null);
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.top}>
+        <BrandLogo size={34} light={false} />
+        <Button
+          mode="text"
+          textColor={palette.muted}
+          labelStyle={styles.skip}
+          onPress={() => void state.done()}
+        >
+          Atla
+        </Button>
+      </View>
+      <SlidePager
+        ref={pager}
+        slides={state.slides}
+        onPageChanged={(index) => state.pageChanged(index)}
+      />
+      <View style={styles.bottom}>
+        <PageDots count={state.slides.length} index={pageIndex} />
+        <PrimaryButton
+          label={state.buttonLabel}
+          onPress={() => void state.primary((index) => pager.current?.moveTo(index))}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 12,
+    paddingTop: 8,
+    paddingBottom: 14,
+  },
+  skip: { ...roboto(700), fontSize: 15 },
+  bottom: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 20, gap: 24 },
+});

@@ -1,5 +1,77 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import logo from '../../../assets/images/logo.png';
+import { authProvider } from '../../core/auth/authProvider';
+import { useContainer } from '../../core/ContainerProvider';
+import { useNavigator } from '../../core/navigation';
+import { preferencesProvider } from '../../core/preferences';
+import { palette } from '../../core/theme/palette';
+import { useScreenState } from '../../core/useScreenState';
+import { BrandLogo } from '../../core/widgets/BrandLogo';
+import { SplashState } from './SplashState';
 
 export function SplashScreen() {
-  return <PlaceholderScreen title="Splash" />;
+  const container = useContainer();
+  const nav = useNavigator();
+  useScreenState(
+    () =>
+      new SplashState({
+        preferences: async () => container.read(preferencesProvider),
+        session: () => container.read(authProvider).getSnapshot(),
+        nav,
+      }),
+  );
+  return <SplashView />;
 }
+
+export function SplashView() {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.circle} />
+      <View style={styles.center}>
+        <View style={styles.tile}>
+          <Image
+            source={logo}
+            style={styles.tileLogo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <BrandLogo size={52} light />
+        <Text style={styles.tagline} numberOfLines={1}>
+          Tasarımı AI’a bırak, baskıyı bize.
+        </Text>
+        <ActivityIndicator color={palette.accent} size="small" style={styles.progress} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.ink, overflow: 'hidden' },
+  circle: {
+    position: 'absolute',
+    width: 300,
+    height: 300,
+    borderRadius: 150,
+    right: -110,
+    bottom: -110,
+    backgroundColor: '#0B2D5C',
+    opacity: 0.8,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  tile: {
+    backgroundColor: palette.white,
+    borderRadius: 30,
+    padding: 14,
+    marginBottom: 22,
+    shadowColor: palette.accent,
+    shadowOpacity: 0.35,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 10,
+  },
+  tileLogo: { width: 105, height: 105 },
+  tagline: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, marginTop: 14 },
+  progress: { marginTop: 30 },
+});

@@ -1,0 +1,138 @@
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Text } from 'react-native-paper';
+import { roboto } from '../../core/theme/fonts';
+import { palette } from '../../core/theme/palette';
+import { slidePicture, type Slide } from './OnboardingState';
+
+const MOVE_MS = 280;
+
+export interface SlidePagerHandle {
+  moveTo(index: number): void;
+}
+
+interface SlidePagerProps {
+  slides: readonly Slide[];
+  onPageChanged: (index: number) => void;
+}
+
+function SlideView({ slide, width }: { slide: Slide; width: number }) {
+  return (
+    <View style={[styles.slide, { width }]}>
+      <LinearGradient
+        colors={['#EFFAFF', palette.white]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        <Image
+          source={slidePicture(slide)}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </LinearGradient>
+      <Text style={styles.title} accessibilityRole="header">
+        {slide.title}
+      </Text>
+      <Text style={styles.text}>{slide.text}</Text>
+    </View>
+  );
+}
+
+/** A horizontal pager; moves are animated by hand so that they take 280 ms with an ease-out curve. */
+export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function SlidePager(
+  { slides, onPageChanged },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const offset = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo(index: number) {
+        const from = new Animated.Value(offset.current);
+        const id = from.addListener(({ value }) =>
+          scroll.current?.scrollTo({ x: value, animated: false }),
+        );
+        Animated.timing(from, {
+          toValue: index * width,
+          duration: MOVE_MS,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        }).start(() => from.removeListener(id));
+      },
+    }),
+    [width],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (width > 0) onPageChanged(Math.round(offset.current / width));
+  };
+
+  return (
+    <View
+      style={styles.pager}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          {slides.map((slide, index) => (
+            <SlideView key={index} slide={slide} width={width} />
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 8 },
+  card: {
+    flex: 1,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 26,
+  },
+  picture: { height: 330, width: '100%', maxHeight: '92%' },
+  title: {
+    ...roboto(800),
+    fontSize: 27,
+    lineHeight: 34,
+    color: palette.ink,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: {
+    color: palette.muted,
+    fontSize: 15.5,
+    lineHeight: 24,
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
+});
