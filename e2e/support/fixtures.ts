@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { ServerApi, type TestUser } from './serverApi.js';
 
 export { expect };
@@ -24,9 +24,15 @@ export function isApiRequest(url: URL): boolean {
   return url.pathname.startsWith('/api/');
 }
 
-async function fillLogin(page: Page, user: TestUser): Promise<void> {
-  await page.getByLabel('E-posta', { exact: true }).fill(user.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(user.password);
+/** A text field by its accessibility label; fields of the pages below the shown one do not count. */
+export function field(page: Page, label: string): Locator {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
+/** Types into the login screen's fields and presses "Giriş Yap". */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'E-posta').fill(email);
+  await field(page, 'Şifre').fill(password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
 }
 
@@ -47,7 +53,7 @@ export const test = base.extend<Fixtures>({
     use(async (user) => {
       await markOnboarded();
       await page.goto('/login');
-      await fillLogin(page, user);
+      await submitLogin(page, user.email, user.password);
       await expect(page).toHaveURL(/\/home$/);
     }),
 });

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect, isApiRequest, test } from '../support/fixtures.js';
+
+/** Paths the main frame shows, in order (the router moves by the history API, not by page loads). */
+function recordPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = new URL(frame.url()).pathname;
+    if (paths.at(-1) !== path) paths.push(path);
+  });
+  return paths;
+}
+
+function recordApiRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isApiRequest(url)) requests.push(`${request.method()} ${url.pathname}`);
+  });
+  return requests;
+}
+
+test('first run: splash, onboarding, then login, with no API request before the login screen', async ({
+  page,
+}) => {
+  const paths = recordPaths(page);
+  const apiRequests = recordApiRequests(page);
+
+  await page.goto('/');
+  await expect(page.getByText('Tasarımı AI’a bırak, baskıyı bize.')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(
+    page.getByText('Yapay zekâ destekli tasarım önerileri ve kaliteli baskı, tek platformda.'),
+  ).toBeInViewport();
+
+  const next = page.getByRole('button', { name: 'Sonraki' });
+  await next.click();
+  await expect(page.getByText('Yüzlerce matbaa ürünü')).toBeInViewport();
+  await next.click();
+  await expect(page.getByText('Hızlı üretim, güvenli teslimat')).toBeInViewport();
+  await expect(next).toHaveCount(0);
+  await page.getByRole('button', { name: 'Hemen Başla' }).click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Tekrar hoş geldiniz! 👋')).toBeVisible();
+  expect(apiRequests).toEqual([]);
+  expect(paths).toEqual(['/', '/onboarding', '/login']);
+  expect(await page.evaluate(() => window.localStorage.getItem('onboarded'))).toBe('true');
+});
+
+test('a second start skips onboarding', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Atla' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const paths = recordPaths(page);
+  await page.goto('/');
+  await expect(page.getByText('Tekrar hoş geldiniz! 👋')).toBeVisible();
+  expect(paths).toEqual(['/', '/login']);
+});
