@@ -55,3 +55,17 @@ test('a browser on a listed origin gets CORS headers, others do not', async (t) 
   });
   assert.equal(stranger.headers.get('access-control-allow-origin'), null);
 });
+
+test('a crash answers 500 with a generic sentence and no internals; forbidden JSON keys are 400', async (t) => {
+  const server = await startTestServer(t);
+  server.app.db.exec('DROP TABLE industries');
+  const crash = await server.api('GET', '/industries');
+  assert.equal(crash.status, 500);
+  assert.equal(crash.body.code, 'server_error');
+  assert.doesNotMatch(JSON.stringify(crash.body), /industries|sqlite|stack/i);
+
+  const poisoned = await server.api('POST', '/auth/login', {
+    raw: '{"email": "a@b.test", "password": "x", "__proto__": {"admin": true}}',
+  });
+  assert.equal(poisoned.status, 400);
+});
