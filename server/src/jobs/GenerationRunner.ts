@@ -13,6 +13,8 @@ import {
   type JobRow,
 } from './generationJobs.js';
 
+const STOP_GRACE_MS = 1000;
+
 export interface RunnerDeps {
   db: Db;
   clock: Clock;
@@ -40,12 +42,20 @@ export class GenerationRunner {
     this.schedule();
   }
 
-  /** Stops ticking and waits for renderings under way, so nothing touches the database after it. */
+  /**
+   * Stops ticking and waits a little for renderings under way. Their results are dropped: the jobs
+   * stay open in the database and are rendered again after the next start.
+   */
   async stop(): Promise<void> {
     this.stopped = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    await Promise.allSettled([...this.rendering.values()]);
+    let grace: NodeJS.Timeout | undefined;
+    const waited = new Promise<void>((resolve) => {
+      grace = setTimeout(resolve, STOP_GRACE_MS);
+    });
+    await Promise.race([Promise.allSettled([...this.rendering.values()]), waited]);
+    clearTimeout(grace);
   }
 
   private schedule(): void {
@@ -93,6 +103,7 @@ export class GenerationRunner {
       .run(attempts, isoAt(this.deps.clock.now()), job.id);
     const work = this.render(job)
       .catch((error: unknown) => {
+        if (this.stopped) return;
         this.deps.log.warn({ err: error, jobId: job.id }, 'generation failed');
         failJob(this.deps.db, {
           jobId: job.id,
@@ -111,9 +122,11 @@ export class GenerationRunner {
     if (!project) throw new Error('project is gone');
     const proposals = await generator.generate(generationRequest(db, project, job.concept_count));
     if (proposals.length === 0) throw new Error('the generator made no proposal');
+    if (this.stopped) return;
     const paths = await Promise.all(
       proposals.map((p) => storage.save(p.png, { folder: 'proofs', extension: 'png' })),
     );
+    if (this.stopped) return;
     db.transaction(() => {
       const current = findJob(db, job.id);
       if (!current || current.status !== 'running') return;
