@@ -20,6 +20,7 @@ function ResultRow({ row, onOpen }: { row: SearchRow; onOpen: (slug: string) => 
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${row.title}, ${row.subtitle}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : () => onOpen(slug)}
@@ -85,7 +86,7 @@ export function CatalogSearchPage({ categories, onClose, onOpenProduct }: Catalo
   const results = delegate.results();
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.page}>
+      <SafeAreaView style={styles.page} testID="catalog-search">
         <SearchBar query={query} onChange={setQuery} onBack={onClose} />
         <Divider />
         {results.kind === 'empty' ? (

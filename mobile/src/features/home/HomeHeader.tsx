@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { palette, roboto } from '../../core/theme';
@@ -34,23 +34,26 @@ export function HomeHeader() {
   );
 }
 
-/** Looks like a text field but never takes input: a tap opens the search page. */
+/**
+ * Looks like a text field but never takes input: the field itself is inert and the press area
+ * around it opens the search page, so no keyboard ever shows.
+ */
 export function SearchEntry({ onOpen }: { onOpen: () => void }) {
   return (
-    <TextInput
-      mode="outlined"
-      editable={false}
-      showSoftInputOnFocus={false}
-      placeholder={SEARCH_HINT}
-      accessibilityLabel={SEARCH_HINT}
-      left={<TextInput.Icon icon="magnify" color={palette.muted} onPress={onOpen} />}
-      onPressIn={onOpen}
-      onFocus={onOpen}
-      outlineColor={palette.line}
-      outlineStyle={styles.outline}
-      style={styles.search}
-      placeholderTextColor={palette.muted}
-    />
+    <Pressable accessibilityRole="search" accessibilityLabel={SEARCH_HINT} onPress={onOpen}>
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <TextInput
+          mode="outlined"
+          editable={false}
+          placeholder={SEARCH_HINT}
+          left={<TextInput.Icon icon="magnify" color={palette.muted} />}
+          outlineColor={palette.line}
+          outlineStyle={styles.outline}
+          style={styles.search}
+          placeholderTextColor={palette.muted}
+        />
+      </View>
+    </Pressable>
   );
 }
 

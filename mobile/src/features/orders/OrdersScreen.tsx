@@ -26,6 +26,7 @@ function OrderList({
       {(scrollProps) => (
         <FlatList
           {...scrollProps}
+          testID="orders-list"
           data={orders}
           keyExtractor={keyOf}
           renderItem={renderOrder}

@@ -31,7 +31,12 @@ function UserRow() {
 
 function SubscriptionEntry({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={rowStyles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Abonelik ve AI Kredileri"
+      onPress={onPress}
+      style={rowStyles.row}
+    >
       <MaterialCommunityIcons name="creation" size={24} color={palette.accent} />
       <View style={styles.userText}>
         <Text style={styles.entryTitle}>Abonelik ve AI Kredileri</Text>
@@ -73,6 +78,7 @@ export function ProfileScreen() {
       <Button
         mode="outlined"
         icon="logout"
+        accessibilityLabel="Çıkış Yap"
         textColor={palette.danger}
         style={styles.logout}
         onPress={logout}

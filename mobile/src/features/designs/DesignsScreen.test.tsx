@@ -1,0 +1,92 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithApp, TableServer, testContainer, type Answer } from '../shell/testApp';
+import { DesignsScreen } from './DesignsScreen';
+
+const projects = [
+  {
+    designs: [
+      {
+        id: 1,
+        name: 'Mavi Kart',
+        proof_path: 'proofs/1.png',
+        gallery_status: 'pending',
+        approved_at: '2025-01-01',
+      },
+      { id: 2, name: 'Yeşil Kart', gallery_status: 'published' },
+    ],
+  },
+  { designs: null },
+  {
+    designs: [
+      { id: 3, proof_path: '/p/3.png' },
+      { id: 4, name: 'Gri', gallery_status: 'rejected' },
+    ],
+  },
+];
+
+async function setUp(submit: () => Answer) {
+  const lists: Answer[] = [{ body: { data: { data: projects } } }];
+  const server = new TableServer({
+    'GET /design-projects': () => lists.shift() ?? 'hang',
+    'POST /design-variants/3/gallery-submit': submit,
+  });
+  await renderWithApp(<DesignsScreen />, testContainer(server));
+  await screen.findByText('Mavi Kart');
+  return server;
+}
+
+test('each gallery state has its button; a card without name or proof still shows', async () => {
+  await setUp(() => 'hang');
+  const button = (name: string) => screen.getByRole('button', { name });
+  expect(button('Galeri: pending')).toBeDisabled();
+  expect(button('Galeri: published')).toBeDisabled();
+  expect(button('Galeri: rejected')).toBeDisabled();
+  expect(button('Galeriye gönder')).toBeEnabled();
+  expect(screen.getAllByRole('button', { name: /^Galeri/ })).toHaveLength(4);
+});
+
+test('cancelling the consent sends nothing', async () => {
+  const server = await setUp(() => 'hang');
+  await fireEvent.press(screen.getByRole('button', { name: 'Galeriye gönder' }));
+  expect(screen.getByText('İlham galerisine gönder')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' }));
+  expect(server.paths()).toEqual(['GET /design-projects']);
+});
+
+test('a consented submission posts, reloads the list and says so', async () => {
+  const server = await setUp(() => ({ body: { data: { gallery_status: 'pending' } } }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Galeriye gönder' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Onayla ve Gönder' }));
+  expect(await screen.findByText('Tasarım moderasyona gönderildi.')).toBeOnTheScreen();
+  expect(server.calls[1]).toEqual({
+    method: 'POST',
+    path: '/design-variants/3/gallery-submit',
+    body: { consent: true },
+  });
+  expect(server.paths()).toEqual([
+    'GET /design-projects',
+    'POST /design-variants/3/gallery-submit',
+    'GET /design-projects',
+  ]);
+});
+
+test('a refusal shows the server sentence and does not reload', async () => {
+  const server = await setUp(() => ({
+    status: 409,
+    body: { message: 'Bu tasarım zaten gönderildi.' },
+  }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Galeriye gönder' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Onayla ve Gönder' }));
+  expect(await screen.findByText('Bu tasarım zaten gönderildi.')).toBeOnTheScreen();
+  expect(server.calls).toHaveLength(2);
+});
+
+test('a failed list load is the empty state; the refresh button asks again', async () => {
+  const lists: Answer[] = [{ status: 500, body: 'oops' }, 'hang'];
+  const server = new TableServer({ 'GET /design-projects': () => lists.shift() ?? 'hang' });
+  await renderWithApp(<DesignsScreen />, testContainer(server));
+  expect(await screen.findByText('Henüz tasarımınız yok.')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
+  await waitFor(() => expect(server.calls).toHaveLength(2));
+  expect(screen.getByText('Henüz tasarımınız yok.')).toBeOnTheScreen();
+});

@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderWithApp, TableServer, testContainer, type Answer } from '../shell/testApp';
+import { OrdersScreen } from './OrdersScreen';
+
+async function setUp(...answers: Answer[]) {
+  const server = new TableServer({ 'GET /orders': () => answers.shift() ?? 'hang' });
+  await renderWithApp(<OrdersScreen />, testContainer(server));
+  return server;
+}
+
+test('a card shows number, status, UTC date and total; bad keys leave only their line out', async () => {
+  await setUp({
+    body: {
+      data: {
+        data: [
+          {
+            order_no: 1042,
+            status: 'uretimde',
+            created_at: '2025-01-31T23:30:00Z',
+            total_minor: 250000,
+          },
+          { order_no: '1043', status: 'odendi', created_at: 'dün', total_minor: '5' },
+          { order_no: 1044, status: 'iptal' },
+        ],
+      },
+    },
+  });
+  expect(await screen.findByText('#1042')).toBeOnTheScreen();
+  for (const text of [
+    'uretimde',
+    '31.01.2025',
+    '2.500,00 ₺',
+    '#1043',
+    '0,05 ₺',
+    '#1044',
+    'iptal',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+});
+
+test.each<[string, Answer]>([
+  ['a missing inner "data"', { body: { data: {} } }],
+  ['a failed request', { status: 500, body: { message: 'Hata' } }],
+])('%s shows the empty state', async (_, answer) => {
+  await setUp(answer);
+  expect(await screen.findByText('Henüz siparişiniz yok')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Onayladığınız tasarımları kolayca sipariş verebilirsiniz.'),
+  ).toBeOnTheScreen();
+});
+
+test('pull-to-refresh reloads a shown list; a failed refresh leaves the empty state', async () => {
+  const server = await setUp(
+    { body: { data: { data: [{ order_no: 1 }] } } },
+    { status: 502, body: null },
+  );
+  await screen.findByText('#1');
+  const list = screen.getByTestId('orders-list');
+  await fireEvent(list, 'refresh');
+  expect(await screen.findByText('Henüz siparişiniz yok')).toBeOnTheScreen();
+  expect(server.calls).toHaveLength(2);
+});

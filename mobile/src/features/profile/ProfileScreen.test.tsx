@@ -1,0 +1,65 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { designsProvider } from '../designs/designsProvider';
+import { ordersProvider } from '../orders/ordersProvider';
+import {
+  fakeNavigator,
+  renderWithApp,
+  TableServer,
+  testContainer,
+  type Answer,
+} from '../shell/testApp';
+import { ProfileScreen } from './ProfileScreen';
+
+const mockNav = fakeNavigator();
+jest.mock('../../core/navigation', () => ({ useNavigator: () => mockNav }));
+
+beforeEach(() => jest.clearAllMocks());
+
+async function setUp(me: Answer, logout: Answer = { body: { data: null } }) {
+  const server = new TableServer({
+    'GET /me': () => me,
+    'POST /auth/logout': () => logout,
+    'GET /orders': () => ({ body: { data: { data: [] } } }),
+    'GET /design-projects': () => ({ body: { data: { data: [] } } }),
+  });
+  const container = testContainer(server);
+  await renderWithApp(<ProfileScreen />, container);
+  return { server, container };
+}
+
+test('shows the user; the subscription entry opens its screen; menu entries do nothing', async () => {
+  await setUp({
+    body: { data: { name: 'mavi kalem', email: 'mk@example.com', account_type: 'corporate' } },
+  });
+  expect(await screen.findByText('mk')).toBeOnTheScreen();
+  expect(screen.getByText('mavi kalem')).toBeOnTheScreen();
+  expect(screen.getByText('corporate')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('Hesap Bilgilerim'));
+  await fireEvent.press(screen.getByText('Dil · Türkçe'));
+  expect(mockNav.push).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Abonelik ve AI Kredileri' }));
+  expect(mockNav.push).toHaveBeenCalledWith('/subscriptions');
+});
+
+test('a user without "name" shows the fallbacks', async () => {
+  await setUp({ body: { data: { email: 'x@example.com' } } });
+  expect(await screen.findByText('x@example.com')).toBeOnTheScreen();
+  expect(screen.getByText('ToviraAI Kullanıcısı')).toBeOnTheScreen();
+  expect(screen.getByText('T')).toBeOnTheScreen();
+});
+
+test('sign-out, even when the server is unreachable, discards the account lists and goes to login', async () => {
+  const { server, container } = await setUp(
+    { body: { data: { name: 'Ali Veli' } } },
+    { status: 503, body: null },
+  );
+  await screen.findByText('AV');
+  const orders = container.read(ordersProvider);
+  const designs = container.read(designsProvider);
+  await fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+  await waitFor(() => expect(mockNav.replace).toHaveBeenCalledWith('/login'));
+  expect(server.paths()).toEqual(['GET /me', 'POST /auth/logout']);
+  expect(container.read(ordersProvider)).not.toBe(orders);
+  expect(container.read(designsProvider)).not.toBe(designs);
+  expect(screen.getByText('ToviraAI Kullanıcısı')).toBeOnTheScreen();
+});
