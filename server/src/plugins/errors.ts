@@ -14,6 +14,7 @@ const frameworkSentences: Record<string, [number, string]> = {
 
 const statusSentences: Record<number, string> = {
   400: 'İstek anlaşılamadı.',
+  403: 'Bu adrese erişim izniniz yok.',
   404: 'İstenen adres bulunamadı.',
   405: 'Bu adreste bu işlem yapılamaz.',
   413: 'İstek gövdesi izin verilen boyutu aşıyor.',
