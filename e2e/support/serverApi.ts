@@ -15,6 +15,15 @@ export interface Answer {
   body: Record<string, unknown> | undefined;
 }
 
+type Json = Record<string, unknown>;
+
+export interface PlacedOrder {
+  order: Json;
+  /** The design variant that was approved and ordered. */
+  designVariant: Json;
+  productSlug: string;
+}
+
 interface RequestOptions {
   token?: string;
   body?: unknown;
@@ -68,6 +77,11 @@ export class ServerApi {
     return { ...user, token: data.token };
   }
 
+  /** An order of `user`, placed through the API as the product screen would (see `placeOrder`). */
+  placeOrder(user: TestUser): Promise<PlacedOrder> {
+    return placeOrder(this, user);
+  }
+
   /** The refusal sentence the server gives for these credentials (for comparing with the screen). */
   async loginRefusal(email: string, password: string): Promise<string> {
     const answer = await this.request('POST', '/auth/login', { body: { email, password } });
@@ -79,6 +93,58 @@ export class ServerApi {
     }
     return message;
   }
+}
+
+/** The first category product that has a variant and a ready template, for a design without waiting. */
+async function orderableProduct(api: ServerApi): Promise<{ slug: string; product: Json }> {
+  const categories = await api.data<Json[]>('GET', '/catalog/categories');
+  for (const category of categories) {
+    for (const summary of (category.products as Json[] | null) ?? []) {
+      const slug = String(summary.slug);
+      const product = await api.data<Json>('GET', `/catalog/products/${slug}`);
+      const variants = (product.variants as Json[] | null) ?? [];
+      const templates = (product.templates as Json[] | null) ?? [];
+      if (variants.length > 0 && templates.length > 0) return { slug, product };
+    }
+  }
+  throw new Error('the catalogue has no product with a variant and a template');
+}
+
+/**
+ * Places an order for `user` the way the product screen does: a template design, approved, quoted
+ * and paid from the balance.
+ */
+async function placeOrder(api: ServerApi, user: TestUser): Promise<PlacedOrder> {
+  const { token } = user;
+  const { slug, product } = await orderableProduct(api);
+  const variantId = Number((product.variants as Json[])[0].id);
+  const [industry] = await api.data<Json[]>('GET', '/industries');
+  const project = await api.data<Json>('POST', '/design-projects', {
+    token,
+    body: {
+      product_variant_id: variantId,
+      design_template_id: Number((product.templates as Json[])[0].id),
+      industry_id: Number(industry.id),
+      mode: 'template',
+      input: {},
+    },
+  });
+  const [designVariant] = (project.designs as Json[] | null) ?? [];
+  if (!designVariant) throw new Error(`no design in ${JSON.stringify(project)}`);
+  await api.data('POST', `/design-variants/${designVariant.id}/approve`, { token });
+  const quote = await api.data<Json>('POST', '/catalog/quote', {
+    token,
+    body: { variant_id: variantId },
+  });
+  const order = await api.data<Json>('POST', '/orders', {
+    token,
+    body: {
+      quote_id: quote.quote_id,
+      design_variant_id: Number(designVariant.id),
+      idempotency_key: randomUUID(),
+    },
+  });
+  return { order, designVariant, productSlug: slug };
 }
 
 export function uniqueEmail(): string {

@@ -22,3 +22,12 @@ test('a deep link is answered with the app, an unknown API path with a refusal',
   expect(refusal.status).toBe(404);
   expect(typeof refusal.body?.message).toBe('string');
 });
+
+test('the API helper places an order that the account then lists', async ({ api }) => {
+  const user = await api.registerUser();
+  const { order } = await api.placeOrder(user);
+  const page = await api.data<{ data: { order_no?: string }[] }>('GET', '/orders', {
+    token: user.token,
+  });
+  expect(page.data.map((listed) => listed.order_no)).toEqual([order.order_no]);
+});
