@@ -12,7 +12,8 @@ test('stored files get random names under DATA_DIR/storage and are served at the
   assert.notEqual(first, second);
 
   const file = server.app.storage.fileOf(first);
-  assert.ok(file?.startsWith(server.app.storage.root));
+  assert.ok(file);
+  assert.ok(file.startsWith(server.app.storage.root));
   assert.deepEqual(await readFile(file), bytes);
   const served = await server.fetchPath(first);
   assert.equal(served.status, 200);
