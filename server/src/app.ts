@@ -21,6 +21,7 @@ import type { DesignGenerator } from './generator/index.js';
 import { studioRoutes } from './studio/studioRoutes.js';
 import { seedCatalog } from './seed/catalog.js';
 import { seedDemoAccounts } from './seed/demo.js';
+import { seedDemoSubscription } from './seed/studio.js';
 
 export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
   dataDir: string;
@@ -71,6 +72,7 @@ async function seedAtStart(app: FastifyInstance): Promise<void> {
       balanceMinor: app.settings.startBalanceMinor,
       clock: app.clock,
     });
+    seedDemoSubscription(app.db, { clock: app.clock, graceDays: app.settings.pastDueGraceDays });
   }
 }
 
