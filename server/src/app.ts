@@ -55,7 +55,10 @@ function settingsOf(options: AppOptions): Settings {
   return merged;
 }
 
-async function apiRoutes(api: FastifyInstance, options: { generator?: DesignGenerator }): Promise<void> {
+async function apiRoutes(
+  api: FastifyInstance,
+  options: { generator?: DesignGenerator },
+): Promise<void> {
   await api.register(authRoutes);
   await api.register(catalogRoutes);
   await api.register(walletRoutes);
