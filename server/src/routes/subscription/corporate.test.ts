@@ -235,3 +235,48 @@ test('cancelled plans end at the period end; individual accounts buy no plans', 
   assert.equal(answer.status, 403);
   assert.equal((await current(server, person)).meta.credit_balance.total_units, 0);
 });
+
+test('credits run out with a plan: "corporate_credits_exhausted"; concurrent repeats of purchases spend once', async (t) => {
+  const clock = new ManualClock('2027-05-10T08:00:00.000Z');
+  const server = await startTestServer(t, {
+    clock,
+    generationStepMs: 2,
+    tokenTtlDays: 3650,
+    startBalanceMinor: 500_000,
+  });
+  const account = await server.register({ accountType: 'corporate' });
+  const ids = catalogIds(server);
+  await post(server, account, '/subscription/purchase', {
+    plan_code: 'baslangic',
+    billing_period: 'monthly',
+  });
+  const publicId = await newProject(server, account, ids);
+  for (let round = 0; round < 2; round += 1) {
+    assert.equal((await generate(server, { account, publicId, count: 4 })).status, 202);
+    await untilFinished(server, account, publicId);
+  }
+  const refused = await generate(server, { account, publicId, count: 3 });
+  assert.equal(refused.status, 409);
+  assert.equal(refused.body.code, 'corporate_credits_exhausted');
+  assert.equal(refused.body.context.has_active_subscription, true);
+  assert.equal(refused.body.context.credit_balance.total_units, 8);
+
+  const repeated: [string, Record<string, unknown>, number][] = [
+    ['/ai-credits/purchase', { package_code: 'credits_10' }, 44_900],
+    [
+      '/subscription/upgrade',
+      { plan_code: 'kurumsal_plus', billing_period: 'monthly' },
+      99_900 - 34_900,
+    ],
+  ];
+  for (const [path, body, price] of repeated) {
+    const before = balanceOf(server, account);
+    const key = randomUUID();
+    const send = () =>
+      server.api('POST', path, { token: account.token, body: { ...body, idempotency_key: key } });
+    const answers = await Promise.all([send(), send(), send()]);
+    assert.equal(new Set(answers.map((a) => JSON.stringify(a.body))).size, 1, path);
+    assert.ok(answers[0].status < 300, path);
+    assert.equal(before - balanceOf(server, account), price, `${path} charged once`);
+  }
+});
