@@ -68,7 +68,7 @@ export function canvasFor(product: ProductInfo): { width: number; height: number
 
 export type Family = 'sans' | 'serif';
 
-export interface TextSpec {
+export interface TextLine {
   text: string;
   x: number;
   y: number;
@@ -109,13 +109,13 @@ export function fitText(options: {
   return { text: `${[...text].slice(0, chars).join('').trimEnd()}…`, size: min };
 }
 
-export function textEl(spec: TextSpec): string {
-  const family = FAMILY_NAMES[spec.family ?? 'sans'];
-  const weight = spec.bold ? 'bold' : 'normal';
-  const spacing = spec.spacing ? ` letter-spacing="${spec.spacing}"` : '';
+export function textEl(line: TextLine): string {
+  const family = FAMILY_NAMES[line.family ?? 'sans'];
+  const weight = line.bold ? 'bold' : 'normal';
+  const spacing = line.spacing ? ` letter-spacing="${line.spacing}"` : '';
   return (
-    `<text x="${Math.round(spec.x)}" y="${Math.round(spec.y)}" font-family="${family}" font-weight="${weight}" ` +
-    `font-size="${spec.size}" fill="${spec.fill}" text-anchor="${spec.anchor ?? 'start'}"${spacing}>${xmlEscape(spec.text)}</text>`
+    `<text x="${Math.round(line.x)}" y="${Math.round(line.y)}" font-family="${family}" font-weight="${weight}" ` +
+    `font-size="${line.size}" fill="${line.fill}" text-anchor="${line.anchor ?? 'start'}"${spacing}>${xmlEscape(line.text)}</text>`
   );
 }
 
