@@ -10,7 +10,9 @@ interface Limits {
 /**
  * Counts failed logins per e-mail and per client address over a sliding window. While either
  * count is at its limit every login for that e-mail or from that address is refused, even one
- * with the right password, so guessing cannot continue. Kept in memory: a restart clears it.
+ * with the right password, so guessing cannot continue. An attempt counts as failed from the
+ * moment it starts, so parallel guesses cannot all slip in while their passwords are checked;
+ * a success takes its attempt back. Kept in memory: a restart clears it.
  */
 export class LoginLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -27,16 +29,22 @@ export class LoginLimiter {
     return Math.ceil(Math.max(...waits) / 1000);
   }
 
-  recordFailure(email: string, address: string): void {
+  /** Counts the attempt as failed until `succeeded` says otherwise; answers its time stamp. */
+  begin(email: string, address: string): number {
     const now = this.limits.clock.now();
     for (const key of [`e:${email}`, `a:${address}`]) {
       this.failures.set(key, [...this.recent(key, now), now]);
     }
     if (this.failures.size > 10_000) this.prune(now);
+    return now;
   }
 
-  recordSuccess(email: string): void {
+  succeeded(email: string, address: string, startedAt: number): void {
     this.failures.delete(`e:${email}`);
+    const key = `a:${address}`;
+    const list = this.failures.get(key) ?? [];
+    const index = list.indexOf(startedAt);
+    if (index >= 0) list.splice(index, 1);
   }
 
   private waitFor(key: string, max: number, now: number): number {

@@ -161,3 +161,15 @@ test('failed logins are limited per e-mail and per address, for the length of th
   clock.advance(10 * 60_000 + 1);
   assert.equal((await login(account.email, account.password)).status, 200);
 });
+
+test('parallel wrong logins cannot get past the limit while their passwords are checked', async (t) => {
+  const server = await startTestServer(t, { loginMaxFailuresPerEmail: 3 });
+  const account = await server.register();
+  const answers = await Promise.all(
+    Array.from({ length: 10 }, () =>
+      server.api('POST', '/auth/login', { body: { email: account.email, password: 'tahmin-123' } }),
+    ),
+  );
+  const statuses = answers.map((answer) => answer.status).sort();
+  assert.deepEqual(statuses, [401, 401, 401, 429, 429, 429, 429, 429, 429, 429]);
+});

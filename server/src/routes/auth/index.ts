@@ -119,13 +119,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const input = parseBody(loginSchema, request.body);
     const wait = limiter.retryAfterSeconds(input.email, request.ip);
     if (wait > 0) throw refuse.tooMany(wait);
+    const startedAt = limiter.begin(input.email, request.ip);
     const user = findUserByEmail(app.db, input.email);
     const valid = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !valid) {
-      limiter.recordFailure(input.email, request.ip);
-      throw wrongCredentials();
-    }
-    limiter.recordSuccess(input.email);
+    if (!user || !valid) throw wrongCredentials();
+    limiter.succeeded(input.email, request.ip, startedAt);
     return { data: session(app, user.id) };
   });
 
