@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { UserRow } from '../../accounts/users.js';
-import { isoAt } from '../../clock.js';
+import { isoAt, type Clock } from '../../clock.js';
 import type { Db } from '../../db/database.js';
 import { findOwnedDesignVariant } from '../../designs/designVariants.js';
 import { currentUser } from '../../plugins/auth.js';
@@ -9,9 +9,9 @@ import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { refuse } from '../../http/refusal.js';
 import { parseBody } from '../../http/validation.js';
 import { debitWallet } from '../../wallet/ledger.js';
-import type { Clock } from '../../clock.js';
 
-export const orderStatus = 'Hazırlanıyor';
+// Paid orders go straight to production; the app shows this word as it is.
+const orderStatus = 'Hazırlanıyor';
 const perPage = 20;
 
 const orderSchema = z.object({
