@@ -22,36 +22,63 @@ interface Column {
   family?: Family;
 }
 
-const MAX_DETAIL_LINES = 6;
+const MAX_DETAIL_LINES = 8;
+const MAX_LINES_PER_TEXT = 3;
 
 function headline(ctx: LayoutContext): string {
   return ctx.texts[0] ?? ctx.fallbackTitle;
 }
 
-/** Details below the headline, one per line, shrinking together to fit the column. */
+/** Greedy word wrap; a single word longer than the line stays whole and is shortened later. */
+function wrap(text: string, maxChars: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/).filter((w) => w !== '')) {
+    if (line !== '' && line.length + 1 + word.length > maxChars) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line === '' ? word : `${line} ${word}`;
+    }
+  }
+  if (line !== '') lines.push(line);
+  return lines;
+}
+
+/** A long text keeps its first lines, so the texts after it (phone, address) still fit. */
+function clip(lines: string[]): string[] {
+  if (lines.length <= MAX_LINES_PER_TEXT) return lines;
+  const kept = lines.slice(0, MAX_LINES_PER_TEXT);
+  kept[kept.length - 1] = `${kept[kept.length - 1]}…`;
+  return kept;
+}
+
+/** Details below the headline: typed line breaks kept, long texts wrapped, shrinking together to fit. */
 function details(ctx: LayoutContext, col: Column): string {
-  const lines = ctx.texts.slice(1, 1 + MAX_DETAIL_LINES);
+  const nominalSize = ctx.height * 0.03;
+  const maxChars = Math.max(12, Math.floor(col.width / (nominalSize * 0.6)));
+  const lines = ctx.texts
+    .slice(1)
+    .flatMap((text) => clip(text.split(/\r?\n/).flatMap((part) => wrap(part, maxChars))))
+    .slice(0, MAX_DETAIL_LINES);
   if (lines.length === 0) return '';
   const lineHeight = Math.min((col.bottom - col.top) / lines.length, ctx.height * 0.09);
+  const fit = (text: string, max: number) =>
+    fitText({ text, width: col.width, max, min: 12, family: col.family });
+  // One size for every detail line: the size at which the widest of them fits.
+  const size = Math.min(...lines.map((line) => fit(line, lineHeight * 0.72).size));
   return lines
-    .map((line, i) => {
-      const fitted = fitText({
-        text: line,
-        width: col.width,
-        max: lineHeight * 0.72,
-        min: 12,
-        family: col.family,
-      });
-      return textEl({
-        text: fitted.text,
+    .map((line, i) =>
+      textEl({
+        text: fit(line, size).text,
         x: col.x,
         y: col.top + lineHeight * (i + 0.75),
-        size: fitted.size,
+        size,
         fill: col.fill,
         anchor: col.anchor,
         family: col.family,
-      });
-    })
+      }),
+    )
     .join('');
 }
 
