@@ -6,7 +6,7 @@ import { palette } from '../theme/palette';
 /** A pale red box with an error sentence in `danger`. */
 export function ErrorBox({ text }: { text: string }) {
   return (
-    <View style={styles.box} accessibilityRole="alert">
+    <View style={styles.box} accessible accessibilityRole="alert">
       <Text style={styles.text}>{text}</Text>
     </View>
   );

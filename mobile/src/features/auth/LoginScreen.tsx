@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { AuthController } from '../../core/auth/AuthController';
+import type { AuthState } from '../../core/auth/AuthState';
 import { authProvider } from '../../core/auth/authProvider';
 import { useService } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
 import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import type { Observable } from '../../core/observable';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { BrandLogo } from '../../core/widgets/BrandLogo';
@@ -25,7 +26,7 @@ export function LoginScreen() {
   return <LoginView state={state} auth={auth} />;
 }
 
-export function LoginView({ state, auth }: { state: LoginState; auth: AuthController }) {
+export function LoginView({ state, auth }: { state: LoginState; auth: Observable<AuthState> }) {
   const fields = useObservable(state);
   const session = useObservable(auth);
   const [helpShown, setHelpShown] = useState(false);

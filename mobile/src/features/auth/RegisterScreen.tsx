@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, HelperText, Text } from 'react-native-paper';
-import type { AuthController } from '../../core/auth/AuthController';
+import type { AuthState } from '../../core/auth/AuthState';
 import { authProvider } from '../../core/auth/authProvider';
 import { useService } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
 import { palette } from '../../core/theme/palette';
+import type { Observable } from '../../core/observable';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
@@ -42,7 +43,13 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
-export function RegisterView({ state, auth }: { state: RegisterState; auth: AuthController }) {
+export function RegisterView({
+  state,
+  auth,
+}: {
+  state: RegisterState;
+  auth: Observable<AuthState>;
+}) {
   const fields = useObservable(state);
   const session = useObservable(auth);
   return (

@@ -1,0 +1,95 @@
+import { AuthState } from '../../core/auth/AuthState';
+import type { Preferences } from '../../core/preferences';
+import { SplashState } from './SplashState';
+
+function fakePreferences(onboarded: boolean): Preferences {
+  return { isOnboarded: async () => onboarded, setOnboarded: async () => undefined };
+}
+
+/** A splash whose session reads replay the given states, the last one repeating. */
+function splash(options: {
+  onboarded: boolean;
+  states?: AuthState[];
+  onSleep?: (count: number) => void;
+}) {
+  const states = options.states ?? [AuthState.signedOut];
+  const replaced: string[] = [];
+  const waits: number[] = [];
+  let reads = 0;
+  const state = new SplashState({
+    preferences: async () => fakePreferences(options.onboarded),
+    session: () => states[Math.min(reads++, states.length - 1)],
+    nav: { replace: (path) => replaced.push(path) },
+    sleep: async (ms) => {
+      waits.push(ms);
+      options.onSleep?.(waits.length);
+    },
+  });
+  return { state, replaced, waits, reads: () => reads };
+}
+
+describe('start-up decision', () => {
+  it.each([
+    ['not onboarded', false, [AuthState.signedIn({ name: 'A' })], '/onboarding', 0],
+    ['onboarded, no session', true, [AuthState.signedOut], '/login', 1],
+    [
+      'onboarded, restore signs in after polling',
+      true,
+      [AuthState.loading, AuthState.loading, AuthState.signedIn({ name: 'A' })],
+      '/home',
+      3,
+    ],
+    [
+      'onboarded, restore fails after polling',
+      true,
+      [AuthState.loading, AuthState.signedOut],
+      '/login',
+      2,
+    ],
+  ])('%s', async (_case, onboarded, states, path, sessionReads) => {
+    const run = splash({ onboarded, states });
+    run.state.mount();
+    await run.state.next();
+    expect(run.replaced).toEqual([path]);
+    expect(run.reads()).toBe(sessionReads);
+    expect(run.waits).toEqual(Array(Math.max(0, sessionReads - 1)).fill(100));
+    run.state.dispose();
+  });
+
+  it('does not navigate once the splash is gone', async () => {
+    const run = splash({ onboarded: true });
+    await run.state.next();
+    expect(run.replaced).toEqual([]);
+    expect(run.reads()).toBe(0);
+  });
+
+  it('stops polling when the splash goes away while the session loads', async () => {
+    const run = splash({
+      onboarded: true,
+      states: [AuthState.loading],
+      onSleep: (count) => count === 3 && run.state.dispose(),
+    });
+    run.state.mount();
+    await run.state.next();
+    expect(run.replaced).toEqual([]);
+    expect(run.waits).toHaveLength(3);
+  });
+
+  it('runs the decision once, 1700 ms after it is first shown', async () => {
+    jest.useFakeTimers();
+    try {
+      const run = splash({ onboarded: false });
+      run.state.mount();
+      run.state.mount();
+      await jest.advanceTimersByTimeAsync(1699);
+      expect(run.replaced).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(run.replaced).toEqual(['/onboarding']);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(run.replaced).toHaveLength(1);
+      run.state.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
