@@ -19,9 +19,7 @@ import { orderRoutes } from './routes/orders/index.js';
 import { walletRoutes } from './routes/wallet/index.js';
 import type { DesignGenerator } from './generator/index.js';
 import { studioRoutes } from './studio/studioRoutes.js';
-import { seedCatalog } from './seed/catalog.js';
-import { seedDemoAccounts } from './seed/demo.js';
-import { seedDemoSubscription } from './seed/studio.js';
+import { seedAll } from './seed/index.js';
 
 export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
   dataDir: string;
@@ -67,18 +65,6 @@ async function apiRoutes(
   await api.register(studioRoutes, { generator: options.generator });
 }
 
-async function seedAtStart(app: FastifyInstance): Promise<void> {
-  seedCatalog(app.db);
-  if (app.settings.seedDemo) {
-    await seedDemoAccounts(app.db, {
-      password: app.settings.demoPassword,
-      balanceMinor: app.settings.startBalanceMinor,
-      clock: app.clock,
-    });
-    seedDemoSubscription(app.db, { clock: app.clock, graceDays: app.settings.pastDueGraceDays });
-  }
-}
-
 /** The whole server on one data folder; listening is left to the caller. */
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const settings = settingsOf(options);
@@ -94,7 +80,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(dbPlugin, { file: databaseFile(settings.dataDir) });
     await app.register(authPlugin);
     await app.register(idempotencyPlugin);
-    await seedAtStart(app);
+    await seedAll(app.db, { settings, clock: app.clock });
     await app.register(corsPlugin, { origins: settings.corsOrigins });
     await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
     await app.register(apiRoutes, { prefix: apiPrefix, generator: options.generator });

@@ -1,27 +1,22 @@
+import { mkdirSync } from 'node:fs';
 import { systemClock } from '../clock.js';
 import { loadSettings } from '../config.js';
-import { mkdirSync } from 'node:fs';
 import { databaseFile, migrate, openDatabase } from '../db/database.js';
-import { seedCatalog } from './catalog.js';
-import { demoAccounts, seedDemoAccounts } from './demo.js';
+import { demoAccounts } from './demo.js';
+import { seedAll } from './index.js';
 
 const settings = loadSettings();
 mkdirSync(settings.dataDir, { recursive: true });
 const db = openDatabase(databaseFile(settings.dataDir));
 try {
   migrate(db);
+  const report = await seedAll(db, { settings, clock: systemClock });
   console.log(
-    seedCatalog(db) ? 'Demo catalogue added.' : 'Catalogue already present, left unchanged.',
+    report.catalogue ? 'Demo catalogue added.' : 'Catalogue already present, left unchanged.',
   );
   if (settings.seedDemo) {
-    const created = await seedDemoAccounts(db, {
-      password: settings.demoPassword,
-      balanceMinor: settings.startBalanceMinor,
-      clock: systemClock,
-    });
-    console.log(
-      `Demo accounts: ${demoAccounts.map((account) => account.email).join(', ')} (${created.length} new).`,
-    );
+    const emails = demoAccounts.map((account) => account.email).join(', ');
+    console.log(`Demo accounts: ${emails} (${report.demoAccounts.length} new).`);
   }
 } finally {
   db.close();
