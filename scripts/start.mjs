@@ -7,16 +7,24 @@ import { buildWeb, defaultDist, staleReason } from './lib/webBuild.mjs';
 const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : defaultDist;
 const port = process.env.PORT || '8787';
 
-const reason = staleReason(webDist);
-if (reason) {
+async function buildIfStale() {
+  const reason = staleReason(webDist);
+  if (!reason) return;
   console.log(`Building the web app (${reason}) …`);
+  const stop = new AbortController();
+  const abort = () => stop.abort();
+  process.once('SIGINT', abort).once('SIGTERM', abort);
   try {
-    await buildWeb({ outDir: webDist });
+    await buildWeb({ outDir: webDist, signal: stop.signal });
   } catch (error) {
-    console.error(error.message);
+    console.error(stop.signal.aborted ? 'Web build stopped.' : error.message);
     process.exit(1);
+  } finally {
+    process.off('SIGINT', abort).off('SIGTERM', abort);
   }
 }
+
+await buildIfStale();
 
 const server = spawnServer({
   env: { SEED_DEMO: '1', ...process.env, PORT: port, WEB_DIST: webDist },

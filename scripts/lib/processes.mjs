@@ -5,13 +5,15 @@ import { repoRoot } from './webBuild.mjs';
 
 export const serverDir = path.join(repoRoot, 'server');
 
-/** The server as `npm start -w server` runs it, in one node process (tsx as a loader). */
-export function spawnServer({ env, stdio = 'inherit' }) {
-  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env,
-    stdio,
-  });
+const tsxCli = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+/**
+ * The server from its TypeScript sources: in one node process with tsx as a loader, or with
+ * `watch` under tsx's watcher, which restarts it when a source changes.
+ */
+export function spawnServer({ env, stdio = 'inherit', watch = false }) {
+  const args = watch ? [tsxCli, 'watch', 'src/main.ts'] : ['--import', 'tsx', 'src/main.ts'];
+  return spawn(process.execPath, args, { cwd: serverDir, env, stdio });
 }
 
 function running(child) {

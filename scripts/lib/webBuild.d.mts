@@ -1,6 +1,7 @@
 export declare const repoRoot: string;
 export declare const mobileDir: string;
 export declare const defaultDist: string;
+export declare const expoCli: string;
 
 type Env = Record<string, string | undefined>;
 

@@ -1,12 +1,16 @@
 // Making and reusing the web build of the app (used by `npm start` and the browser tests).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const mobileDir = path.join(repoRoot, 'mobile');
 export const defaultDist = path.join(mobileDir, 'dist');
+
+/** The Expo command line of the app, run directly by node so that signals reach it. */
+export const expoCli = createRequire(path.join(mobileDir, 'package.json')).resolve('expo/bin/cli');
 
 const STAMP = '.toviraai-build.json';
 const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'coverage', 'web-build']);
@@ -59,16 +63,17 @@ export function staleReason(distDir, env = process.env) {
 
 /**
  * Exports the web app into `outDir` (offline, no questions asked). With `quiet` the bundler's output
- * is kept and shown only when the build fails.
+ * is kept and shown only when the build fails; `signal` stops the bundler.
  */
-export function buildWeb({ outDir, env = process.env, quiet = false }) {
+export function buildWeb({ outDir, env = process.env, quiet = false, signal }) {
   const child = spawn(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir)],
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--output-dir', path.resolve(outDir)],
     {
       cwd: mobileDir,
       env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      signal,
     },
   );
   let output = '';
@@ -76,7 +81,7 @@ export function buildWeb({ outDir, env = process.env, quiet = false }) {
   child.stderr?.on('data', (chunk) => (output += chunk));
   return new Promise((resolve, reject) => {
     child.on('error', reject);
-    child.on('exit', (code, signal) => {
+    child.on('exit', (code, exitSignal) => {
       if (code === 0) {
         const stamp = { settings: publicSettings(env) };
         writeFileSync(path.join(outDir, STAMP), JSON.stringify(stamp, null, 2));
@@ -85,7 +90,7 @@ export function buildWeb({ outDir, env = process.env, quiet = false }) {
       }
       const tail = output.split('\n').slice(-40).join('\n');
       reject(
-        new Error(`web build failed (${signal ?? `exit ${code}`})${tail ? `:\n${tail}` : ''}`),
+        new Error(`web build failed (${exitSignal ?? `exit ${code}`})${tail ? `:\n${tail}` : ''}`),
       );
     });
   });
