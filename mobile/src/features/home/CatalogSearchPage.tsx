@@ -21,7 +21,7 @@ function ResultRow({ row, onOpen }: { row: SearchRow; onOpen: (slug: string) => 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${row.title}, ${row.subtitle}`}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : () => onOpen(slug)}
       style={[styles.row, disabled && styles.disabled]}

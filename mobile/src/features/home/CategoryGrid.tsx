@@ -52,7 +52,7 @@ export function CategoryGrid({
   onOpen: (slug: string) => void;
 }) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} testID="category-grid">
       {tileCategories(categories).map((category, index) => (
         <Tile key={index} category={category} onOpen={onOpen} />
       ))}

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../core/theme';
@@ -47,7 +47,7 @@ export const TABS: readonly (TabSpec & { page: () => ReactNode })[] = [
 function Page({ visible, children }: { visible: boolean; children: ReactNode }) {
   return (
     <View
-      style={[StyleSheet.absoluteFill, visible ? styles.shown : styles.hidden]}
+      style={[StyleSheet.absoluteFill, visible ? styles.shown : [styles.hidden, webHidden]]}
       pointerEvents={visible ? 'auto' : 'none'}
       aria-hidden={!visible}
       accessibilityElementsHidden={!visible}
@@ -57,6 +57,9 @@ function Page({ visible, children }: { visible: boolean; children: ReactNode }) 
     </View>
   );
 }
+
+/** CSS visibility keeps the page laid out (and its scroll offset) yet unseen by the browser. */
+const webHidden = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
 
 export function ShellScreen() {
   const [tabIndex, setTabIndex] = useState(0);

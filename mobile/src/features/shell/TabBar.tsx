@@ -35,7 +35,7 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
