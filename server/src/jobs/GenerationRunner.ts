@@ -14,6 +14,8 @@ import {
 } from './generationJobs.js';
 
 const STOP_GRACE_MS = 1000;
+/** A rendering that takes longer is treated as failed, so a stuck renderer cannot keep the spent rights. */
+const RENDER_TIMEOUT_MS = 120_000;
 
 export interface RunnerDeps {
   db: Db;
@@ -33,6 +35,7 @@ export interface RunnerDeps {
 export class GenerationRunner {
   private timer: NodeJS.Timeout | null = null;
   private readonly rendering = new Map<number, Promise<void>>();
+  private readonly watchdogs = new Map<number, NodeJS.Timeout>();
   private stopped = true;
 
   constructor(private readonly deps: RunnerDeps) {}
@@ -56,6 +59,24 @@ export class GenerationRunner {
     });
     await Promise.race([Promise.allSettled([...this.rendering.values()]), waited]);
     clearTimeout(grace);
+    for (const timer of this.watchdogs.values()) clearTimeout(timer);
+    this.watchdogs.clear();
+  }
+
+  private watched(jobId: number, work: Promise<void>): Promise<void> {
+    const timeout = new Promise<never>((_, reject) => {
+      this.watchdogs.set(
+        jobId,
+        setTimeout(
+          () => reject(new Error(`rendering took longer than ${RENDER_TIMEOUT_MS} ms`)),
+          RENDER_TIMEOUT_MS,
+        ),
+      );
+    });
+    return Promise.race([work, timeout]).finally(() => {
+      clearTimeout(this.watchdogs.get(jobId));
+      this.watchdogs.delete(jobId);
+    });
   }
 
   private schedule(): void {
@@ -101,7 +122,7 @@ export class GenerationRunner {
     this.deps.db
       .prepare('UPDATE generation_jobs SET attempts = ?, updated_at = ? WHERE id = ?')
       .run(attempts, isoAt(this.deps.clock.now()), job.id);
-    const work = this.render(job)
+    const work = this.watched(job.id, this.render(job))
       .catch((error: unknown) => {
         if (this.stopped) return;
         this.deps.log.warn({ err: error, jobId: job.id }, 'generation failed');
