@@ -194,6 +194,12 @@ test("another account's projects and designs read as missing; bad requests are r
       .length,
     0,
   );
+  const patched = await server.api('PATCH', `/design-projects/${publicId}`, {
+    token: owner.token,
+    body: { industry_id: ids.industryId, input: { company_name: 'Yeni Ad' } },
+  });
+  assert.equal(patched.status, 200);
+  assert.equal(patched.body.data.input.company_name, 'Yeni Ad');
 
   const invalid: [string, unknown][] = [
     [
