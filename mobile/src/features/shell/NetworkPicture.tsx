@@ -21,6 +21,7 @@ export function NetworkPicture({ uri, style, iconSize = 24 }: NetworkPictureProp
         <MaterialCommunityIcons name="image-outline" size={iconSize} color={palette.accent} />
       ) : (
         <Image
+          testID="network-picture"
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
