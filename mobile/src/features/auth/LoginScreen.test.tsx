@@ -27,6 +27,7 @@ test('the button is disabled and shows a progress indicator while the session lo
   expect(screen.getByTestId('busy-indicator')).toBeOnTheScreen();
   expect(screen.queryByText('Giriş Yap')).toBeNull();
   await fireEvent.press(button);
+  await fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
   expect(logins).toHaveLength(0);
   await act(async () => session.put(AuthState.signedOut));
   expect(screen.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();

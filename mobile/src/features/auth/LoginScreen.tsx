@@ -13,6 +13,7 @@ import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { BrandLogo } from '../../core/widgets/BrandLogo';
 import { ErrorBox } from '../../core/widgets/ErrorBox';
+import { KeyboardAware } from '../../core/widgets/KeyboardAware';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { TextField } from '../../core/widgets/TextField';
 import { FieldLabel } from './FieldLabel';
@@ -30,73 +31,78 @@ export function LoginView({ state, auth }: { state: LoginState; auth: Observable
   const fields = useObservable(state);
   const session = useObservable(auth);
   const [helpShown, setHelpShown] = useState(false);
+  const submit = () => {
+    if (!session.loading) void state.login();
+  };
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.logo}>
-          <BrandLogo size={36} light={false} />
-        </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Tekrar hoş geldiniz! 👋
-        </Text>
-        <Text style={styles.subheading}>Hesabınıza giriş yaparak devam edin.</Text>
-        <FieldLabel text="E-posta" />
-        <TextField
-          accessibilityLabel="E-posta"
-          value={fields.emailInput}
-          onChangeText={(text) => state.setEmail(text)}
-          placeholder="ornek@firma.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-        <FieldLabel text="Şifre" />
-        <TextField
-          accessibilityLabel="Şifre"
-          value={fields.passwordInput}
-          onChangeText={(text) => state.setPassword(text)}
-          placeholder="Şifrenizi girin"
-          secureTextEntry={fields.obscurePassword}
-          autoCapitalize="none"
-          autoComplete="password"
-          onSubmitEditing={() => void state.login()}
-          right={
-            <TextInput.Icon
-              icon={fields.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
-              accessibilityLabel={fields.obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle'}
-              color={palette.muted}
-              forceTextInputFocus={false}
-              onPress={() => state.togglePasswordVisibility()}
-            />
-          }
-        />
-        <Button
-          mode="text"
-          style={styles.forgot}
-          textColor={palette.accent}
-          onPress={() => setHelpShown(true)}
-        >
-          Şifremi Unuttum?
-        </Button>
-        {session.error !== null ? <ErrorBox text={session.error} /> : null}
-        <PrimaryButton
-          label="Giriş Yap"
-          busy={session.loading}
-          onPress={() => void state.login()}
-          style={styles.submit}
-        />
-        <View style={styles.registerLine}>
-          <Text style={styles.registerPrompt}>Hesabınız yok mu? </Text>
-          <Text
-            style={styles.registerLink}
-            accessibilityRole="link"
-            onPress={() => state.openRegistration()}
-            suppressHighlighting
-          >
-            Kayıt Ol
+      <KeyboardAware>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <View style={styles.logo}>
+            <BrandLogo size={36} light={false} />
+          </View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Tekrar hoş geldiniz! 👋
           </Text>
-        </View>
-      </ScrollView>
+          <Text style={styles.subheading}>Hesabınıza giriş yaparak devam edin.</Text>
+          <FieldLabel text="E-posta" />
+          <TextField
+            accessibilityLabel="E-posta"
+            value={fields.emailInput}
+            onChangeText={(text) => state.setEmail(text)}
+            placeholder="ornek@firma.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+          />
+          <FieldLabel text="Şifre" />
+          <TextField
+            accessibilityLabel="Şifre"
+            value={fields.passwordInput}
+            onChangeText={(text) => state.setPassword(text)}
+            placeholder="Şifrenizi girin"
+            secureTextEntry={fields.obscurePassword}
+            autoCapitalize="none"
+            autoComplete="password"
+            onSubmitEditing={submit}
+            right={
+              <TextInput.Icon
+                icon={fields.obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                accessibilityLabel={fields.obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle'}
+                color={palette.muted}
+                forceTextInputFocus={false}
+                onPress={() => state.togglePasswordVisibility()}
+              />
+            }
+          />
+          <Button
+            mode="text"
+            style={styles.forgot}
+            textColor={palette.accent}
+            onPress={() => setHelpShown(true)}
+          >
+            Şifremi Unuttum?
+          </Button>
+          {session.error !== null ? <ErrorBox text={session.error} /> : null}
+          <PrimaryButton
+            label="Giriş Yap"
+            busy={session.loading}
+            onPress={submit}
+            style={styles.submit}
+          />
+          <View style={styles.registerLine}>
+            <Text style={styles.registerPrompt}>Hesabınız yok mu? </Text>
+            <Text
+              style={styles.registerLink}
+              accessibilityRole="link"
+              onPress={() => state.openRegistration()}
+              suppressHighlighting
+            >
+              Kayıt Ol
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAware>
       <PasswordHelpDialog visible={helpShown} onClose={() => setHelpShown(false)} />
     </SafeAreaView>
   );

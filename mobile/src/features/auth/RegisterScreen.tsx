@@ -8,6 +8,7 @@ import { palette } from '../../core/theme/palette';
 import type { Observable } from '../../core/observable';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
+import { KeyboardAware } from '../../core/widgets/KeyboardAware';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { TextField, type TextFieldProps } from '../../core/widgets/TextField';
 import { AccountTypeDropdown } from './AccountTypeDropdown';
@@ -53,53 +54,55 @@ export function RegisterView({
   const fields = useObservable(state);
   const session = useObservable(auth);
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text style={styles.intro}>
-        Ücretsiz üye olun, siparişlerinizi takip edin ve onayladığınız tasarımları yönetin.
-      </Text>
-      <AccountTypeDropdown
-        value={fields.accountType}
-        onChange={(value) => state.setAccountType(value)}
-      />
-      {FIELDS.map(({ name, label, ...input }) => (
-        <View key={name} style={styles.field}>
-          <TextField
-            {...input}
-            label={label}
-            accessibilityLabel={label}
-            value={fields[name]}
-            onChangeText={(text) => state.setText(name, text)}
-            error={fields.fieldErrors[name] !== undefined}
-          />
-          {fields.fieldErrors[name] !== undefined ? (
-            <HelperText type="error" style={styles.fieldError}>
-              {fields.fieldErrors[name]}
-            </HelperText>
-          ) : null}
-        </View>
-      ))}
-      <Checkbox.Item
-        mode="android"
-        position="leading"
-        label="Kampanya ve duyurulardan haberdar olmak istiyorum."
-        status={fields.marketingConsent ? 'checked' : 'unchecked'}
-        onPress={() => state.setMarketingConsent(!fields.marketingConsent)}
-        color={palette.accent}
-        labelStyle={styles.consent}
-        style={styles.consentRow}
-      />
-      {session.error !== null ? <Text style={styles.error}>{session.error}</Text> : null}
-      <PrimaryButton
-        label="Kayıt Ol"
-        busy={session.loading}
-        onPress={() => void state.register()}
-        style={styles.submit}
-      />
-    </ScrollView>
+    <KeyboardAware>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.intro}>
+          Ücretsiz üye olun, siparişlerinizi takip edin ve onayladığınız tasarımları yönetin.
+        </Text>
+        <AccountTypeDropdown
+          value={fields.accountType}
+          onChange={(value) => state.setAccountType(value)}
+        />
+        {FIELDS.map(({ name, label, ...input }) => (
+          <View key={name} style={styles.field}>
+            <TextField
+              {...input}
+              label={label}
+              accessibilityLabel={label}
+              value={fields[name]}
+              onChangeText={(text) => state.setText(name, text)}
+              error={fields.fieldErrors[name] !== undefined}
+            />
+            {fields.fieldErrors[name] !== undefined ? (
+              <HelperText type="error" style={styles.fieldError}>
+                {fields.fieldErrors[name]}
+              </HelperText>
+            ) : null}
+          </View>
+        ))}
+        <Checkbox.Item
+          mode="android"
+          position="leading"
+          label="Kampanya ve duyurulardan haberdar olmak istiyorum."
+          status={fields.marketingConsent ? 'checked' : 'unchecked'}
+          onPress={() => state.setMarketingConsent(!fields.marketingConsent)}
+          color={palette.accent}
+          labelStyle={styles.consent}
+          style={styles.consentRow}
+        />
+        {session.error !== null ? <Text style={styles.error}>{session.error}</Text> : null}
+        <PrimaryButton
+          label="Kayıt Ol"
+          busy={session.loading}
+          onPress={() => void state.register()}
+          style={styles.submit}
+        />
+      </ScrollView>
+    </KeyboardAware>
   );
 }
 
