@@ -64,6 +64,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
   const logFile = path.join(workDir, 'server.log');
+  const log = createWriteStream(logFile);
   const server = spawnServer({
     env: {
       ...process.env,
@@ -75,11 +76,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       SEED_DEMO: '0',
       LOG_LEVEL: 'warn',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    logTo: log,
   });
-  const log = createWriteStream(logFile);
-  server.stdout?.pipe(log);
-  server.stderr?.pipe(log);
   const teardown = async () => {
     await stopAll([server]);
     log.end();

@@ -1,11 +1,12 @@
-import type { ChildProcess, StdioOptions } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import type { Writable } from 'node:stream';
 
 export declare const serverDir: string;
 
 export declare function spawnServer(options: {
   env: Record<string, string | undefined>;
-  stdio?: StdioOptions;
   watch?: boolean;
+  logTo?: Writable;
 }): ChildProcess;
 export declare function stopAll(children: ChildProcess[], graceMs?: number): Promise<void[]>;
 export declare function superviseTogether(children: ChildProcess[]): void;

@@ -1,19 +1,30 @@
 // Child processes of the run scripts: the server command, and stopping everything together.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { repoRoot } from './webBuild.mjs';
 
 export const serverDir = path.join(repoRoot, 'server');
 
 const tsxCli = path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
+const exitWithParent = pathToFileURL(path.join(repoRoot, 'scripts', 'lib', 'exitWithParent.mjs'));
+
 /**
  * The server from its TypeScript sources: in one node process with tsx as a loader, or with
- * `watch` under tsx's watcher, which restarts it when a source changes.
+ * `watch` under tsx's watcher, which restarts it when a source changes. With `logTo` its output
+ * goes to that stream and it stops by itself when this process ends in any way.
  */
-export function spawnServer({ env, stdio = 'inherit', watch = false }) {
+export function spawnServer({ env, watch = false, logTo }) {
+  if (logTo) {
+    const args = ['--import', 'tsx', '--import', exitWithParent.href, 'src/main.ts'];
+    const child = spawn(process.execPath, args, { cwd: serverDir, env, stdio: 'pipe' });
+    child.stdout.pipe(logTo);
+    child.stderr.pipe(logTo);
+    return child;
+  }
   const args = watch ? [tsxCli, 'watch', 'src/main.ts'] : ['--import', 'tsx', 'src/main.ts'];
-  return spawn(process.execPath, args, { cwd: serverDir, env, stdio });
+  return spawn(process.execPath, args, { cwd: serverDir, env, stdio: 'inherit' });
 }
 
 function running(child) {
