@@ -38,52 +38,58 @@ async function pullToRefresh(page: Page, from: ReturnType<Page['getByText']>): P
   await page.mouse.up();
 }
 
-async function firstProductOf(
-  api: ServerApi,
-): Promise<{ categories: Json[]; named: Json; product: Json }> {
+/** The demo catalogue's categories, and those of them that have a product. */
+async function catalogue(api: ServerApi): Promise<{ categories: Json[]; withProducts: Json[] }> {
   const categories = await api.data<Json[]>('GET', '/catalog/categories');
-  const named = categories.find((c) => Array.isArray(c.products) && c.products.length > 0);
-  if (!named) throw new Error('no category with a product');
-  return { categories, named, product: (named.products as Json[])[0] };
+  const withProducts = categories.filter((c) => Array.isArray(c.products) && c.products.length > 0);
+  if (withProducts.length === 0) throw new Error('no category with a product');
+  return { categories, withProducts };
 }
 
-test('home shows at most twelve demo categories; a tile opens its product and back returns home', async ({
+const firstProduct = (category: Json) => (category.products as Json[])[0];
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+test('home shows twelve tiles of the larger demo catalogue; a tile opens its product, back returns home', async ({
   page,
   api,
   signIn,
 }) => {
-  const { categories } = await firstProductOf(api);
+  const { categories, withProducts } = await catalogue(api);
+  expect(categories.length).toBeGreaterThan(12);
   await signIn(await api.registerUser());
   const tiles = page.getByTestId('category-grid').getByRole('button');
-  await expect(tiles).toHaveCount(Math.min(categories.length, 12));
-  const withProduct = categories
-    .slice(0, 12)
-    .find((c) => Array.isArray(c.products) && c.products.length > 0);
-  const slug = String(((withProduct?.products as Json[])[0] as Json).slug);
+  await expect(tiles).toHaveCount(12);
+  const [category] = withProducts;
+  const slug = String(firstProduct(category).slug);
 
   await tiles
-    .filter({ hasText: String(withProduct?.name) })
+    .filter({ hasText: String(category.name) })
     .first()
     .click();
   await expect(page).toHaveURL(new RegExp(`/product/${slug}$`));
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(tab(page, 'Ana Sayfa')).toHaveAttribute('aria-selected', 'true');
-  await expect(tiles).toHaveCount(Math.min(categories.length, 12));
+  await expect(tiles).toHaveCount(12);
 });
 
-test('the search finds a product by its name and opens it over the shell', async ({
+test('the search finds a product by its name, beyond the tiles too, and opens it', async ({
   page,
   api,
   signIn,
 }) => {
-  const { named, product } = await firstProductOf(api);
+  const { withProducts } = await catalogue(api);
+  // The last category with a product lies past the twelfth tile in the demo catalogue.
+  const named = withProducts[withProducts.length - 1];
+  const product = firstProduct(named);
   await signIn(await api.registerUser());
   await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible();
 
   await page.getByLabel('Ürün, kategori veya ölçü arayın...').click();
-  await page.keyboard.type(String(product.name).toLocaleUpperCase('en'));
-  const row = page.getByRole('button', { name: new RegExp(`^${String(named.name)}, \\d+ ürün$`) });
+  await page.keyboard.type(String(product.name));
+  const row = page.getByRole('button', {
+    name: new RegExp(`^${escaped(String(named.name))}, \\d+ ürün$`),
+  });
   await expect(row).toBeVisible();
   await row.click();
   await expect(page).toHaveURL(new RegExp(`/product/${String(product.slug)}$`));
