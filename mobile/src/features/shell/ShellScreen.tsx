@@ -7,7 +7,7 @@ import { DesignsScreen } from '../designs/DesignsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { TabBar, type TabSpec } from './TabBar';
+import { TabBar, type TabEntry } from './TabBar';
 
 function CartPlaceholder() {
   return (
@@ -17,7 +17,7 @@ function CartPlaceholder() {
   );
 }
 
-export const TABS: readonly (TabSpec & { page: () => ReactNode })[] = [
+export const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
   { label: 'Ana Sayfa', icon: 'home-outline', selectedIcon: 'home', page: () => <HomeScreen /> },
   {
     label: 'Siparişlerim',

@@ -7,7 +7,7 @@ import { palette, roboto } from '../../core/theme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface TabSpec {
+export interface TabEntry {
   readonly label: string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
@@ -16,7 +16,7 @@ export interface TabSpec {
 export const BAR_HEIGHT = 68;
 
 export interface TabBarProps {
-  tabs: readonly TabSpec[];
+  tabs: readonly TabEntry[];
   selected: number;
   onSelect: (index: number) => void;
 }
