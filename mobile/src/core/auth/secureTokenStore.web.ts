@@ -25,7 +25,7 @@ async function storedKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
 }
 
 /** The AES-GCM key, made non-extractable so page scripts can use it but never read it out. */
-async function encryptionKey(): Promise<CryptoKey> {
+async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDatabase();
   try {
     const existing = await storedKey(db);
@@ -39,6 +39,17 @@ async function encryptionKey(): Promise<CryptoKey> {
   } finally {
     db.close();
   }
+}
+
+let keyPromise: Promise<CryptoKey> | undefined;
+
+/** One lookup per page, so two first writes cannot each make (and store) a key of their own. */
+function encryptionKey(): Promise<CryptoKey> {
+  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+    keyPromise = undefined;
+    throw error;
+  });
+  return keyPromise;
 }
 
 function toBase64(bytes: Uint8Array): string {
