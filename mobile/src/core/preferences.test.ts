@@ -16,3 +16,12 @@ it('keeps the flag once set', async () => {
   await createAsyncStoragePreferences().setOnboarded();
   expect(await createAsyncStoragePreferences().isOnboarded()).toBe(true);
 });
+
+it('treats a store that fails as a first run and drops a failed write, so start-up goes on', async () => {
+  const failure = () => Promise.reject(new Error('storage unavailable'));
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(failure);
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(failure);
+  const preferences = createAsyncStoragePreferences();
+  await expect(preferences.isOnboarded()).resolves.toBe(false);
+  await expect(preferences.setOnboarded()).resolves.toBeUndefined();
+});
