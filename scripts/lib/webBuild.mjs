@@ -55,7 +55,8 @@ export function staleReason(distDir, env = process.env) {
   const sources = Math.max(newestChange(mobileDir), existsSync(lock) ? statSync(lock).mtimeMs : 0);
   if (sources > built) return 'app sources changed since the last web build';
   const stamp = readStamp(distDir);
-  if (stamp && JSON.stringify(stamp.settings) !== JSON.stringify(publicSettings(env))) {
+  if (!stamp) return 'the web build was not made by these scripts';
+  if (JSON.stringify(stamp.settings) !== JSON.stringify(publicSettings(env))) {
     return 'EXPO_PUBLIC_* settings changed since the last web build';
   }
   return undefined;
