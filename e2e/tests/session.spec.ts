@@ -25,15 +25,14 @@ test('a wrong password shows the server’s sentence and keeps the login screen'
   await expect(field(page, 'E-posta')).toHaveValue(user.email);
 });
 
-test('registering a new individual account lands on /home', async ({
+test('a new user skips onboarding, registers an individual account and stays on /home after a reload', async ({
   page,
   api,
-  markOnboarded,
 }) => {
   const email = uniqueEmail();
   const password = 'yeni-sifre-42';
-  await markOnboarded();
   await page.goto('/');
+  await page.getByRole('button', { name: 'Atla' }).click();
   await page.getByRole('link', { name: 'Kayıt Ol' }).click();
   await expect(page).toHaveURL(/\/register$/);
 
@@ -51,6 +50,12 @@ test('registering a new individual account lands on /home', async ({
   ).token;
   const me = await api.data<Record<string, unknown>>('GET', '/me', { token });
   expect(me).toMatchObject({ name: 'Ayşe Yılmaz', email, account_type: 'individual' });
+
+  const restored = meAnswered(page);
+  await page.reload();
+  expect((await restored).status()).toBe(200);
+  await expect(page.getByRole('tab', { name: 'Ana Sayfa' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a stored session survives a reload and a new start', async ({ page, api, signIn }) => {
