@@ -59,3 +59,15 @@ test('a second start skips onboarding', async ({ page }) => {
   await expect(page.getByText('Tekrar hoş geldiniz! 👋')).toBeVisible();
   expect(paths).toEqual(['/', '/login']);
 });
+
+test('a path that matches no route says so in Turkish and leads back to the start', async ({
+  page,
+  markOnboarded,
+}) => {
+  await markOnboarded();
+  await page.goto('/boyle-bir-sayfa-yok');
+  await expect(page.getByRole('heading', { name: 'Sayfa bulunamadı' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ana Sayfaya Dön' }).click();
+  await expect(page.getByText('Tekrar hoş geldiniz! 👋')).toBeVisible();
+});
