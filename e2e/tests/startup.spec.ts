@@ -28,7 +28,9 @@ test('first run: splash, onboarding, then login, with no API request before the 
   const apiRequests = recordApiRequests(page);
 
   await page.goto('/');
-  await expect(page.getByText('Tasarımı AI’a bırak, baskıyı bize.')).toBeVisible();
+  // The splash: its turning indicator at "/" (the first slide's title reads like its tagline).
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(
     page.getByText('Yapay zekâ destekli tasarım önerileri ve kaliteli baskı, tek platformda.'),
