@@ -60,7 +60,10 @@ async function waitUntilReady(
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const workDir = await mkdtemp(path.join(tmpdir(), 'toviraai-e2e-'));
-  const webDist = await webBuild(workDir);
+  const webDist = await webBuild(workDir).catch(async (error: unknown) => {
+    await rm(workDir, { recursive: true, force: true });
+    throw error;
+  });
   const port = await freePort();
   const baseURL = `http://127.0.0.1:${port}`;
   const logFile = path.join(workDir, 'server.log');
