@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 export const MESSAGE_BAR_MS = 4000;
 
@@ -11,23 +11,34 @@ export interface MessageBar {
 const MessageBarContext = createContext<MessageBar | null>(null);
 
 export function MessageBarHost({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; id: number } | null>(null);
+  const [message, setMessage] = useState<{ text: string; id: number; visible: boolean } | null>(
+    null,
+  );
   const show = useCallback(
-    (text: string) => setMessage((prev) => ({ text, id: (prev?.id ?? 0) + 1 })),
+    (text: string) => setMessage((prev) => ({ text, id: (prev?.id ?? 0) + 1, visible: true })),
     [],
   );
   const bar = useMemo(() => ({ show }), [show]);
   return (
     <MessageBarContext.Provider value={bar}>
       {children}
-      <Snackbar
-        key={message?.id}
-        visible={message !== null}
-        duration={MESSAGE_BAR_MS}
-        onDismiss={() => setMessage(null)}
-      >
-        {message?.text ?? ''}
-      </Snackbar>
+      {message ? (
+        // A fresh portal per message is stacked above the sheets open at that moment, so a
+        // failure reported while a sheet stays open is seen.
+        <Portal key={message.id}>
+          <Snackbar
+            visible={message.visible}
+            duration={MESSAGE_BAR_MS}
+            onDismiss={() =>
+              setMessage((shown) =>
+                shown?.id === message.id ? { ...shown, visible: false } : shown,
+              )
+            }
+          >
+            {message.text}
+          </Snackbar>
+        </Portal>
+      ) : null}
     </MessageBarContext.Provider>
   );
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { renderScreen } from '../testing/renderScreen';
 import { palette } from '../theme/palette';
 import { BrandLogo } from './BrandLogo';
+import { MessageBarHost, useMessageBar, type MessageBar } from './MessageBarHost';
 import { SheetHost, useSheets, type Sheets } from './SheetHost';
 import { TextField } from './TextField';
 
@@ -57,4 +58,28 @@ test('a sheet resolves with the result it closes with, and with undefined when d
   });
   await fireEvent.press(screen.getByLabelText('Close modal'));
   await expect(dismissed).resolves.toBeUndefined();
+});
+
+test('a message bar shown while a sheet is open is drawn above the sheet', async () => {
+  let sheets: Sheets | undefined;
+  let bar: MessageBar | undefined;
+  function Grab() {
+    sheets = useSheets();
+    bar = useMessageBar();
+    return null;
+  }
+  await renderScreen(
+    <MessageBarHost>
+      <SheetHost>
+        <Grab />
+      </SheetHost>
+    </MessageBarHost>,
+  );
+  await act(async () => {
+    void sheets!.open(() => <Text>Paket seçin</Text>);
+  });
+  await act(async () => bar!.show('Bakiyeniz yetersiz.'));
+  // Later siblings are drawn on top, so the bar must come after the sheet in the tree.
+  const drawn = JSON.stringify(screen.toJSON());
+  expect(drawn.indexOf('Bakiyeniz yetersiz.')).toBeGreaterThan(drawn.indexOf('Paket seçin'));
 });
