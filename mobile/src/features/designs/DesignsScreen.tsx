@@ -7,6 +7,8 @@ import { apiClientProvider, appApiConfig } from '../../core/api';
 import { palette, roboto } from '../../core/theme';
 import { useMessageBar } from '../../core/widgets/MessageBarHost';
 import type { JsonRecord } from '../home/catalog';
+import type { AccountListState } from '../shell/AccountListState';
+import { useAccountList } from '../shell/useAccountList';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
 import { cardsOf, designsProvider } from './designsProvider';
@@ -15,9 +17,8 @@ import { useConsent } from './useConsent';
 
 const keyOf = (_: JsonRecord, index: number) => String(index);
 
-function useGallerySubmit(ask: () => Promise<boolean>) {
+function useGallerySubmit(designs: AccountListState, ask: () => Promise<boolean>) {
   const api = useService(apiClientProvider);
-  const designs = useService(designsProvider);
   const bar = useMessageBar();
   const shown = useRef(true);
   useEffect(() => {
@@ -67,11 +68,11 @@ function DesignGrid({
 }
 
 export function DesignsScreen() {
-  const designs = useService(designsProvider);
+  const designs = useAccountList(designsProvider);
   const state = useObservable(designs);
   useEffect(() => designs.start(), [designs]);
   const consent = useConsent();
-  const submit = useGallerySubmit(consent.ask);
+  const submit = useGallerySubmit(designs, consent.ask);
   const cards = useMemo(() => cardsOf(state), [state]);
 
   return (

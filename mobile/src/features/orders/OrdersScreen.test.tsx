@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp, TableServer, testContainer, type Answer } from '../shell/testApp';
 import { OrdersScreen } from './OrdersScreen';
+import { ordersProvider } from './ordersProvider';
 
 async function setUp(...answers: Answer[]) {
   const server = new TableServer({ 'GET /orders': () => answers.shift() ?? 'hang' });
@@ -60,4 +61,16 @@ test('pull-to-refresh reloads a shown list; a failed refresh leaves the empty st
   await fireEvent(list, 'refresh');
   expect(await screen.findByText('Henüz siparişiniz yok')).toBeOnTheScreen();
   expect(server.calls).toHaveLength(2);
+});
+
+test('after sign-out discards the list, a late redraw of the tab does not start the next list', async () => {
+  const server = new TableServer({ 'GET /orders': () => ({ body: { data: { data: [] } } }) });
+  const container = testContainer(server);
+  await renderWithApp(<OrdersScreen />, container);
+  await screen.findByText('Henüz siparişiniz yok');
+  const shown = container.read(ordersProvider);
+  container.discard(ordersProvider);
+  await act(() => shown.reload());
+  expect(server.paths()).toEqual(['GET /orders', 'GET /orders']);
+  expect(container.read(ordersProvider).getSnapshot()).toEqual({ phase: 'loading' });
 });

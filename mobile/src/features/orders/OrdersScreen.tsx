@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { Empty } from '../../core/widgets/Empty';
 import { palette, roboto } from '../../core/theme';
 import type { JsonRecord } from '../home/catalog';
 import { PullToRefresh } from '../shell/PullToRefresh';
+import { useAccountList } from '../shell/useAccountList';
 import { OrderCard } from './OrderCard';
 import { ordersProvider } from './ordersProvider';
 
@@ -41,7 +41,7 @@ function OrderList({
 }
 
 export function OrdersScreen() {
-  const orders = useService(ordersProvider);
+  const orders = useAccountList(ordersProvider);
   const state = useObservable(orders);
   useEffect(() => orders.start(), [orders]);
   const reload = useCallback(() => orders.reload(), [orders]);
