@@ -1,23 +1,13 @@
-// Draws the app's pictures as SVG and renders them to PNG (run: node mobile/scripts/draw-assets.mjs).
+// Draws the app's pictures as SVG and renders them to PNG (run: npm run draw-assets -w mobile).
+// Runs under tsx so the pictures take their colours from the app's own palette.
 // Pictures are rendered at three times their largest on-screen size, so they stay crisp on 3x screens.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { palette } from '../src/core/theme/palette.ts';
 
 const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-
-const palette = {
-  accent: '#00A9D6',
-  ink: '#071A3A',
-  inkBright: '#103D7D',
-  muted: '#6B778C',
-  line: '#E5EAF2',
-  softSurface: '#F4F7FB',
-  accentTint: '#DDF6FC',
-  danger: '#FF4F6D',
-  white: '#FFFFFF',
-};
 
 // Deeper shades of the palette, for gradients and shading.
 const shade = {
