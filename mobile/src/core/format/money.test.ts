@@ -3,6 +3,10 @@ import { credits, money, moneyExact } from './money';
 describe('money (whole lira)', () => {
   it.each([
     [0, '0 ₺'],
+    [5900, '59 ₺'],
+    [1250, '13 ₺'],
+    [-1250, '-13 ₺'],
+    [123456, '1.235 ₺'],
     [12345, '123 ₺'],
     [12350, '124 ₺'],
     [12349, '123 ₺'],
@@ -20,6 +24,9 @@ describe('moneyExact (two decimals)', () => {
   it.each([
     [0, '0,00 ₺'],
     [5, '0,05 ₺'],
+    [5900, '59,00 ₺'],
+    [123456, '1.234,56 ₺'],
+    [-123456, '-1.234,56 ₺'],
     [12345, '123,45 ₺'],
     [100, '1,00 ₺'],
     [123456789, '1.234.567,89 ₺'],
@@ -31,25 +38,32 @@ describe('moneyExact (two decimals)', () => {
   });
 });
 
-describe('credits (units of a quarter)', () => {
+describe('credits (a credit amount)', () => {
   it.each([
+    [2.5, '2,5'],
+    [0.25, '0,25'],
+    [12, '12'],
+    [1234.75, '1.234,75'],
+    ['7.50', '7,5'],
+    [undefined, '0'],
+    [null, '0'],
+    ['abc', '0'],
     [0, '0'],
-    [1, '0,25'],
-    [2, '0,5'],
-    [4, '1'],
-    [10, '2,5'],
-    [4003, '1.000,75'],
-    ['8', '2'],
-    [2.5, '0,63'],
-    [-2.5, '-0,63'],
-  ])('%p units → %p', (units, expected) => {
-    expect(credits(units)).toBe(expected);
+    [1.005, '1,01'],
+    [0.125, '0,13'],
+    [-0.125, '-0,13'],
+    [-0.004, '0'],
+    [1234567.891, '1.234.567,89'],
+    [1e-7, '0'],
+    [1.5e21, '1.500.000.000.000.000.000.000'],
+  ])('%p → %p', (amount, expected) => {
+    expect(credits(amount)).toBe(expected);
   });
 });
 
 it.each([undefined, null, 'abc', '', {}, Number.NaN, true])(
-  'gives the empty text for the unreadable %p',
+  'gives the empty money text for the unreadable %p',
   (value) => {
-    expect([money(value), moneyExact(value), credits(value)]).toEqual(['', '', '']);
+    expect([money(value), moneyExact(value)]).toEqual(['', '']);
   },
 );

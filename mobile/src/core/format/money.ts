@@ -1,4 +1,4 @@
-import { formatScaled, readNumber, roundHalfAway } from './numbers';
+import { formatScaled, readNumber, roundHalfAway, scaleDecimal } from './numbers';
 
 const LIRA = ' ₺';
 
@@ -16,9 +16,10 @@ export function moneyExact(minor: unknown): string {
   return formatScaled(roundHalfAway(amount), { digits: 2, keepZeros: true }) + LIRA;
 }
 
-/** Credits, "#,##0.##", from credit units (four make one credit); the empty text when unreadable. */
-export function credits(units: unknown): string {
-  const amount = readNumber(units);
-  if (amount === undefined) return '';
-  return formatScaled(roundHalfAway(amount * 25), { digits: 2, keepZeros: false });
+/**
+ * Credits, "#,##0.##", from a credit amount (a number or numeric text); anything unreadable,
+ * none included, counts as 0, so a balance missing a key still reads "0".
+ */
+export function credits(amount: unknown): string {
+  return formatScaled(scaleDecimal(readNumber(amount) ?? 0, 2), { digits: 2, keepZeros: false });
 }

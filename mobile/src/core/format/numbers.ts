@@ -11,6 +11,22 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.floor(Math.abs(value) + 0.5);
 }
 
+/**
+ * `value` × 10^digits rounded to an integer, halves away from zero, worked on the number's shortest
+ * decimal text: 1.005 is a half in what the server wrote, though its binary value lies just below.
+ */
+export function scaleDecimal(value: number, digits: number): number {
+  const [mantissa = '0', exponent = '0'] = Math.abs(value).toString().split('e');
+  const [whole = '0', fraction = ''] = mantissa.split('.');
+  const allDigits = whole + fraction;
+  const point = whole.length + Number(exponent) + digits;
+  if (point < 0) return 0;
+  const kept = point > allDigits.length ? allDigits.padEnd(point, '0') : allDigits.slice(0, point);
+  const roundsUp = (allDigits[point] ?? '0') >= '5';
+  const scaled = Number(kept || '0') + (roundsUp ? 1 : 0);
+  return value < 0 && scaled !== 0 ? -scaled : scaled;
+}
+
 const formatters = new Map<number, Intl.NumberFormat>();
 
 function formatter(maxFractionDigits: number, minFractionDigits: number): Intl.NumberFormat {
