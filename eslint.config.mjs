@@ -69,5 +69,11 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Bundler configuration is read by the Expo CLI with require().
+    files: ['mobile/metro.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 );

@@ -1,9 +1,12 @@
 // Making and reusing the web build of the app (used by `npm start` and the browser tests).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const mobileDir = path.join(repoRoot, 'mobile');
@@ -62,6 +65,34 @@ export function staleReason(distDir, env = process.env) {
   return undefined;
 }
 
+const COMPRESSIBLE = /\.(?:js|css|html|json|svg|ttf|otf|map|txt|ico)$/i;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes `name.br` and `name.gz` beside every compressible file of the build, so that the server
+ * sends compressed files without compressing on each request. A variant that would not be
+ * smaller is left out.
+ */
+export async function precompress(dir) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      await precompress(full);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const content = await readFile(full);
+    const variants = [
+      ['.br', await brotli(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })],
+      ['.gz', await gzipAsync(content, { level: 9 })],
+    ];
+    for (const [suffix, packed] of variants) {
+      if (packed.length < content.length) await writeFile(full + suffix, packed);
+    }
+  }
+}
+
 /**
  * Exports the web app into `outDir` (offline, no questions asked). With `quiet` the bundler's output
  * is kept and shown only when the build fails; `signal` stops the bundler.
@@ -84,9 +115,13 @@ export function buildWeb({ outDir, env = process.env, quiet = false, signal }) {
     child.on('error', reject);
     child.on('exit', (code, exitSignal) => {
       if (code === 0) {
-        const stamp = { settings: publicSettings(env) };
-        writeFileSync(path.join(outDir, STAMP), JSON.stringify(stamp, null, 2));
-        resolve();
+        precompress(outDir)
+          .then(() => {
+            const stamp = { settings: publicSettings(env) };
+            writeFileSync(path.join(outDir, STAMP), JSON.stringify(stamp, null, 2));
+            resolve();
+          })
+          .catch(reject);
         return;
       }
       const tail = output.split('\n').slice(-40).join('\n');
