@@ -1,8 +1,8 @@
 /**
  * @jest-environment ./jest/nodeFetchEnvironment.js
  */
-import { clientFor, LocalServer, MemoryTokenStore } from '../testing/localServer';
-import { ApiFailure } from './ApiFailure';
+import { clientFor, LocalServer, MemoryTokenStore } from '../testing';
+import { ApiFailure, isAborted } from './ApiFailure';
 import { apiMessage } from './apiMessage';
 
 const NodeFormData = (globalThis as unknown as { NodeFormData: typeof FormData }).NodeFormData;
@@ -14,6 +14,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => server.stop());
+
+async function waitForRequests(count: number): Promise<void> {
+  while (server.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}
 
 async function failureOf(promise: Promise<unknown>): Promise<ApiFailure> {
   const error = await promise.then(
@@ -110,6 +114,35 @@ describe('requests and answers', () => {
     const failure = await failureOf(clientFor(host, new MemoryTokenStore()).get('/me'));
     expect(failure.kind).toBe('noAnswer');
     expect(failure.response).toBeUndefined();
+  });
+});
+
+describe('aborting', () => {
+  it('rejects a request in flight as aborted, not as a failed connection', async () => {
+    server.routes['GET /orders'] = () => 'hang';
+    const controller = new AbortController();
+    const pending = clientFor(server.host, new MemoryTokenStore()).get('/orders', {
+      signal: controller.signal,
+    });
+    await waitForRequests(1);
+    controller.abort();
+    const failure = await failureOf(pending);
+    expect(failure.kind).toBe('aborted');
+    expect(isAborted(failure)).toBe(true);
+  });
+
+  it('sends nothing for a signal aborted before the request', async () => {
+    const failure = await failureOf(
+      clientFor(server.host, new MemoryTokenStore()).post(
+        '/orders',
+        {},
+        {
+          signal: AbortSignal.abort(),
+        },
+      ),
+    );
+    expect(failure.kind).toBe('aborted');
+    expect(server.requests).toHaveLength(0);
   });
 });
 

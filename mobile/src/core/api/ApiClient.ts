@@ -9,6 +9,11 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
 }
 
+export interface RequestOptions {
+  /** Aborting rejects the request with an ApiFailure of kind "aborted". */
+  signal?: AbortSignal;
+}
+
 type RequestBody =
   { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; value: FormData };
 
@@ -33,24 +38,22 @@ export class ApiClient {
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  get(path: string): Promise<ApiResponse> {
-    return this.send('GET', path, { kind: 'none' });
+  get(path: string, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send('GET', path, { kind: 'none' }, options);
   }
 
-  post(path: string, body?: unknown): Promise<ApiResponse> {
-    return this.send(
-      'POST',
-      path,
-      body === undefined ? { kind: 'none' } : { kind: 'json', value: body },
-    );
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResponse> {
+    const payload: RequestBody =
+      body === undefined ? { kind: 'none' } : { kind: 'json', value: body };
+    return this.send('POST', path, payload, options);
   }
 
-  postForm(path: string, form: FormData): Promise<ApiResponse> {
-    return this.send('POST', path, { kind: 'form', value: form });
+  postForm(path: string, form: FormData, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send('POST', path, { kind: 'form', value: form }, options);
   }
 
-  patch(path: string, body: unknown): Promise<ApiResponse> {
-    return this.send('PATCH', path, { kind: 'json', value: body });
+  patch(path: string, body: unknown, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send('PATCH', path, { kind: 'json', value: body }, options);
   }
 
   private async headers(body: RequestBody): Promise<Record<string, string>> {
@@ -69,13 +72,20 @@ export class ApiClient {
     return headers;
   }
 
-  private async send(method: string, path: string, body: RequestBody): Promise<ApiResponse> {
+  private async send(
+    method: string,
+    path: string,
+    body: RequestBody,
+    { signal }: RequestOptions = {},
+  ): Promise<ApiResponse> {
     const headers = await this.headers(body);
+    if (signal?.aborted) throw new ApiFailure('aborted');
     let response: ApiResponse;
     try {
       const answer = await this.fetchImpl(this.config.apiBaseUrl + path, {
         method,
         headers,
+        signal,
         body:
           body.kind === 'json'
             ? JSON.stringify(body.value)
@@ -88,8 +98,9 @@ export class ApiClient {
         body: decodeBody(answer.headers.get('content-type'), await answer.text()),
       };
     } catch (cause) {
-      throw new ApiFailure('noAnswer', { cause });
+      throw new ApiFailure(signal?.aborted ? 'aborted' : 'noAnswer', { cause });
     }
+    if (signal?.aborted) throw new ApiFailure('aborted');
     if (response.status < 200 || response.status > 299)
       throw new ApiFailure('refused', { response });
     return response;

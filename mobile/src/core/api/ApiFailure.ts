@@ -4,7 +4,12 @@ export interface ApiResponse {
   readonly body: unknown;
 }
 
-export type ApiFailureKind = 'refused' | 'noAnswer';
+/**
+ * "refused": the server answered outside 200..299. "noAnswer": no usable answer (no connection, the
+ * token could not be read). "aborted": the caller's AbortSignal cancelled the request; callers that
+ * abort drop it, so it is never shown.
+ */
+export type ApiFailureKind = 'refused' | 'noAnswer' | 'aborted';
 
 /** Raised by the client for every failed request; everything else a caller throws is not one. */
 export class ApiFailure extends Error {
@@ -12,10 +17,20 @@ export class ApiFailure extends Error {
   readonly response?: ApiResponse;
 
   constructor(kind: ApiFailureKind, options: { response?: ApiResponse; cause?: unknown } = {}) {
-    super(kind === 'refused' ? `HTTP ${options.response?.status}` : 'no usable answer');
+    super(
+      kind === 'refused'
+        ? `HTTP ${options.response?.status}`
+        : kind === 'aborted'
+          ? 'aborted'
+          : 'no usable answer',
+    );
     this.name = 'ApiFailure';
     this.kind = kind;
     this.response = options.response;
     if (options.cause !== undefined) this.cause = options.cause;
   }
+}
+
+export function isAborted(error: unknown): boolean {
+  return error instanceof ApiFailure && error.kind === 'aborted';
 }

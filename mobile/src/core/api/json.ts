@@ -1,3 +1,4 @@
+/** A server record kept as received and read by key. */
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -7,4 +8,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** "data" of a response envelope, or undefined when the body is no envelope. */
 export function envelopeData(body: unknown): unknown {
   return isJsonObject(body) ? body.data : undefined;
+}
+
+/** The objects of a list value; a missing, null or malformed list reads as empty. */
+export function objectsOf(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** The text form of a key's value; absent for a missing or null key. */
+export function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
 }

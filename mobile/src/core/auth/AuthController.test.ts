@@ -3,7 +3,7 @@
  */
 import { apiClientProvider } from '../api/apiClientProvider';
 import { Container } from '../container';
-import { clientFor, LocalServer, MemoryTokenStore } from '../testing/localServer';
+import { clientFor, LocalServer, MemoryTokenStore } from '../testing';
 import type { AuthController } from './AuthController';
 import { AuthState } from './AuthState';
 import { authProvider } from './authProvider';

@@ -1,8 +1,11 @@
 export { BrandLogo, type BrandLogoProps } from './BrandLogo';
+export { Empty } from './Empty';
 export { ErrorBox } from './ErrorBox';
 export { KeyboardAware } from './KeyboardAware';
 export { MESSAGE_BAR_MS, MessageBarHost, useMessageBar, type MessageBar } from './MessageBarHost';
+export { NetworkPicture, type NetworkPictureProps } from './NetworkPicture';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { PullToRefresh, type PullToRefreshProps, type ScrollProps } from './PullToRefresh';
 export { SheetHost, useSheets, type SheetContent, type Sheets } from './SheetHost';
 export { TextField, type TextFieldProps } from './TextField';

@@ -2,18 +2,17 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { proofUrl, textOf, type JsonObject } from '../../core/api';
 import { palette } from '../../core/theme';
-import { textOf, type JsonRecord } from '../home/catalog';
-import { NetworkPicture } from '../shell/NetworkPicture';
+import { NetworkPicture } from '../../core/widgets';
 import { galleryButton } from './gallery';
-import { proofUrl } from './proofUrl';
 
 const APPROVED_GREEN = '#1DB954';
 
 export interface DesignCardProps {
-  variant: JsonRecord;
+  variant: JsonObject;
   apiBaseUrl: string;
-  onSubmit: (variant: JsonRecord) => void;
+  onSubmit: (variant: JsonObject) => void;
 }
 
 export const DesignCard = memo(function DesignCard({

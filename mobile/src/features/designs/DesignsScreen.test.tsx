@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderWithApp, TableServer, testContainer, type Answer } from '../shell/testApp';
+import { renderWithApp, TableServer, testContainer, type Answer } from '../../core/testing';
 import { DesignsScreen } from './DesignsScreen';
 
 const projects = [

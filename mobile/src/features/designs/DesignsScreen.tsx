@@ -1,48 +1,26 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
-import { apiClientProvider, appApiConfig } from '../../core/api';
+import { apiClientProvider, appApiConfig, type JsonObject } from '../../core/api';
 import { palette, roboto } from '../../core/theme';
-import { useMessageBar } from '../../core/widgets/MessageBarHost';
-import type { JsonRecord } from '../home/catalog';
-import type { AccountListState } from '../shell/AccountListState';
+import { useScreenState } from '../../core/useScreenState';
+import { useMessageBar } from '../../core/widgets';
 import { useAccountList } from '../shell/useAccountList';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
 import { cardsOf, designsProvider } from './designsProvider';
-import { submitToGallery } from './gallery';
-import { useConsent } from './useConsent';
+import { DesignsState } from './DesignsState';
 
-const keyOf = (_: JsonRecord, index: number) => String(index);
-
-function useGallerySubmit(designs: AccountListState, ask: () => Promise<boolean>) {
-  const api = useService(apiClientProvider);
-  const bar = useMessageBar();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(
-    (variant: JsonRecord) =>
-      void submitToGallery(
-        { api, designs, confirm: ask, showMessage: bar.show, isShown: () => shown.current },
-        variant,
-      ),
-    [api, designs, ask, bar],
-  );
-}
+const keyOf = (_: JsonObject, index: number) => String(index);
 
 function DesignGrid({
   cards,
   onSubmit,
 }: {
-  cards: readonly JsonRecord[];
-  onSubmit: (v: JsonRecord) => void;
+  cards: readonly JsonObject[];
+  onSubmit: (v: JsonObject) => void;
 }) {
   const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
   if (cards.length === 0) {
@@ -71,8 +49,10 @@ export function DesignsScreen() {
   const designs = useAccountList(designsProvider);
   const state = useObservable(designs);
   useEffect(() => designs.start(), [designs]);
-  const consent = useConsent();
-  const submit = useGallerySubmit(designs, consent.ask);
+  const api = useService(apiClientProvider);
+  const bar = useMessageBar();
+  const screen = useScreenState(() => new DesignsState({ api, designs, showMessage: bar.show }));
+  const { consentOpen } = useObservable(screen);
   const cards = useMemo(() => cardsOf(state), [state]);
 
   return (
@@ -91,9 +71,9 @@ export function DesignsScreen() {
       {cards === undefined ? (
         <ActivityIndicator style={styles.fill} color={palette.accent} />
       ) : (
-        <DesignGrid cards={cards} onSubmit={submit} />
+        <DesignGrid cards={cards} onSubmit={screen.submit} />
       )}
-      <ConsentDialog visible={consent.visible} onAnswer={consent.answer} />
+      <ConsentDialog visible={consentOpen} onAnswer={screen.answerConsent} />
     </View>
   );
 }

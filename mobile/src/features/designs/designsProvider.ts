@@ -1,6 +1,5 @@
 import { createProvider } from '../../core/container';
-import { apiClientProvider } from '../../core/api';
-import { isRecord, type JsonRecord } from '../home/catalog';
+import { apiClientProvider, isJsonObject, type JsonObject } from '../../core/api';
 import { AccountListState, type AccountListSnapshot } from '../shell/AccountListState';
 
 export const designsProvider = createProvider(
@@ -9,12 +8,12 @@ export const designsProvider = createProvider(
 );
 
 /** Every project's "designs", joined in server order. */
-export function designCards(projects: readonly JsonRecord[]): JsonRecord[] {
+export function designCards(projects: readonly JsonObject[]): JsonObject[] {
   return projects.flatMap((project) =>
-    Array.isArray(project.designs) ? project.designs.filter(isRecord) : [],
+    Array.isArray(project.designs) ? project.designs.filter(isJsonObject) : [],
   );
 }
 
-export function cardsOf(snapshot: AccountListSnapshot): JsonRecord[] | undefined {
+export function cardsOf(snapshot: AccountListSnapshot): JsonObject[] | undefined {
   return snapshot.phase === 'loaded' ? designCards(snapshot.items) : undefined;
 }

@@ -1,5 +1,5 @@
 import { ApiFailure } from '../../core/api';
-import { FakeApi, flush } from '../shell/testApi';
+import { FakeApi, flush } from '../../core/testing';
 import { galleryButton, submitToGallery, SUBMITTED_TEXT } from './gallery';
 
 test.each([

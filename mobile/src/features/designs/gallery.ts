@@ -1,5 +1,4 @@
-import { apiMessage } from '../../core/api';
-import { textOf, type JsonRecord } from '../home/catalog';
+import { apiMessage, textOf, type JsonObject } from '../../core/api';
 
 export const SUBMITTED_TEXT = 'Tasarım moderasyona gönderildi.';
 
@@ -30,7 +29,7 @@ export interface GalleryDeps {
   readonly isShown: () => boolean;
 }
 
-export async function submitToGallery(deps: GalleryDeps, variant: JsonRecord): Promise<void> {
+export async function submitToGallery(deps: GalleryDeps, variant: JsonObject): Promise<void> {
   if (!(await deps.confirm())) return;
   const id = encodeURIComponent(textOf(variant.id) ?? '');
   try {

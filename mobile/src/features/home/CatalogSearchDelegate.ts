@@ -1,4 +1,5 @@
-import { type JsonRecord, categorySlug, productsOf, textOf } from './catalog';
+import { textOf, type JsonObject } from '../../core/api';
+import { categorySlug, productsOf } from './catalog';
 
 export const NO_MATCH_TEXT = 'Aramanızla eşleşen ürün bulunamadı.';
 
@@ -22,23 +23,23 @@ function fold(text: string): string {
   return text.toLowerCase();
 }
 
-function nameOf(record: JsonRecord): string {
+function nameOf(record: JsonObject): string {
   return textOf(record.name) ?? '';
 }
 
 /** Filters a fixed category list by category and product names. */
 export class CatalogSearchDelegate {
-  readonly categories: readonly JsonRecord[];
+  readonly categories: readonly JsonObject[];
   query = '';
 
-  constructor(categories: readonly JsonRecord[]) {
+  constructor(categories: readonly JsonObject[]) {
     this.categories = categories;
   }
 
-  matches(): JsonRecord[] {
+  matches(): JsonObject[] {
     const needle = fold(this.query.trim());
     if (needle === '') return [...this.categories];
-    const hit = (record: JsonRecord) => fold(nameOf(record)).includes(needle);
+    const hit = (record: JsonObject) => fold(nameOf(record)).includes(needle);
     return this.categories.filter((c) => hit(c) || productsOf(c).some(hit));
   }
 

@@ -4,12 +4,12 @@ import { Divider, IconButton, Text, TextInput } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette, roboto } from '../../core/theme';
-import type { JsonRecord } from './catalog';
+import type { JsonObject } from '../../core/api';
 import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
 
 export interface CatalogSearchPageProps {
   /** The home screen's list when the search opened; fixed while the page is open. */
-  categories: readonly JsonRecord[];
+  categories: readonly JsonObject[];
   onClose: () => void;
   onOpenProduct: (slug: string) => void;
 }

@@ -1,18 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { publicAssetUrl } from '../../core/api';
+import { publicAssetUrl, textOf, type JsonObject } from '../../core/api';
+import { NetworkPicture } from '../../core/widgets';
 import { palette } from '../../core/theme';
-import { NetworkPicture } from '../shell/NetworkPicture';
-import {
-  categorySlug,
-  representativeProduct,
-  textOf,
-  tileCategories,
-  type JsonRecord,
-} from './catalog';
+import { categorySlug, representativeProduct, tileCategories } from './catalog';
 
-function pictureOf(category: JsonRecord): string | undefined {
+function pictureOf(category: JsonObject): string | undefined {
   const imageKey = representativeProduct(category)?.image_key;
   return imageKey === undefined || imageKey === null ? undefined : publicAssetUrl(imageKey);
 }
@@ -21,7 +15,7 @@ const Tile = memo(function Tile({
   category,
   onOpen,
 }: {
-  category: JsonRecord;
+  category: JsonObject;
   onOpen: (slug: string) => void;
 }) {
   const slug = categorySlug(category);
@@ -48,7 +42,7 @@ export function CategoryGrid({
   categories,
   onOpen,
 }: {
-  categories: readonly JsonRecord[];
+  categories: readonly JsonObject[];
   onOpen: (slug: string) => void;
 }) {
   return (

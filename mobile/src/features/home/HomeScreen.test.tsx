@@ -5,7 +5,7 @@ import {
   TableServer,
   testContainer,
   type Answer,
-} from '../shell/testApp';
+} from '../../core/testing';
 import { HomeScreen } from './HomeScreen';
 
 const mockNav = fakeNavigator();

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
-import { apiMessage } from '../../core/api';
+import { apiMessage, type JsonObject } from '../../core/api';
 import { useNavigator } from '../../core/navigation';
 import { palette, roboto } from '../../core/theme';
-import { PullToRefresh } from '../shell/PullToRefresh';
+import { PullToRefresh } from '../../core/widgets';
 import { AiBanner } from './AiBanner';
 import { CatalogSearchPage } from './CatalogSearchPage';
 import { CategoryGrid } from './CategoryGrid';
-import { firstProductSlug, type JsonRecord } from './catalog';
+import { firstProductSlug } from './catalog';
 import { categoriesProvider, type CategoriesSnapshot } from './categoriesProvider';
 import { HomeHeader, SearchEntry } from './HomeHeader';
 import { TrustBadges } from './Trust';
@@ -49,7 +49,7 @@ export function HomeScreen() {
   const categories = useService(categoriesProvider);
   const state = useObservable(categories);
   const nav = useNavigator();
-  const [searchList, setSearchList] = useState<readonly JsonRecord[] | null>(null);
+  const [searchList, setSearchList] = useState<readonly JsonObject[] | null>(null);
   useEffect(() => categories.start(), [categories]);
 
   const openProduct = useCallback(

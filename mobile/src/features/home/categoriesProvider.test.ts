@@ -1,5 +1,5 @@
 import { ApiFailure } from '../../core/api';
-import { FakeApi, flush } from '../shell/testApi';
+import { FakeApi, flush } from '../../core/testing';
 import { CategoryListState } from './categoriesProvider';
 
 const kart = { name: 'Kartvizit', products: [{ slug: 'klasik' }] };

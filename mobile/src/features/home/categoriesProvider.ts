@@ -1,7 +1,6 @@
 import { createProvider } from '../../core/container';
 import { Observable } from '../../core/observable';
-import { apiClientProvider } from '../../core/api';
-import { type JsonRecord, isRecord } from './catalog';
+import { apiClientProvider, isJsonObject, type JsonObject } from '../../core/api';
 
 export interface CatalogApi {
   get(path: string): Promise<{ readonly body: unknown }>;
@@ -9,20 +8,20 @@ export interface CatalogApi {
 
 export type CategoriesSnapshot =
   | { readonly phase: 'loading' }
-  | { readonly phase: 'loaded'; readonly categories: readonly JsonRecord[] }
+  | { readonly phase: 'loaded'; readonly categories: readonly JsonObject[] }
   | {
       readonly phase: 'failed';
       readonly error: unknown;
-      readonly previous?: readonly JsonRecord[];
+      readonly previous?: readonly JsonObject[];
     };
 
 /** Raised when a successful answer carries no category array. */
 export class MalformedCategories extends Error {}
 
-function categoriesFrom(body: unknown): JsonRecord[] {
-  const data = isRecord(body) ? body.data : undefined;
+function categoriesFrom(body: unknown): JsonObject[] {
+  const data = isJsonObject(body) ? body.data : undefined;
   if (!Array.isArray(data)) throw new MalformedCategories('"data" is not an array');
-  return data.filter(isRecord);
+  return data.filter(isJsonObject);
 }
 
 /** The catalogue's category list, kept for the life of the app. */
@@ -37,7 +36,7 @@ export class CategoryListState extends Observable<CategoriesSnapshot> {
   }
 
   /** The list the search and "Hemen Dene" work on: the last one loaded, or none. */
-  currentList(): readonly JsonRecord[] {
+  currentList(): readonly JsonObject[] {
     return this.lastLoaded() ?? [];
   }
 
@@ -68,7 +67,7 @@ export class CategoryListState extends Observable<CategoriesSnapshot> {
     if (generation === this.generation) this.set(next);
   }
 
-  private lastLoaded(): readonly JsonRecord[] | undefined {
+  private lastLoaded(): readonly JsonObject[] | undefined {
     const state = this.getSnapshot();
     if (state.phase === 'loaded') return state.categories;
     return state.phase === 'failed' ? state.previous : undefined;

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { palette, roboto } from '../../core/theme';
-import { textOf, type JsonRecord } from '../home/catalog';
+import { textOf, type JsonObject } from '../../core/api';
 import { orderDateText, orderNumberText, orderTotalText } from './orderText';
 
 /** One order; a key that is missing or unreadable leaves its line out. */
-export const OrderCard = memo(function OrderCard({ order }: { order: JsonRecord }) {
+export const OrderCard = memo(function OrderCard({ order }: { order: JsonObject }) {
   const number = orderNumberText(order.order_no);
   const status = textOf(order.status);
   const date = orderDateText(order.created_at);

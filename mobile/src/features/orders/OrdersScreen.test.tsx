@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithApp, TableServer, testContainer, type Answer } from '../shell/testApp';
+import { renderWithApp, TableServer, testContainer, type Answer } from '../../core/testing';
 import { OrdersScreen } from './OrdersScreen';
 import { ordersProvider } from './ordersProvider';
 

@@ -2,23 +2,22 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useObservable } from '../../core/useObservable';
-import { Empty } from '../../core/widgets/Empty';
+import type { JsonObject } from '../../core/api';
 import { palette, roboto } from '../../core/theme';
-import type { JsonRecord } from '../home/catalog';
-import { PullToRefresh } from '../shell/PullToRefresh';
+import { Empty, PullToRefresh } from '../../core/widgets';
 import { useAccountList } from '../shell/useAccountList';
 import { OrderCard } from './OrderCard';
 import { ordersProvider } from './ordersProvider';
 
-const keyOf = (_: JsonRecord, index: number) => String(index);
-const renderOrder = ({ item }: { item: JsonRecord }) => <OrderCard order={item} />;
+const keyOf = (_: JsonObject, index: number) => String(index);
+const renderOrder = ({ item }: { item: JsonObject }) => <OrderCard order={item} />;
 const Gap = () => <View style={styles.gap} />;
 
 function OrderList({
   orders,
   onRefresh,
 }: {
-  orders: readonly JsonRecord[];
+  orders: readonly JsonObject[];
   onRefresh: () => Promise<void>;
 }) {
   return (

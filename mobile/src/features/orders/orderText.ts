@@ -1,5 +1,5 @@
 import { moneyExact } from '../../core/format';
-import { textOf } from '../home/catalog';
+import { textOf } from '../../core/api';
 
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;

@@ -7,7 +7,7 @@ import {
   TableServer,
   testContainer,
   type Answer,
-} from '../shell/testApp';
+} from '../../core/testing';
 import { ProfileScreen } from './ProfileScreen';
 
 const mockNav = fakeNavigator();

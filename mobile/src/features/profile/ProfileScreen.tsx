@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -6,10 +5,11 @@ import { useContainer, useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { authProvider } from '../../core/auth';
 import { useNavigator } from '../../core/navigation';
+import { useScreenState } from '../../core/useScreenState';
 import { palette, roboto } from '../../core/theme';
 import { ProfileMenu, rowStyles } from './ProfileMenu';
 import { profileTexts } from './profileText';
-import { signOut } from './signOut';
+import { ProfileState } from './ProfileState';
 
 function UserRow() {
   const auth = useService(authProvider);
@@ -47,26 +47,12 @@ function SubscriptionEntry({ onPress }: { onPress: () => void }) {
   );
 }
 
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 export function ProfileScreen() {
   const container = useContainer();
   const auth = useService(authProvider);
   const nav = useNavigator();
-  const shown = useShown();
-  const logout = useCallback(
-    () => void signOut({ auth, container, nav, isShown: () => shown.current }),
-    [auth, container, nav, shown],
-  );
+  const screen = useScreenState(() => new ProfileState({ auth, container, nav }));
+  const { signingOut } = useObservable(screen);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
@@ -81,7 +67,9 @@ export function ProfileScreen() {
         accessibilityLabel="Çıkış Yap"
         textColor={palette.danger}
         style={styles.logout}
-        onPress={logout}
+        loading={signingOut}
+        disabled={signingOut}
+        onPress={() => void screen.signOut()}
       >
         Çıkış Yap
       </Button>

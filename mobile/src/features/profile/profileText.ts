@@ -1,12 +1,9 @@
+import { textOf, type JsonObject } from '../../core/api';
+
 export const FALLBACK_NAME = 'ToviraAI Kullanıcısı';
 const FALLBACK_INITIALS_SOURCE = 'TA';
 
-type UserRecord = Readonly<Record<string, unknown>> | null | undefined;
-
-function textOf(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
+type UserRecord = Readonly<JsonObject> | null | undefined;
 
 /**
  * The first character of each of the first two space-separated pieces. Empty

@@ -1,5 +1,5 @@
 import { Observable } from '../../core/observable';
-import { isRecord, type JsonRecord } from '../home/catalog';
+import { isJsonObject, type JsonObject } from '../../core/api';
 
 export interface ListApi {
   get(path: string): Promise<{ readonly body: unknown }>;
@@ -7,13 +7,13 @@ export interface ListApi {
 
 export type AccountListSnapshot =
   | { readonly phase: 'loading' }
-  | { readonly phase: 'loaded'; readonly items: readonly JsonRecord[] };
+  | { readonly phase: 'loaded'; readonly items: readonly JsonObject[] };
 
 /** The first page of a paged list: "data"."data"; anything unreadable is an empty page. */
-function firstPage(body: unknown): JsonRecord[] {
-  const page = isRecord(body) ? body.data : undefined;
-  const items = isRecord(page) ? page.data : undefined;
-  return Array.isArray(items) ? items.filter(isRecord) : [];
+function firstPage(body: unknown): JsonObject[] {
+  const page = isJsonObject(body) ? body.data : undefined;
+  const items = isJsonObject(page) ? page.data : undefined;
+  return Array.isArray(items) ? items.filter(isJsonObject) : [];
 }
 
 /**
@@ -41,7 +41,7 @@ export class AccountListState extends Observable<AccountListSnapshot> {
   async reload(): Promise<void> {
     this.started = true;
     const generation = ++this.generation;
-    let items: JsonRecord[];
+    let items: JsonObject[];
     try {
       items = firstPage((await this.api.get(this.path)).body);
     } catch {

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithApp, TableServer, testContainer } from './testApp';
+import { renderWithApp, TableServer, testContainer } from '../../core/testing';
 import { ShellScreen } from './ShellScreen';
 
 jest.mock('../../core/navigation', () => ({

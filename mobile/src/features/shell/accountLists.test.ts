@@ -1,6 +1,6 @@
 import { cardsOf } from '../designs/designsProvider';
 import { AccountListState } from './AccountListState';
-import { FakeApi, flush } from './testApi';
+import { FakeApi, flush } from '../../core/testing';
 
 test.each([
   ['a missing inner "data"', { data: {} }, []],

@@ -1,4 +1,5 @@
-import { proofUrl, resolveReference } from './proofUrl';
+import { resolveApiConfig } from './ApiConfig';
+import { proofUrl, resolveAssetUrl, resolveReference } from './uri';
 
 const base = 'https://baski.example:8443/api/v1';
 
@@ -34,4 +35,30 @@ test.each([
   ['g;x=1/../y', 'http://a/b/c/y'],
 ])('RFC example %j', (ref, expected) => {
   expect(resolveReference('http://a/b/c/d;p?q', ref)).toBe(expected);
+});
+
+describe('resolveAssetUrl', () => {
+  const base = 'https://print.example.com/api/v1';
+
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['storage/proofs/a.png', 'https://print.example.com/storage/proofs/a.png'],
+    ['/storage/proofs/a.png', 'https://print.example.com/storage/proofs/a.png'],
+    ['/storage/a.png?v=2#top', 'https://print.example.com/storage/a.png?v=2#top'],
+    ['/storage/../x/./a.png', 'https://print.example.com/x/a.png'],
+    ['HTTPS://cdn.example.com/a.png', 'https://print.example.com/HTTPS://cdn.example.com/a.png'],
+    ['//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['', 'https://print.example.com/'],
+    [null, 'https://print.example.com/'],
+    [undefined, 'https://print.example.com/'],
+    [12, 'https://print.example.com/12'],
+  ])('%p → %p', (value, expected) => {
+    expect(resolveAssetUrl(value, base)).toBe(expected);
+  });
+
+  it('keeps the port and the http scheme of a loopback host', () => {
+    const { apiBaseUrl } = resolveApiConfig({ envHost: '127.0.0.1:8787' });
+    expect(resolveAssetUrl('files/a.png', apiBaseUrl)).toBe('http://127.0.0.1:8787/files/a.png');
+  });
 });

@@ -17,7 +17,8 @@ export interface Reply {
   body?: string | object;
 }
 
-export type Route = (request: SeenRequest) => Reply;
+/** 'hang' leaves the request unanswered until the client gives up or the server stops. */
+export type Route = (request: SeenRequest) => Reply | 'hang';
 
 /** A real HTTP server on 127.0.0.1 that answers from a table of routes and records every request. */
 export class LocalServer {
@@ -39,9 +40,10 @@ export class LocalServer {
         };
         this.requests.push(seen);
         const route = this.routes[`${seen.method} ${seen.path.replace(/^\/api\/v1/, '')}`];
-        const reply: Reply = route
+        const reply: Reply | 'hang' = route
           ? route(seen)
           : { status: 404, body: { message: 'Bulunamadı.' } };
+        if (reply === 'hang') return;
         const text =
           typeof reply.body === 'string'
             ? reply.body
@@ -73,26 +75,6 @@ export class LocalServer {
 }
 
 export const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-
-export class MemoryTokenStore implements TokenStore {
-  constructor(
-    public token: string | null = null,
-    public failReads = false,
-  ) {}
-
-  async read(): Promise<string | null> {
-    if (this.failReads) throw new Error('keychain locked');
-    return this.token;
-  }
-
-  async write(token: string): Promise<void> {
-    this.token = token;
-  }
-
-  async remove(): Promise<void> {
-    this.token = null;
-  }
-}
 
 export function clientFor(host: string, tokens: TokenStore): ApiClient {
   return new ApiClient({

@@ -1,3 +1,5 @@
+import { appApiConfig } from './ApiConfig';
+
 /**
  * Reference resolution of RFC 3986 section 5.2, written out because the URL
  * class of React Native does not resolve relative references correctly.
@@ -81,4 +83,22 @@ export function resolveReference(base: string, reference: string): string {
 export function proofUrl(proofPath: unknown, apiBaseUrl: string): string | undefined {
   if (typeof proofPath !== 'string' || proofPath.trim() === '') return undefined;
   return resolveReference(apiBaseUrl, proofPath);
+}
+
+/**
+ * A server file location on the API host. Only a lowercase "http://" or "https://" marks an
+ * absolute address; anything else is a path from the host's root, with or without its leading "/".
+ */
+export function resolveAssetUrl(value: unknown, apiBaseUrl: string): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (text.startsWith('http://') || text.startsWith('https://')) return text;
+  return resolveReference(apiBaseUrl, text.startsWith('/') ? text : `/${text}`);
+}
+
+let appBaseUrl: string | undefined;
+
+/** Absolute URL of a file the server names by an absolute URL or a path on the API host. */
+export function publicAssetUrl(value: unknown): string {
+  appBaseUrl ??= appApiConfig().apiBaseUrl;
+  return resolveAssetUrl(value, appBaseUrl);
 }

@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { palette } from '../../core/theme';
+import { palette } from '../theme';
 
 /** How far a pull at the top must travel before it refreshes. */
 const PULL_DISTANCE = 64;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { palette } from '../../core/theme';
+import { palette } from '../theme';
 
 export interface NetworkPictureProps {
   /** Absent shows the placeholder straight away. */
