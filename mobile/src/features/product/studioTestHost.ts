@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { ApiFailure } from '../../core/api';
+import type { JsonObject } from '../../core/api';
+import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
+import type { CommerceFields, CommercePatch, StudioHost } from './StudioHost';
+
+/** One request to the fake API, waiting for the test to answer it. */
+export interface Call {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly body: unknown;
+  answer(body: unknown): void;
+  refuse(status: number, body: unknown): void;
+  unreachable(): void;
+}
+
+export interface OpenedSheet {
+  readonly node: ReactNode;
+  open: boolean;
+  dismiss(): void;
+}
+
+/** Lets every settled promise run its continuations. */
+export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** A product screen as the commerce code sees it, with requests the test answers one by one. */
+export class FakeStudio implements StudioHost {
+  readonly calls: Call[] = [];
+  readonly opened: OpenedSheet[] = [];
+  readonly shownMessages: string[] = [];
+  readonly pushed: string[] = [];
+  readonly writes: CommercePatch[] = [];
+  shown = true;
+  isSignedIn = true;
+  isCorporate = false;
+  isIndividual = true;
+  private keyCount = 0;
+  private state: CommerceFields = {
+    allowance: undefined,
+    creditBalance: undefined,
+    statusText: '',
+    projectPublicId: 'prj-1',
+    selectedVariantId: 7,
+  };
+
+  constructor(account: 'individual' | 'corporate' | 'none' = 'individual') {
+    this.isIndividual = account === 'individual';
+    this.isCorporate = account === 'corporate';
+    this.isSignedIn = account !== 'none';
+  }
+
+  readonly api = {
+    get: (path: string) => this.record('GET', path, undefined),
+    post: (path: string, body?: unknown) => this.record('POST', path, body),
+  };
+
+  readonly sheets: Sheets = {
+    open: <T>(content: SheetContent<T>) =>
+      new Promise<T | undefined>((resolve) => {
+        const sheet: OpenedSheet = {
+          open: true,
+          node: undefined,
+          dismiss: () => close(),
+        };
+        const close = (result?: T) => {
+          if (!sheet.open) return;
+          sheet.open = false;
+          resolve(result);
+        };
+        Object.assign(sheet, { node: content(close) });
+        this.opened.push(sheet);
+      }),
+  };
+
+  readonly messages = { show: (text: string) => void this.shownMessages.push(text) };
+  readonly nav = { push: (path: string) => void this.pushed.push(path) };
+  readonly newKey = () => `key-${++this.keyCount}`;
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
+  fields(): CommerceFields {
+    return this.state;
+  }
+
+  set(fields: Partial<CommerceFields>): this {
+    this.state = { ...this.state, ...fields };
+    return this;
+  }
+
+  write(patch: CommercePatch): void {
+    this.writes.push(patch);
+    this.state = { ...this.state, ...patch };
+  }
+
+  /** The one request under way with this method and path. */
+  call(method: 'GET' | 'POST', path: string): Call {
+    const found = this.calls.filter((c) => c.method === method && c.path === path);
+    const [only] = found;
+    if (found.length !== 1 || !only) throw new Error(`${found.length} calls to ${method} ${path}`);
+    return only;
+  }
+
+  get lastSheet(): OpenedSheet | undefined {
+    return this.opened.at(-1);
+  }
+
+  private record(method: 'GET' | 'POST', path: string, body: unknown) {
+    return new Promise<{ body: unknown }>((resolve, reject) => {
+      this.calls.push({
+        method,
+        path,
+        body,
+        answer: (answer) => resolve({ body: answer }),
+        refuse: (status, answer) =>
+          reject(new ApiFailure('refused', { response: { status, body: answer } })),
+        unreachable: () => reject(new ApiFailure('noAnswer')),
+      });
+    });
+  }
+}
+
+export const envelope = (data: unknown, meta?: JsonObject) =>
+  meta === undefined ? { data } : { data, meta };
