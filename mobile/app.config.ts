@@ -34,7 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-router',
     'expo-font',
-    'expo-secure-store',
+    // The token store asks for no biometrics, so no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-splash-screen',
       {
@@ -53,6 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    ['./plugins/withConnectTimeout', { connectTimeoutSeconds: 12 }],
   ],
   experiments: { typedRoutes: false },
   extra: { apiHost: process.env.EXPO_PUBLIC_API_HOST ?? 'localhost:8787' },
