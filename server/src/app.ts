@@ -14,11 +14,16 @@ import { storagePlugin } from './plugins/storage.js';
 import { webPlugin } from './plugins/web.js';
 import { authRoutes } from './routes/auth/index.js';
 import { catalogRoutes } from './routes/catalog/index.js';
+import { aiCreditRoutes } from './routes/ai-credits/index.js';
+import { designAddonPackageRoutes } from './routes/design-addon-packages/index.js';
+import { designProjectRoutes } from './routes/design-projects/index.js';
 import { approveRoutes } from './routes/design-variants/approve.js';
+import { galleryRoutes } from './routes/design-variants/gallery.js';
 import { orderRoutes } from './routes/orders/index.js';
+import { subscriptionRoutes } from './routes/subscription/index.js';
 import { walletRoutes } from './routes/wallet/index.js';
+import { generationPlugin } from './jobs/generationPlugin.js';
 import type { DesignGenerator } from './generator/index.js';
-import { studioRoutes } from './studio/studioRoutes.js';
 import { seedAll } from './seed/index.js';
 
 export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
@@ -53,16 +58,18 @@ function settingsOf(options: AppOptions): Settings {
   return merged;
 }
 
-async function apiRoutes(
-  api: FastifyInstance,
-  options: { generator?: DesignGenerator },
-): Promise<void> {
+/** Every route of the API, in one place; the `/api/v1` prefix is added where this is registered. */
+async function apiRoutes(api: FastifyInstance): Promise<void> {
   await api.register(authRoutes);
   await api.register(catalogRoutes);
   await api.register(walletRoutes);
-  await api.register(approveRoutes);
   await api.register(orderRoutes);
-  await api.register(studioRoutes, { generator: options.generator });
+  await api.register(designProjectRoutes);
+  await api.register(approveRoutes);
+  await api.register(galleryRoutes);
+  await api.register(designAddonPackageRoutes);
+  await api.register(aiCreditRoutes);
+  await api.register(subscriptionRoutes);
 }
 
 /** The whole server on one data folder; listening is left to the caller. */
@@ -83,7 +90,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await seedAll(app.db, { settings, clock: app.clock });
     await app.register(corsPlugin, { origins: settings.corsOrigins });
     await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
-    await app.register(apiRoutes, { prefix: apiPrefix, generator: options.generator });
+    await app.register(generationPlugin, { generator: options.generator });
+    await app.register(apiRoutes, { prefix: apiPrefix });
     await app.register(webPlugin, { webDist: settings.webDist });
     await app.ready();
   } catch (error) {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import type { UserRecord } from '../contract/records.js';
 
 export type AccountType = 'individual' | 'corporate';
 
@@ -30,7 +31,7 @@ export function findUserByEmail(db: Db, email: string): UserRow | undefined {
 }
 
 /** The User record as the app reads it ("name", "email", "account_type") plus the wallet balance. */
-export function presentUser(user: UserRow): Record<string, unknown> {
+export function presentUser(user: UserRow): UserRecord {
   return {
     id: user.id,
     name: user.name,

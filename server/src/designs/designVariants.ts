@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import type { DesignVariantRecord } from '../contract/records.js';
 
 export interface DesignVariantRow {
   id: number;
@@ -7,7 +8,7 @@ export interface DesignVariantRow {
   name: string;
   proof_path: string;
   approved_at: string | null;
-  gallery_status: string;
+  gallery_status: DesignVariantRecord['gallery_status'];
   created_at: string;
   updated_at: string;
 }
@@ -28,7 +29,7 @@ export function findOwnedDesignVariant(
 }
 
 /** The DesignVariant record ("id", "style", "name", "proof_path", "approved_at", "gallery_status"). */
-export function presentDesignVariant(row: DesignVariantRow): Record<string, unknown> {
+export function presentDesignVariant(row: DesignVariantRow): DesignVariantRecord {
   return {
     id: row.id,
     style: row.style,

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { isoAt, type Clock } from '../clock.js';
+import { isoAt, type Clock, type Timer } from '../clock.js';
 import type { Db } from '../db/database.js';
 import type { DesignGenerator } from '../generator/index.js';
 import type { Storage } from '../plugins/storage.js';
@@ -33,9 +33,9 @@ export interface RunnerDeps {
  * start; a job whose rendering keeps failing is ended and refunded.
  */
 export class GenerationRunner {
-  private timer: NodeJS.Timeout | null = null;
+  private timer: Timer | null = null;
   private readonly rendering = new Map<number, Promise<void>>();
-  private readonly watchdogs = new Map<number, NodeJS.Timeout>();
+  private readonly watchdogs = new Map<number, Timer>();
   private stopped = true;
 
   constructor(private readonly deps: RunnerDeps) {}
@@ -51,15 +51,16 @@ export class GenerationRunner {
    */
   async stop(): Promise<void> {
     this.stopped = true;
-    if (this.timer) clearTimeout(this.timer);
+    this.timer?.cancel();
     this.timer = null;
+    // Real time on purpose: a test clock that never moves must not hold the shutdown forever.
     let grace: NodeJS.Timeout | undefined;
     const waited = new Promise<void>((resolve) => {
       grace = setTimeout(resolve, STOP_GRACE_MS);
     });
     await Promise.race([Promise.allSettled([...this.rendering.values()]), waited]);
     clearTimeout(grace);
-    for (const timer of this.watchdogs.values()) clearTimeout(timer);
+    for (const timer of this.watchdogs.values()) timer.cancel();
     this.watchdogs.clear();
   }
 
@@ -67,25 +68,24 @@ export class GenerationRunner {
     const timeout = new Promise<never>((_, reject) => {
       this.watchdogs.set(
         jobId,
-        setTimeout(
-          () => reject(new Error(`rendering took longer than ${RENDER_TIMEOUT_MS} ms`)),
-          RENDER_TIMEOUT_MS,
+        this.deps.clock.setTimer(RENDER_TIMEOUT_MS, () =>
+          reject(new Error(`rendering took longer than ${RENDER_TIMEOUT_MS} ms`)),
         ),
       );
     });
     return Promise.race([work, timeout]).finally(() => {
-      clearTimeout(this.watchdogs.get(jobId));
+      this.watchdogs.get(jobId)?.cancel();
       this.watchdogs.delete(jobId);
     });
   }
 
   private schedule(): void {
     if (this.stopped) return;
-    this.timer = setTimeout(() => {
+    this.timer = this.deps.clock.setTimer(this.deps.stepMs, () => {
       this.timer = null;
       this.tick();
       this.schedule();
-    }, this.deps.stepMs);
+    });
   }
 
   private tick(): void {

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
-import {
-  RuleBasedGenerator,
-  type DesignGenerator,
-  type GenerateRequest,
-} from '../generator/index.js';
+import { ManualClock } from '../clock.js';
+import { RuleBasedGenerator, type DesignGenerator } from '../generator/index.js';
 import { items, startTestServer, type TestServer } from '../test/harness.js';
-import { catalogIds, generate, newProject, untilFinished } from '../studio/studioFixtures.js';
+import { catalogIds, generate, newProject, untilFinished } from '../test/studioFixtures.js';
 
 const failing: DesignGenerator = {
   generate: async () => {
@@ -17,15 +14,6 @@ const failing: DesignGenerator = {
 
 /** Never answers, like a renderer that died with the process. */
 const hanging: DesignGenerator = { generate: () => new Promise(() => undefined) };
-
-/** Renders only after `ms`, long enough for the test to stop the app in between. */
-function slow(ms: number): DesignGenerator {
-  const real = new RuleBasedGenerator();
-  return {
-    generate: (request: GenerateRequest) =>
-      new Promise((resolve) => setTimeout(resolve, ms)).then(() => real.generate(request)),
-  };
-}
 
 function job(server: TestServer): { status: string; attempts: number; refunded_at: string | null } {
   return server.app.db
@@ -44,17 +32,38 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 test('a job interrupted by a restart is rendered after it, spending once', async (t) => {
-  const server = await startTestServer(t, { generationStepMs: 2, generator: slow(300) });
+  const clock = new ManualClock(undefined, { timers: 'manual' });
+  const server = await startTestServer(t, { clock, generationStepMs: 10, generator: hanging });
   const account = await server.register();
   const publicId = await newProject(server, account, catalogIds(server));
   assert.equal((await generate(server, { account, publicId, count: 3 })).status, 202);
-  await until(() => job(server).attempts === 1);
+  clock.advance(40);
+  assert.deepEqual(job(server), { status: 'running', attempts: 0, refunded_at: null });
+  clock.advance(10);
+  assert.equal(job(server).attempts, 1, 'the rendering has begun and is still under way');
   await server.restart({ generator: new RuleBasedGenerator() });
+  clock.advance(10);
   const ready = await untilFinished(server, account, publicId);
   assert.equal(ready.body.meta.status, 'ready');
   assert.equal(items(ready.body.data).length, 3);
   assert.equal(ready.body.meta.allowance.free_remaining, 2);
   assert.equal(job(server).attempts, 2);
+});
+
+test('a rendering that outlasts its time limit counts as failed and is refunded', async (t) => {
+  const clock = new ManualClock(undefined, { timers: 'manual' });
+  const server = await startTestServer(t, { clock, generationStepMs: 10, generator: hanging });
+  const account = await server.register();
+  const publicId = await newProject(server, account, catalogIds(server));
+  await generate(server, { account, publicId, count: 2 });
+  clock.advance(50);
+  clock.advance(120_000 - 1);
+  assert.equal(job(server).status, 'running');
+  clock.advance(1);
+  await until(() => job(server).status === 'failed');
+  const failed = await untilFinished(server, account, publicId);
+  assert.equal(failed.body.meta.allowance.free_remaining, 5);
+  assert.notEqual(job(server).refunded_at, null);
 });
 
 test('a failing job ends "failed" and gives the rights or credits back', async (t) => {

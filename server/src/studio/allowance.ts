@@ -2,8 +2,11 @@ import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import { customerTypeOf, type UserRow } from '../accounts/users.js';
+import { variantPrice } from '../catalog/catalogRepository.js';
+import { balanceOf } from '../wallet/ledger.js';
 import { turkishDay } from './dates.js';
 import { FREE_DESIGNS_PER_DRAFT, HARD_LIMIT_PER_DRAFT } from './rules.js';
+import type { AllowanceRecord } from '../contract/records.js';
 
 export interface AllowanceRow {
   project_id: number;
@@ -27,15 +30,7 @@ export interface AllowanceSpend {
 }
 
 export function orderPriceMinor(db: Db, user: UserRow, variantId: number): number {
-  const price = db
-    .prepare('SELECT price_minor FROM variant_prices WHERE variant_id = ? AND customer_type = ?')
-    .pluck()
-    .get(variantId, customerTypeOf(user)) as number | undefined;
-  return price ?? 0;
-}
-
-function balanceOf(db: Db, userId: number): number {
-  return db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(userId) as number;
+  return variantPrice(db, variantId, customerTypeOf(user)) ?? 0;
 }
 
 /**
@@ -86,7 +81,7 @@ function counts(row: AllowanceRow): {
 export function presentAllowance(
   db: Db,
   options: { user: UserRow; project: DraftRef; row: AllowanceRow },
-): Record<string, unknown> {
+): AllowanceRecord {
   const { row, user, project } = options;
   const { freeRemaining, purchasedRemaining, hardRemaining } = counts(row);
   const orderPrice = orderPriceMinor(db, user, project.product_variant_id);
@@ -108,7 +103,7 @@ export function presentAllowance(
   };
 }
 
-function exhausted(message: string, allowance: Record<string, unknown>): Refusal {
+function exhausted(message: string, allowance: AllowanceRecord): Refusal {
   return new Refusal(409, message, {
     code: 'individual_allowance_exhausted',
     context: { allowance },

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { UNITS_PER_CREDIT } from './rules.js';
+import type { CreditBalanceRecord } from '../contract/records.js';
 
 export type LotSource = 'subscription' | 'purchase';
 
@@ -153,7 +154,7 @@ function credits(units: number): number {
 export function presentCreditBalance(
   totals: UnitTotals,
   planUnits: number | null,
-): Record<string, unknown> {
+): CreditBalanceRecord {
   const total = totals.subscriptionUnits + totals.purchasedUnits;
   return {
     has_active_subscription: planUnits !== null,

@@ -12,6 +12,7 @@ import {
 import { refundUnits, spendUnits, type CreditSpend } from './credits.js';
 import { UNITS_PER_CREDIT, UNITS_PER_CONCEPT, type StudioSettings } from './rules.js';
 import { creditBalance, isActive, settleSubscription } from './subscriptions.js';
+import type { CreditBalanceRecord, EntitlementRecord } from '../contract/records.js';
 
 /** What one request took, kept with its job so a failure gives exactly that back. */
 export type Spend =
@@ -36,7 +37,7 @@ function subscriptionContext(ctx: EntitlementContext): Parameters<typeof settleS
 }
 
 /** The account's CreditBalance, with its subscription brought up to the clock first. */
-export function currentCreditBalance(ctx: EntitlementContext): Record<string, unknown> {
+export function currentCreditBalance(ctx: EntitlementContext): CreditBalanceRecord {
   const sctx = subscriptionContext(ctx);
   return creditBalance(sctx, settleSubscription(sctx));
 }
@@ -110,10 +111,7 @@ export function refundSpend(
 }
 
 /** "allowance" for individual accounts, "credit_balance" for corporate ones: the keys "meta" carries. */
-export function entitlementMeta(
-  ctx: EntitlementContext,
-  project: DraftRef,
-): Record<string, unknown> {
+export function entitlementMeta(ctx: EntitlementContext, project: DraftRef): EntitlementRecord {
   if (ctx.user.account_type === 'corporate') return { credit_balance: currentCreditBalance(ctx) };
   const row = draftAllowance(ctx.db, {
     user: ctx.user,

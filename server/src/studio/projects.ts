@@ -4,6 +4,7 @@ import type { Db } from '../db/database.js';
 import { presentDesignVariant, type DesignVariantRow } from '../designs/designVariants.js';
 import { refuse } from '../http/refusal.js';
 import type { BriefField, GenerateRequest } from '../generator/index.js';
+import type { DesignVariantRecord, ProjectRecord } from '../contract/records.js';
 
 export type ProjectMode = 'ai_new' | 'template' | 'upload';
 
@@ -123,14 +124,14 @@ export function insertVariant(
   return db.prepare('SELECT * FROM design_variants WHERE id = ?').get(id) as DesignVariantRow;
 }
 
-export function projectDesigns(db: Db, projectId: number): Record<string, unknown>[] {
+export function projectDesigns(db: Db, projectId: number): DesignVariantRecord[] {
   const rows = db
     .prepare('SELECT * FROM design_variants WHERE project_id = ? ORDER BY id')
     .all(projectId) as DesignVariantRow[];
   return rows.map(presentDesignVariant);
 }
 
-export function presentProject(db: Db, project: ProjectRow): Record<string, unknown> {
+export function presentProject(db: Db, project: ProjectRow): ProjectRecord {
   return {
     public_id: project.public_id,
     mode: project.mode,
@@ -138,7 +139,7 @@ export function presentProject(db: Db, project: ProjectRow): Record<string, unkn
     industry_id: project.industry_id,
     industry_custom_text: project.industry_custom_text,
     design_template_id: project.design_template_id,
-    input: JSON.parse(project.input) as unknown,
+    input: JSON.parse(project.input) as Record<string, unknown>,
     is_print_order_intended: project.is_print_order_intended === 1,
     created_at: project.created_at,
     updated_at: project.updated_at,

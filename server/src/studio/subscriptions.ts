@@ -1,9 +1,10 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
-import { debitWallet } from '../wallet/ledger.js';
+import { balanceOf, debitWallet } from '../wallet/ledger.js';
 import { grantLot, presentCreditBalance, unitTotals } from './credits.js';
 import { addDays, addMonths } from './dates.js';
+import type { CreditBalanceRecord, PlanRecord, SubscriptionRecord } from '../contract/records.js';
 
 export type BillingPeriod = 'monthly' | 'yearly';
 
@@ -57,7 +58,7 @@ export function listPlans(db: Db): PlanRow[] {
   return db.prepare('SELECT * FROM subscription_plans ORDER BY position, id').all() as PlanRow[];
 }
 
-export function presentPlan(plan: PlanRow): Record<string, unknown> {
+export function presentPlan(plan: PlanRow): PlanRecord {
   return {
     id: plan.id,
     code: plan.code,
@@ -85,10 +86,6 @@ function priceOf(plan: PlanSnapshot | PlanRow, period: BillingPeriod): number {
 
 export function isActive(sub: SubscriptionRow | undefined, now: number): boolean {
   return sub !== undefined && sub.status === 'active' && ms(sub.ends_at) > now;
-}
-
-function balanceOf(db: Db, userId: number): number {
-  return db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(userId) as number;
 }
 
 function update(ctx: SubscriptionContext, id: number, fields: Partial<SubscriptionRow>): void {
@@ -215,7 +212,7 @@ export function activePlanUnits(sub: SubscriptionRow | undefined, now: number): 
 export function creditBalance(
   ctx: SubscriptionContext,
   sub: SubscriptionRow | undefined,
-): Record<string, unknown> {
+): CreditBalanceRecord {
   const now = ctx.clock.now();
   return presentCreditBalance(
     unitTotals(ctx.db, ctx.userId, isoAt(now)),
@@ -231,7 +228,7 @@ export function upgradeCredit(sub: SubscriptionRow | undefined, now: number): nu
   return Math.floor((sub.period_price_minor * (end - now)) / (end - start));
 }
 
-export function presentSubscription(sub: SubscriptionRow): Record<string, unknown> {
+export function presentSubscription(sub: SubscriptionRow): SubscriptionRecord {
   return {
     id: sub.id,
     status: sub.status,

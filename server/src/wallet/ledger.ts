@@ -11,11 +11,15 @@ export interface LedgerEntry {
   clock: Clock;
 }
 
+/** The account's wallet balance in kuruş, as it is now in the database. */
+export function balanceOf(db: Db, userId: number): number {
+  const balance = db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(userId);
+  if (typeof balance !== 'number') throw new Error(`user ${userId} has no wallet`);
+  return balance;
+}
+
 function record(db: Db, entry: LedgerEntry, signed: number): number {
-  const balance = db
-    .prepare('SELECT balance_minor FROM users WHERE id = ?')
-    .pluck()
-    .get(entry.userId) as number;
+  const balance = balanceOf(db, entry.userId);
   db.prepare(
     `INSERT INTO wallet_transactions
        (user_id, amount_minor, balance_after_minor, kind, reference, description, created_at)
@@ -54,11 +58,7 @@ export function debitWallet(db: Db, entry: LedgerEntry): number {
     )
     .run(entry.amountMinor, nowIso(entry.clock), entry.userId, entry.amountMinor).changes;
   if (changed === 0) {
-    const balance = db
-      .prepare('SELECT balance_minor FROM users WHERE id = ?')
-      .pluck()
-      .get(entry.userId) as number;
-    throw insufficientBalance(balance, entry.amountMinor);
+    throw insufficientBalance(balanceOf(db, entry.userId), entry.amountMinor);
   }
   return record(db, entry, -entry.amountMinor);
 }

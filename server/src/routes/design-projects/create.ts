@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { templateStyle } from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
 import { parseBody } from '../../http/validation.js';
-import type { DesignGenerator } from '../../generator/index.js';
 import {
   createProject,
   generationRequest,
@@ -37,16 +37,11 @@ const createSchema = z.discriminatedUnion('mode', [
 
 type CreateBody = z.infer<typeof createSchema>;
 
-function requireTemplate(
-  app: FastifyInstance,
-  templateId: number,
-  productId: number,
-): { style: string } {
-  const row = app.db
-    .prepare('SELECT style FROM templates WHERE id = ? AND product_id = ?')
-    .get(templateId, productId) as { style: string } | undefined;
-  if (!row) throw refuse.field('design_template_id', 'Hazır tasarım bu ürün için bulunamadı.');
-  return row;
+function requireTemplate(app: FastifyInstance, templateId: number, productId: number): string {
+  const style = templateStyle(app.db, templateId, productId);
+  if (style === undefined)
+    throw refuse.field('design_template_id', 'Hazır tasarım bu ürün için bulunamadı.');
+  return style;
 }
 
 function newProject(app: FastifyInstance, request: FastifyRequest, body: CreateBody): ProjectRow {
@@ -67,12 +62,12 @@ function newProject(app: FastifyInstance, request: FastifyRequest, body: CreateB
 /** The template's layout style filled with the brief: one design, at once, without spending rights. */
 async function personalise(
   app: FastifyInstance,
-  options: { project: ProjectRow; style: string; generator: DesignGenerator },
+  options: { project: ProjectRow; style: string },
 ): Promise<void> {
   const { project } = options;
   try {
     const request = { ...generationRequest(app.db, project, 1), styleHints: [options.style] };
-    const [proposal] = await options.generator.generate(request);
+    const [proposal] = await app.generator.generate(request);
     const proofPath = await app.storage.save(proposal.png, { folder: 'proofs', extension: 'png' });
     inWriteTransaction(app, () =>
       insertVariant(app.db, {
@@ -90,17 +85,16 @@ async function personalise(
 }
 
 export async function createJsonProject(
-  deps: { app: FastifyInstance; generator: DesignGenerator },
+  app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
-  const { app, generator } = deps;
   const body = parseBody(createSchema, request.body);
-  const { product_id } = requireVariant(app, body.product_variant_id);
+  const productId = requireVariant(app, body.product_variant_id);
   requireIndustry(app, body.industry_id);
-  const template =
-    body.mode === 'template' ? requireTemplate(app, body.design_template_id, product_id) : null;
+  const style =
+    body.mode === 'template' ? requireTemplate(app, body.design_template_id, productId) : null;
   const project = newProject(app, request, body);
-  if (template) await personalise(app, { project, style: template.style, generator });
+  if (style !== null) await personalise(app, { project, style });
   return reply.code(201).send({ data: presentProject(app.db, project) });
 }

@@ -1,9 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import type { ProjectRecord } from '../../contract/records.js';
+import { paginate, type Page } from '../../db/paginate.js';
 import { currentUser } from '../../plugins/auth.js';
 import { parseBody } from '../../http/validation.js';
-import type { DesignGenerator } from '../../generator/index.js';
 import { presentProject, updateBrief, type ProjectRow } from '../../studio/projects.js';
 import { MAX_UPLOAD_BYTES } from '../../studio/rules.js';
 import { allowanceRoutes } from './allowance.js';
@@ -34,29 +35,27 @@ function listPage(
   app: FastifyInstance,
   userId: number,
   query: z.infer<typeof pageQuery>,
-): Record<string, unknown> {
+): Page<ProjectRecord> {
   const total = app.db
     .prepare('SELECT COUNT(*) FROM design_projects WHERE user_id = ?')
     .pluck()
     .get(userId) as number;
-  const rows = app.db
-    .prepare(
-      'SELECT * FROM design_projects WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(userId, query.per_page, (query.page - 1) * query.per_page) as ProjectRow[];
-  return {
-    data: rows.map((row) => presentProject(app.db, row)),
-    current_page: query.page,
-    per_page: query.per_page,
+  return paginate({
+    page: query.page,
+    perPage: query.per_page,
     total,
-    last_page: Math.max(1, Math.ceil(total / query.per_page)),
-  };
+    rows: (limit, offset) =>
+      (
+        app.db
+          .prepare(
+            'SELECT * FROM design_projects WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+          )
+          .all(userId, limit, offset) as ProjectRow[]
+      ).map((row) => presentProject(app.db, row)),
+  });
 }
 
-export async function designProjectRoutes(
-  app: FastifyInstance,
-  options: { generator: DesignGenerator },
-): Promise<void> {
+export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
@@ -64,7 +63,7 @@ export async function designProjectRoutes(
   app.post('/design-projects', { preHandler: app.requireUser }, async (request, reply) =>
     request.isMultipart()
       ? createUploadProject(app, request, reply)
-      : createJsonProject({ app, generator: options.generator }, request, reply),
+      : createJsonProject(app, request, reply),
   );
 
   app.patch('/design-projects/:publicId', { preHandler: app.requireUser }, async (request) => {

@@ -9,7 +9,7 @@ import {
   newProject,
   num,
   untilFinished,
-} from '../../studio/studioFixtures.js';
+} from '../../test/studioFixtures.js';
 
 const PNG = '89504e470d0a1a0a';
 

@@ -17,7 +17,7 @@ import {
   newProject,
   untilFinished,
   type CatalogIds,
-} from '../../studio/studioFixtures.js';
+} from '../../test/studioFixtures.js';
 
 async function upload(
   server: TestServer,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { industryExists, productIdOfVariant } from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
 import type { EntitlementContext } from '../../studio/entitlements.js';
@@ -35,16 +36,16 @@ export const industryKeys = {
   industry_custom_text: z.string().trim().max(120).nullish(),
 };
 
-export function requireVariant(app: FastifyInstance, id: number): { product_id: number } {
-  const row = app.db.prepare('SELECT product_id FROM variants WHERE id = ?').get(id) as
-    { product_id: number } | undefined;
-  if (!row) throw refuse.field('product_variant_id', 'Ürün seçeneği bulunamadı.');
-  return row;
+/** The product of the variant, or the 422 refusal for an unknown variant. */
+export function requireVariant(app: FastifyInstance, id: number): number {
+  const productId = productIdOfVariant(app.db, id);
+  if (productId === undefined)
+    throw refuse.field('product_variant_id', 'Ürün seçeneği bulunamadı.');
+  return productId;
 }
 
 export function requireIndustry(app: FastifyInstance, id: number): void {
-  if (!app.db.prepare('SELECT 1 FROM industries WHERE id = ?').get(id))
-    throw refuse.field('industry_id', 'Sektör bulunamadı.');
+  if (!industryExists(app.db, id)) throw refuse.field('industry_id', 'Sektör bulunamadı.');
 }
 
 export function customText(value: string | null | undefined): string | null {

@@ -10,7 +10,7 @@ import {
   newProject,
   num,
   untilFinished,
-} from '../../studio/studioFixtures.js';
+} from '../../test/studioFixtures.js';
 
 const YEAR_MS = 365 * 86_400_000;
 

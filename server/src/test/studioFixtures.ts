@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import type { Account, ApiAnswer, TestServer, Tree } from '../test/harness.js';
+import { balanceOf as walletBalance } from '../wallet/ledger.js';
+import type { Account, ApiAnswer, TestServer, Tree } from './harness.js';
 
 /** Shared set-up of the studio's tests: catalogue ids, a new project, polling a generation. */
 export interface CatalogIds {
@@ -86,10 +87,7 @@ export async function untilFinished(
 }
 
 export function balanceOf(server: TestServer, account: Account): number {
-  return server.app.db
-    .prepare('SELECT balance_minor FROM users WHERE id = ?')
-    .pluck()
-    .get(account.user.id) as number;
+  return walletBalance(server.app.db, account.user.id);
 }
 
 export function num(value: Tree | undefined): number {
