@@ -1,8 +1,7 @@
 import { apiMessage, envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
 import type { AuthState } from '../../core/auth/AuthState';
 import type { Navigator } from '../../core/navigation';
-import { Observable } from '../../core/observable';
-import type { ScreenLifecycle } from '../../core/useScreenState';
+import { ScreenState } from '../../core/ScreenState';
 import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
@@ -111,7 +110,7 @@ export const POLL_INTERVAL_MS = 2000;
  * or template while one is busy ends it on the spot (busy false), and every later step of the old run,
  * including a poll pass already in flight, finds its number outdated and drops its result.
  */
-export class ProductState extends Observable<ProductFields> implements StudioHost, ScreenLifecycle {
+export class ProductState extends ScreenState<ProductFields> implements StudioHost {
   readonly api: ProductApi;
   readonly sheets: Sheets;
   readonly messages: MessageBar;
@@ -119,7 +118,6 @@ export class ProductState extends Observable<ProductFields> implements StudioHos
   readonly newKey: UuidSource;
   private readonly deps: ProductDeps;
   private readonly entitlements = new Entitlements(this);
-  private shown = false;
   private started = false;
   private run = 0;
 
@@ -133,16 +131,12 @@ export class ProductState extends Observable<ProductFields> implements StudioHos
     this.newKey = deps.newKey;
   }
 
-  mount(): void {
-    this.shown = true;
+  override mount(): void {
+    super.mount();
     if (this.started) return;
     this.started = true;
     void this.load();
     void this.refreshCreditBalance();
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   private get state(): ProductFields {

@@ -1,12 +1,4 @@
-import {
-  addColor,
-  collectInput,
-  colorOf,
-  MAX_COLORS,
-  normalizeHex,
-  optionLabel,
-  removeColor,
-} from './brief';
+import { addColor, collectInput, colorOf, normalizeHex, optionLabel, removeColor } from './brief';
 
 describe('normalizeHex and colorOf', () => {
   it.each([

@@ -1,0 +1,523 @@
+import { AuthState } from '../../core/auth/AuthState';
+import { flush } from '../../core/testing';
+import {
+  industriesBody,
+  loaded,
+  makeStudio,
+  productBody,
+  signedIn,
+  type Studio,
+} from './studioTesting';
+
+const GENERATE = 'POST /design-projects/p-1/generate';
+const VARIANTS = 'GET /design-projects/p-1/variants';
+const created = { data: { public_id: 'p-1' } };
+const running = (progress?: unknown, extra = {}) => ({
+  data: [],
+  meta: { status: 'running', progress, ...extra },
+});
+const designs = [{ id: 71, style: 'Modern', proof_path: '/storage/proofs/1.png' }];
+
+async function startAi(studio: Studio) {
+  const done = studio.state.generate();
+  await flush();
+  await studio.api.answer('POST /design-projects', created);
+  await studio.api.answer('GET /design-projects/p-1/allowance', {
+    data: { remaining: 4, hard_remaining: 10 },
+  });
+  await studio.api.answer(GENERATE, { data: {} });
+  await done;
+}
+
+describe('load', () => {
+  it('sends both requests at once and writes nothing until both have answered', async () => {
+    const studio = makeStudio();
+    studio.state.mount();
+    expect(studio.api.requests()).toEqual([
+      'GET /catalog/products/standart-kartvizit',
+      'GET /industries',
+    ]);
+    await studio.api.answer('GET /industries', industriesBody);
+    expect(studio.state.getSnapshot().industries).toEqual([]);
+    await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
+    const fields = studio.state.getSnapshot();
+    expect(fields.selectedVariantId).toBe(5);
+    expect(fields.selectedIndustryId).toBe(1);
+    expect([...fields.textInputs]).toEqual([
+      ['company_name', ''],
+      ['phone', ''],
+    ]);
+    expect([...fields.selectValues]).toEqual([['style', 'modern']]);
+    expect(fields.colorFieldKey).toBe('brand_colors');
+  });
+
+  it('puts the slug into the path unchanged', () => {
+    const studio = makeStudio({ slug: 'a b/ç' });
+    studio.state.mount();
+    expect(studio.api.requests()[0]).toBe('GET /catalog/products/a b/ç');
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (s: Studio) => s.api.refuse('GET /industries', 404, { message: 'Ürün bulunamadı.' }),
+      'Ürün bulunamadı.',
+    ],
+    ['no answer', (s: Studio) => s.api.fail('GET /industries'), 'Sunucuya ulaşılamadı.'],
+    [
+      'an unreadable list',
+      (s: Studio) => s.api.answer('GET /industries', { data: {} }),
+      'İşlem tamamlanamadı.',
+    ],
+  ])('shows the sentence of %s with no product', async (_, settle, text) => {
+    const studio = makeStudio();
+    studio.state.mount();
+    await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
+    await settle(studio);
+    expect(studio.state.getSnapshot()).toMatchObject({ product: undefined, statusText: text });
+  });
+
+  it('starts once, also when the screen is mounted again', () => {
+    const studio = makeStudio();
+    studio.state.mount();
+    studio.state.dispose();
+    studio.state.mount();
+    expect(studio.api.calls).toHaveLength(2);
+  });
+});
+
+describe('choices', () => {
+  it('a variant clears project, allowance and designs; a template keeps the allowance', async () => {
+    const studio = await loaded(makeStudio());
+    const { state } = studio;
+    state.write({ allowance: { remaining: 1 } });
+    await startAi(studio);
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
+    state.chooseTemplate(31);
+    expect(state.getSnapshot()).toMatchObject({
+      selectedTemplateId: 31,
+      projectPublicId: undefined,
+      designs: [],
+    });
+    expect(state.getSnapshot().allowance).toEqual({ remaining: 4, hard_remaining: 10 });
+    state.chooseVariant(6);
+    expect(state.getSnapshot()).toMatchObject({ selectedVariantId: 6, allowance: undefined });
+  });
+
+  it('sends the own industry only while "diger" is chosen', async () => {
+    const { state } = await loaded(makeStudio());
+    state.setCustomIndustry('  Çiçekçi ');
+    expect(state.industryPayload()).toEqual({ industry_id: 1 });
+    state.chooseIndustry(11);
+    expect(state.isOtherIndustry).toBe(true);
+    expect(state.industryPayload()).toEqual({ industry_id: 11, industry_custom_text: 'Çiçekçi' });
+  });
+
+  it.each([
+    ['corporate', signedIn('corporate'), true, false],
+    ['individual', signedIn('individual'), false, true],
+    ['without an account type', AuthState.signedIn({ name: 'x' }), false, false],
+    ['signed out', AuthState.signedOut, false, false],
+  ])('an account %s: corporate %s, individual %s', (_, auth, corporate, individual) => {
+    const { state } = makeStudio({}, auth);
+    expect([state.isCorporate, state.isIndividual]).toEqual([corporate, individual]);
+  });
+
+  it('adds the colour picked in the sheet, nothing when it is dismissed', async () => {
+    const studio = await loaded(makeStudio());
+    studio.sheets.open.mockResolvedValueOnce('#abc').mockResolvedValueOnce(undefined);
+    await studio.state.pickColor();
+    await studio.state.pickColor();
+    expect(studio.state.getSnapshot().colors).toEqual(['#AABBCC']);
+  });
+});
+
+describe('generate in AI mode', () => {
+  it('opens the login screen when signed out and sends nothing', async () => {
+    const studio = await loaded(makeStudio({}, AuthState.signedOut));
+    await studio.state.generate();
+    expect(studio.nav.push).toHaveBeenCalledWith('/login');
+    expect(studio.api.calls).toHaveLength(2);
+  });
+
+  it('creates the project, generates with a fresh key and polls until ready', async () => {
+    const studio = await loaded(makeStudio());
+    const { state, api, timers } = studio;
+    state.setText('company_name', ' Tovira ');
+    state.addColor('#0b1f33');
+    const done = state.generate();
+    expect(state.getSnapshot()).toMatchObject({
+      busy: true,
+      progress: 5,
+      statusText: 'Briefiniz analiz ediliyor...',
+    });
+    await flush();
+    const post = await api.answer('POST /design-projects', created);
+    expect(JSON.stringify(post.body)).toBe(
+      JSON.stringify({
+        product_variant_id: 5,
+        industry_id: 1,
+        mode: 'ai_new',
+        input: {
+          company_name: 'Tovira',
+          phone: '',
+          style: 'modern',
+          brand_colors: ['#0B1F33'],
+          design_notes: '',
+        },
+      }),
+    );
+    await api.answer('GET /design-projects/p-1/allowance', {
+      data: { remaining: 2, hard_remaining: 10 },
+    });
+    const generate = await api.answer(GENERATE, { data: {} });
+    expect(generate.body).toEqual({
+      idempotency_key: 'key-1',
+      operation: 'new_concept',
+      concept_count: 2,
+    });
+    await done;
+
+    await api.answer(VARIANTS, running(undefined, { allowance: { remaining: 0 } }));
+    expect(state.getSnapshot()).toMatchObject({
+      busy: true,
+      progress: 0,
+      statusText: 'Tasarım seçenekleri hazırlanıyor · %0',
+      allowance: { remaining: 0 },
+    });
+    expect(api.calls.filter((c) => c.path.endsWith('/variants'))).toHaveLength(1);
+    timers.shift()?.();
+    await api.answer(VARIANTS, running(40));
+    expect(state.getSnapshot().statusText).toBe('Tasarım seçenekleri hazırlanıyor · %40');
+    timers.shift()?.();
+    await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
+    expect(state.getSnapshot()).toMatchObject({
+      busy: false,
+      designs,
+      statusText: 'Tasarımlarınız hazır!',
+    });
+    expect(timers).toHaveLength(0);
+  });
+
+  it('updates the same project with PATCH on the next press, a new one after a variant change', async () => {
+    const studio = await loaded(makeStudio({}, signedIn('guest')));
+    const { state, api } = studio;
+    let done = state.generate();
+    await flush();
+    await api.answer('POST /design-projects', created);
+    await api.answer(GENERATE, {});
+    await done;
+    await api.answer(VARIANTS, { data: [], meta: { status: 'failed' } });
+    expect(state.getSnapshot()).toMatchObject({ busy: false, statusText: 'Tasarım üretilemedi.' });
+
+    state.chooseIndustry(11);
+    done = state.generate();
+    await flush();
+    const patch = await api.answer('PATCH /design-projects/p-1', {});
+    expect(Object.keys(patch.body as object)).toEqual([
+      'industry_id',
+      'industry_custom_text',
+      'input',
+    ]);
+    const generate = await api.answer(GENERATE, {});
+    expect(generate.body).toMatchObject({ idempotency_key: 'key-2', concept_count: 4 });
+    await done;
+
+    state.chooseVariant(6);
+    void state.generate();
+    await flush();
+    expect(api.pending('POST /design-projects').body).toMatchObject({ product_variant_id: 6 });
+  });
+
+  it.each([
+    [
+      'a refused pass',
+      (s: Studio) => s.api.refuse(VARIANTS, 500, '<html>'),
+      'Sunucuya ulaşılamadı.',
+    ],
+    [
+      'a pass without meta',
+      (s: Studio) => s.api.answer(VARIANTS, { data: [] }),
+      'İşlem tamamlanamadı.',
+    ],
+  ])('ends busy after %s', async (_, settle, text) => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    await settle(studio);
+    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, statusText: text });
+    expect(studio.timers).toHaveLength(0);
+  });
+
+  it('keeps the last progress when a pass sends an unreadable one', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    await studio.api.answer(VARIANTS, running(30));
+    studio.timers.shift()?.();
+    await studio.api.answer(VARIANTS, running('hızlı'));
+    expect(studio.state.getSnapshot()).toMatchObject({ busy: true, progress: 30 });
+    expect(studio.timers).toHaveLength(1);
+  });
+});
+
+describe('a closed screen or a changed choice stops the polling', () => {
+  it('a waiting timer finds the screen closed and sends nothing', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    await studio.api.answer(VARIANTS, running(20));
+    studio.state.dispose();
+    const before = studio.api.calls.length;
+    studio.timers.shift()?.();
+    await flush();
+    expect(studio.api.calls).toHaveLength(before);
+  });
+
+  it('a pass in flight when the screen closes drops its answer', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    studio.state.dispose();
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
+    expect(studio.state.getSnapshot()).toMatchObject({ busy: true, designs: [] });
+  });
+
+  it('a variant change ends busy at once and the old pass delivers nothing', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    studio.state.chooseVariant(6);
+    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, statusText: '' });
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
+    expect(studio.state.getSnapshot()).toMatchObject({ designs: [], projectPublicId: undefined });
+    expect(studio.timers).toHaveLength(0);
+  });
+
+  it('a template choice while the project is being created drops the new project', async () => {
+    const studio = await loaded(makeStudio());
+    const done = studio.state.generate();
+    await flush();
+    studio.state.chooseTemplate(31);
+    await studio.api.answer('POST /design-projects', created);
+    await done;
+    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, projectPublicId: undefined });
+    expect(studio.api.requests()).not.toContain('GET /design-projects/p-1/allowance');
+  });
+});
+
+describe('generate from a template', () => {
+  it('sends one request and shows its designs at once', async () => {
+    const studio = await loaded(makeStudio());
+    studio.state.chooseTemplate(31);
+    const done = studio.state.generate();
+    await flush();
+    const post = await studio.api.answer('POST /design-projects', {
+      data: { public_id: 't-1', designs },
+    });
+    await done;
+    expect(Object.keys(post.body as object)).toEqual([
+      'product_variant_id',
+      'design_template_id',
+      'industry_id',
+      'mode',
+      'input',
+    ]);
+    expect(post.body).toMatchObject({ design_template_id: 31, mode: 'template' });
+    expect(studio.state.getSnapshot()).toMatchObject({
+      busy: false,
+      progress: 100,
+      designs,
+      projectPublicId: 't-1',
+      statusText: 'Hazır tasarım bilgilerinizle kişiselleştirildi.',
+    });
+    expect(
+      studio.api.requests().filter((r) => r.includes('generate') || r.includes('allowance')),
+    ).toEqual([]);
+  });
+});
+
+describe('rights and credits', () => {
+  async function pressWith(studio: Studio, allowance: object) {
+    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const done = studio.state.generate();
+    await flush();
+    await studio.api.answer('POST /design-projects', created);
+    await studio.api.answer('GET /design-projects/p-1/allowance', { data: allowance });
+    await done;
+    return show;
+  }
+
+  it('opens the extra-rights sheet when no free design is left but the hard limit allows more', async () => {
+    const studio = await loaded(makeStudio());
+    const show = await pressWith(studio, { remaining: 0, hard_remaining: 3, hard_limit: 10 });
+    expect(show).toHaveBeenCalledWith('individual_allowance_exhausted', {
+      has_active_subscription: null,
+    });
+    expect(studio.api.requests()).not.toContain(GENERATE);
+    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, statusText: '' });
+  });
+
+  it('names the hard limit when it is reached', async () => {
+    const studio = await loaded(makeStudio());
+    const show = await pressWith(studio, { remaining: 0, hard_remaining: 0, hard_limit: 10 });
+    expect(show).not.toHaveBeenCalled();
+    expect(studio.state.getSnapshot().statusText).toBe(
+      'Bu sipariş taslağında en fazla 10 tasarım oluşturabilirsiniz.',
+    );
+  });
+
+  it('opens the credits sheet for a corporate account without enough units', async () => {
+    const studio = makeStudio({}, signedIn('corporate'));
+    studio.state.mount();
+    await studio.api.answer('GET /ai-credits/balance', {
+      data: { total_units: 3, units_per_credit: 4, has_active_subscription: true },
+    });
+    await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
+    await studio.api.answer('GET /industries', industriesBody);
+    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const done = studio.state.generate();
+    await flush();
+    await studio.api.answer('POST /design-projects', created);
+    await done;
+    expect(show).toHaveBeenCalledWith('corporate_credits_exhausted', {
+      has_active_subscription: true,
+    });
+  });
+
+  it('shows a refusal of the generation and hands its code and context to the sheet', async () => {
+    const studio = await loaded(makeStudio());
+    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const done = studio.state.generate();
+    await flush();
+    await studio.api.answer('POST /design-projects', created);
+    await studio.api.answer('GET /design-projects/p-1/allowance', { data: { remaining: 1 } });
+    await studio.api.refuse(GENERATE, 402, {
+      message: 'Tasarım hakkınız kalmadı.',
+      code: 'individual_allowance_exhausted',
+      context: { free_limit: 2 },
+    });
+    await done;
+    expect(show).toHaveBeenCalledWith('individual_allowance_exhausted', { free_limit: 2 });
+    expect(studio.state.getSnapshot()).toMatchObject({
+      busy: false,
+      statusText: 'Tasarım hakkınız kalmadı.',
+      projectPublicId: 'p-1',
+    });
+  });
+
+  it('shows any other refusal in the status line only', async () => {
+    const studio = await loaded(makeStudio());
+    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const done = studio.state.generate();
+    await flush();
+    await studio.api.refuse('POST /design-projects', 422, {
+      message: 'Firma adı gerekli.',
+      code: 'invalid',
+    });
+    await done;
+    expect(show).not.toHaveBeenCalled();
+    expect(studio.state.getSnapshot()).toMatchObject({
+      busy: false,
+      statusText: 'Firma adı gerekli.',
+    });
+  });
+});
+
+describe('upload', () => {
+  const picture = { name: 'logo.png', uri: 'file:///cache/logo.png' };
+
+  function uploadStudio(auth = signedIn('individual')) {
+    const appended: unknown[][] = [];
+    const form = { append: (...args: unknown[]) => void appended.push(args) };
+    const studio = makeStudio({ newForm: () => form as unknown as FormData }, auth);
+    return { studio, appended };
+  }
+
+  it('keeps an earlier pick when the gallery is cancelled', async () => {
+    const { studio } = uploadStudio();
+    await loaded(studio);
+    studio.pickImage.mockResolvedValueOnce(picture).mockResolvedValueOnce(undefined);
+    await studio.state.pickArtwork();
+    await studio.state.pickArtwork();
+    expect(studio.state.getSnapshot().artworkFile).toBe(picture);
+  });
+
+  it.each([
+    ['an individual account', signedIn('individual'), false, '1'],
+    ['a corporate account with the switch on', signedIn('corporate'), true, '1'],
+    ['a corporate account with the switch off', signedIn('corporate'), false, '0'],
+  ])('%s sends is_print_order_intended %s', async (_, auth, intended, sent) => {
+    const { studio, appended } = uploadStudio(auth);
+    await loaded(studio);
+    studio.state.setPrintOrderIntended(intended);
+    studio.pickImage.mockResolvedValueOnce(picture);
+    await studio.state.pickArtwork();
+    void studio.state.uploadArtwork();
+    await flush();
+    expect(appended).toContainEqual(['is_print_order_intended', sent]);
+  });
+
+  it('sends the form with the own industry and shows the uploaded design', async () => {
+    const { studio, appended } = uploadStudio();
+    await loaded(studio);
+    studio.state.chooseIndustry(11);
+    studio.state.setCustomIndustry('Çiçekçi');
+    studio.pickImage.mockResolvedValueOnce(picture);
+    await studio.state.pickArtwork();
+    const done = studio.state.uploadArtwork();
+    expect(studio.state.getSnapshot()).toMatchObject({
+      busy: true,
+      statusText: 'Dosyanız yükleniyor...',
+    });
+    await flush();
+    expect(appended.map(([name]) => name)).toEqual([
+      'product_variant_id',
+      'industry_id',
+      'industry_custom_text',
+      'mode',
+      'input[source]',
+      'is_print_order_intended',
+      'artwork',
+    ]);
+    await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
+    await done;
+    expect(studio.state.getSnapshot()).toMatchObject({
+      busy: false,
+      projectPublicId: 'u-1',
+      designs,
+      artworkFile: picture,
+      statusText: 'Dosyanız hazır. Baskı siparişine geçebilirsiniz.',
+    });
+  });
+
+  it.each([
+    [
+      'a refusal',
+      (s: Studio) =>
+        s.api.refuse('POST /design-projects', 413, { message: 'Dosya en fazla 20 MB olabilir.' }),
+      'Dosya en fazla 20 MB olabilir.',
+    ],
+    [
+      'an answer without designs',
+      (s: Studio) => s.api.answer('POST /design-projects', { data: { public_id: 'u-1' } }),
+      'İşlem tamamlanamadı.',
+    ],
+  ])('shows %s and keeps the file', async (_, settle, text) => {
+    const { studio } = uploadStudio();
+    await loaded(studio);
+    studio.pickImage.mockResolvedValueOnce(picture);
+    await studio.state.pickArtwork();
+    const done = studio.state.uploadArtwork();
+    await flush();
+    await settle(studio);
+    await done;
+    expect(studio.state.getSnapshot()).toMatchObject({
+      busy: false,
+      statusText: text,
+      artworkFile: picture,
+    });
+  });
+
+  it('opens the login screen when signed out', async () => {
+    const { studio } = uploadStudio(AuthState.signedOut);
+    await loaded(studio);
+    await studio.state.uploadArtwork();
+    expect(studio.nav.push).toHaveBeenCalledWith('/login');
+  });
+});

@@ -1,0 +1,161 @@
+import { ApiFailure, type JsonObject } from '../../core/api';
+import { AuthState } from '../../core/auth/AuthState';
+import { FakeSession, fakeNavigator, flush } from '../../core/testing';
+import type { Sheets } from '../../core/widgets/SheetHost';
+import { ProductState, type ProductApi, type ProductDeps } from './ProductState';
+
+interface Call {
+  readonly method: string;
+  readonly path: string;
+  readonly body: unknown;
+  settled: boolean;
+  resolve(body: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** The studio's API with every verb it uses; the test answers each request by "METHOD /path". */
+export class StudioApiFake implements ProductApi {
+  readonly calls: Call[] = [];
+
+  get = (path: string) => this.record('GET', path, undefined);
+  post = (path: string, body?: unknown) => this.record('POST', path, body);
+  patch = (path: string, body: unknown) => this.record('PATCH', path, body);
+  postForm = (path: string, form: FormData) => this.record('POST', path, form);
+
+  private record(method: string, path: string, body: unknown): Promise<{ body: unknown }> {
+    return new Promise((resolve, reject) => {
+      const call: Call = {
+        method,
+        path,
+        body,
+        settled: false,
+        resolve: (answer) => resolve({ body: answer }),
+        reject,
+      };
+      this.calls.push(call);
+    });
+  }
+
+  requests(): string[] {
+    return this.calls.map((call) => `${call.method} ${call.path}`);
+  }
+
+  /** The oldest unanswered request to "METHOD /path". */
+  pending(request: string): Call {
+    const call = this.calls.find((c) => !c.settled && `${c.method} ${c.path}` === request);
+    if (!call) throw new Error(`no pending ${request}; seen: ${this.requests().join(', ')}`);
+    return call;
+  }
+
+  async answer(request: string, body: unknown): Promise<Call> {
+    const call = this.pending(request);
+    call.settled = true;
+    call.resolve(body);
+    await flush();
+    return call;
+  }
+
+  async refuse(request: string, status: number, body: unknown): Promise<Call> {
+    const call = this.pending(request);
+    call.settled = true;
+    call.reject(new ApiFailure('refused', { response: { status, body } }));
+    await flush();
+    return call;
+  }
+
+  async fail(request: string): Promise<Call> {
+    const call = this.pending(request);
+    call.settled = true;
+    call.reject(new ApiFailure('noAnswer'));
+    await flush();
+    return call;
+  }
+}
+
+export const industriesBody = {
+  data: [
+    { id: 1, name: 'Restoran & Kafe', slug: 'restoran-kafe' },
+    { id: 11, name: 'Diğer', slug: 'diger' },
+  ],
+};
+
+export function productBody(overrides: JsonObject = {}) {
+  return {
+    data: {
+      slug: 'standart-kartvizit',
+      name: 'Standart Kartvizit',
+      description: 'Çift yüz baskı.',
+      image_key: '/storage/catalog/standart-kartvizit.png',
+      variants: [
+        {
+          id: 5,
+          supplier_sku: 'KRT-500',
+          size: '85 x 55 mm',
+          quantity: 500,
+          prices: [{ customer_type: 'retail', price_minor: 29000 }],
+        },
+        { id: 6, supplier_sku: 'KRT-OZEL', size: 'Özel', quantity: 1000, prices: [] },
+      ],
+      templates: [{ id: 31, title: 'Kurumsal Şerit', preview_path: '/storage/templates/t.png' }],
+      design_input_schema: {
+        fields: [
+          { key: 'company_name', type: 'text', label: 'Firma Adı', required: true },
+          { key: 'phone', type: 'phone', label: 'Telefon' },
+          { key: 'brand_colors', type: 'color_list', label: 'Marka Renkleri' },
+          { key: 'style', type: 'select', label: 'Tasarım Stili', options: ['modern', 'minimal'] },
+        ],
+      },
+      ...overrides,
+    },
+  };
+}
+
+export type Timers = (() => void)[];
+
+export interface Studio {
+  state: ProductState;
+  api: StudioApiFake;
+  session: FakeSession;
+  nav: ReturnType<typeof fakeNavigator>;
+  timers: Timers;
+  sheets: Sheets & { open: jest.Mock };
+  messages: { show: jest.Mock };
+  pickImage: jest.Mock;
+}
+
+export const signedIn = (accountType: string) =>
+  AuthState.signedIn({ name: 'Ayşe', email: 'a@b.c', account_type: accountType });
+
+/** A product state on a fake API, with its timers collected instead of started. */
+export function makeStudio(overrides: Partial<ProductDeps> = {}, auth = signedIn('individual')) {
+  const api = new StudioApiFake();
+  const session = new FakeSession(auth);
+  const nav = fakeNavigator();
+  const timers: Timers = [];
+  const sheets = { open: jest.fn(() => new Promise<undefined>(() => undefined)) };
+  const messages = { show: jest.fn() };
+  const pickImage = jest.fn();
+  let key = 0;
+  const state = new ProductState({
+    slug: 'standart-kartvizit',
+    api,
+    session,
+    nav,
+    sheets,
+    messages,
+    newKey: () => `key-${++key}`,
+    pickImage,
+    colorSheet: () => null,
+    schedule: (task) => void timers.push(task),
+    ...overrides,
+  });
+  return { state, api, session, nav, timers, sheets, messages, pickImage } satisfies Studio;
+}
+
+/** Mounts the state and answers its two load requests. */
+export async function loaded(studio: Studio, product = productBody()): Promise<Studio> {
+  studio.state.mount();
+  await studio.api.answer('GET /catalog/products/standart-kartvizit', product);
+  await studio.api.answer('GET /industries', industriesBody);
+  return studio;
+}
