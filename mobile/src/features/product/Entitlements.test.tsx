@@ -231,8 +231,8 @@ describe('extra rights purchase', () => {
     expect(purchase.body).toEqual({ package_code: 'extra_5', idempotency_key: 'key-1' });
     const next = { ...ALLOWANCE, purchased_allowance: 5, purchased_remaining: 5 };
     purchase.answer(envelope({ code: 'extra_5' }, { allowance: next }));
-    await done;
     await act(flush);
+    await done;
     expect(sheet.open).toBe(false);
     expect(studio.fields()).toMatchObject({
       allowance: next,
