@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { JsonObject } from '../../core/api';
+import { palette, roboto } from '../../core/theme';
+import { balanceTexts } from './subscriptionText';
+
+export function BalanceCard({
+  balance,
+  active,
+}: {
+  balance: JsonObject | undefined;
+  active: boolean;
+}) {
+  const texts = balanceTexts(balance, active);
+  return (
+    <View style={styles.card} testID="balance-card">
+      <View style={styles.icon}>
+        <MaterialCommunityIcons name="robot-outline" size={26} color={palette.white} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.caption}>Kullanılabilir AI Kredisi</Text>
+        <Text style={styles.total}>{texts.total}</Text>
+        {texts.period ? <Text style={styles.period}>{texts.period}</Text> : null}
+        <Text style={styles.split}>{texts.split}</Text>
+      </View>
+    </View>
+  );
+}
+
+const INDIVIDUAL_NOTE =
+  'Bireysel hesaplar abonelik satın almaz. Seçtiğiniz ürünün sipariş tutarını karşılayan ' +
+  'bakiyeniz olduğunda her sipariş taslağında ilk 5 AI tasarımı ücretsizdir. Ek haklar tasarım ' +
+  'ekranında +5 tasarım (59 TL) veya +10 tasarım (99 TL) olarak bakiyenizden alınabilir; sipariş ' +
+  'tutarınızı karşılayan bakiye korunur.';
+
+export function IndividualNote() {
+  return (
+    <View style={styles.info}>
+      <MaterialCommunityIcons name="information-outline" size={22} color={palette.accent} />
+      <Text style={styles.infoText}>{INDIVIDUAL_NOTE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 14,
+    backgroundColor: palette.ink,
+    borderRadius: 16,
+    padding: 18,
+  },
+  icon: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: palette.inkBright,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: 4 },
+  caption: { color: '#B9C7DD', fontSize: 13 },
+  total: { ...roboto(800), color: palette.white, fontSize: 28 },
+  period: { color: palette.white, fontSize: 14, lineHeight: 19 },
+  split: { color: '#B9C7DD', fontSize: 12 },
+  info: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: palette.accentTint,
+    borderRadius: 14,
+    padding: 14,
+  },
+  infoText: { flex: 1, color: palette.ink, fontSize: 14, lineHeight: 20 },
+});

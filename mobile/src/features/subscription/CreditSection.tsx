@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import type { JsonObject } from '../../core/api';
+import { cardStyles } from './cardStyles';
+import { creditPackageTexts } from './subscriptionText';
+
+function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: JsonObject) => void }) {
+  const texts = creditPackageTexts(props.pack);
+  return (
+    <View style={[cardStyles.card, styles.card]}>
+      <View style={styles.text}>
+        <Text style={cardStyles.title}>{texts.title}</Text>
+        <Text style={cardStyles.small}>{texts.validity}</Text>
+      </View>
+      <Button
+        mode="contained-tonal"
+        style={styles.button}
+        disabled={props.busy}
+        accessibilityLabel={`${texts.price}: ${texts.title}`}
+        onPress={() => props.onBuy(props.pack)}
+      >
+        {texts.price}
+      </Button>
+    </View>
+  );
+}
+
+interface CreditSectionProps {
+  packages: readonly JsonObject[];
+  busy: boolean;
+  onBuy: (pack: JsonObject) => void;
+}
+
+export function CreditSection({ packages, busy, onBuy }: CreditSectionProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={cardStyles.heading} accessibilityRole="header">
+        Ek AI Kredileri
+      </Text>
+      <Text style={cardStyles.note}>
+        Ek krediler aylık yenilemede silinmez; önce dönem kredileriniz kullanılır.
+      </Text>
+      {packages.map((pack, index) => (
+        <CreditCard key={index} pack={pack} busy={busy} onBuy={onBuy} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { flex: 1, gap: 2 },
+  button: { borderRadius: 11 },
+});

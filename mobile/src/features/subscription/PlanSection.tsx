@@ -1,0 +1,97 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import type { JsonObject } from '../../core/api';
+import { palette, roboto } from '../../core/theme';
+import { cardStyles } from './cardStyles';
+import { planButton, planTexts, type PlanContext } from './subscriptionText';
+
+interface PlanCardProps {
+  plan: JsonObject;
+  yearly: boolean;
+  busy: boolean;
+  context: PlanContext;
+  onBuy: (plan: JsonObject) => void;
+  onUpgrade: (plan: JsonObject) => void;
+}
+
+function PlanCard({ plan, yearly, busy, context, onBuy, onUpgrade }: PlanCardProps) {
+  const texts = planTexts(plan, yearly);
+  const button = planButton(plan, context);
+  const current = button.label === 'Mevcut Paket';
+  const onPress = () => (button.action === 'buy' ? onBuy(plan) : onUpgrade(plan));
+  return (
+    <View style={[cardStyles.card, current ? styles.currentCard : null]}>
+      <View style={styles.titleRow}>
+        <Text style={cardStyles.title}>{texts.name}</Text>
+        {current ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>MEVCUT PAKET</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={cardStyles.small}>{texts.credits}</Text>
+      <Text style={styles.price}>{texts.price}</Text>
+      <Text style={cardStyles.small}>{texts.otherPrice}</Text>
+      <Button
+        mode="contained"
+        style={cardStyles.button}
+        disabled={busy || button.action === 'none'}
+        accessibilityLabel={`${button.label}: ${texts.name}`}
+        onPress={onPress}
+      >
+        {button.label}
+      </Button>
+    </View>
+  );
+}
+
+interface PlanSectionProps extends Omit<PlanCardProps, 'plan'> {
+  plans: readonly JsonObject[];
+  onYearly: (yearly: boolean) => void;
+}
+
+const periods = [
+  { value: 'monthly', label: 'Aylık', accessibilityLabel: 'Aylık' },
+  { value: 'yearly', label: 'Yıllık', accessibilityLabel: 'Yıllık' },
+];
+
+export function PlanSection({ plans, onYearly, ...card }: PlanSectionProps) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text style={cardStyles.heading} accessibilityRole="header">
+          Kurumsal Paketler
+        </Text>
+        <SegmentedButtons
+          style={styles.periods}
+          density="small"
+          value={card.yearly ? 'yearly' : 'monthly'}
+          onValueChange={(value) => onYearly(value === 'yearly')}
+          buttons={periods}
+        />
+      </View>
+      <Text style={cardStyles.note}>
+        Yıllık pakette krediler ilk gün toplu değil, her abonelik ayında yüklenir.
+      </Text>
+      {plans.map((plan, index) => (
+        <PlanCard key={index} plan={plan} {...card} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  periods: { width: 170 },
+  currentCard: { borderWidth: 2, borderColor: palette.accent },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  badge: {
+    backgroundColor: palette.accentTint,
+    borderRadius: 6,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+  },
+  badgeText: { ...roboto(700), color: palette.accent, fontSize: 10, letterSpacing: 0.6 },
+  price: { ...roboto(800), color: palette.ink, fontSize: 22 },
+});

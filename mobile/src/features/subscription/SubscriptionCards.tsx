@@ -1,0 +1,73 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import type { JsonObject } from '../../core/api';
+import { date } from '../../core/format/dates';
+import { palette, roboto } from '../../core/theme';
+import { cardStyles } from './cardStyles';
+import { subscribedPlanName } from './subscriptionText';
+
+export function PastDueCard({ graceEndsAt }: { graceEndsAt: string | undefined }) {
+  return (
+    <View style={styles.pastDue} accessibilityRole="alert">
+      <Text style={styles.pastDueText}>
+        {`Abonelik yenileme ödemesi alınamadı. ${date(graceEndsAt)} tarihine kadar bakiye ` +
+          'yüklerseniz aboneliğiniz otomatik yenilenir; aksi halde sona erer. Satın aldığınız ek ' +
+          'krediler bu süreçten etkilenmez.'}
+      </Text>
+    </View>
+  );
+}
+
+interface CurrentCardProps {
+  subscription: JsonObject;
+  busy: boolean;
+  onCancel: () => void;
+  onResume: () => void;
+}
+
+export function CurrentCard({ subscription, busy, onCancel, onResume }: CurrentCardProps) {
+  const cancelled = subscription.cancel_at_period_end === true;
+  const endsAt = date(subscription.ends_at);
+  const action = cancelled ? 'İptali geri al' : 'Dönem sonunda iptal et';
+  return (
+    <View style={[cardStyles.card, styles.current]} testID="current-plan">
+      <Text style={cardStyles.label}>AKTİF PAKET</Text>
+      <Text style={cardStyles.heading}>{subscribedPlanName(subscription)}</Text>
+      <Text style={cardStyles.small}>
+        {`Kredileriniz ${date(subscription.current_period_end)} tarihinde yenilenir.`}
+      </Text>
+      {cancelled ? (
+        <Text style={styles.ending}>{`Aboneliğiniz ${endsAt} tarihinde sona erecek.`}</Text>
+      ) : (
+        <Text style={cardStyles.small}>
+          {`Sonraki ödeme ${endsAt} tarihinde bakiyenizden alınır.`}
+        </Text>
+      )}
+      <Button
+        mode="text"
+        compact
+        style={styles.action}
+        textColor={cancelled ? palette.accent : palette.danger}
+        disabled={busy}
+        accessibilityLabel={action}
+        onPress={cancelled ? onResume : onCancel}
+      >
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pastDue: {
+    backgroundColor: '#FFF4DC',
+    borderColor: '#F5B83D',
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
+  pastDueText: { color: '#6B4500', fontSize: 14, lineHeight: 20 },
+  current: { borderColor: palette.accent },
+  ending: { ...roboto(500), color: palette.danger, fontSize: 13, lineHeight: 18 },
+  action: { alignSelf: 'flex-start', marginLeft: -8 },
+});

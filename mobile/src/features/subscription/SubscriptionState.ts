@@ -1,0 +1,240 @@
+import { apiMessage, envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
+import type { AuthState } from '../../core/auth';
+import { parseIsoDateTime } from '../../core/format/dates';
+import { ScreenState } from '../../core/ScreenState';
+import type { UuidSource } from '../../core/uuid';
+import type { MessageBar } from '../../core/widgets/MessageBarHost';
+import {
+  planPrice,
+  planSnapshot,
+  upgradeConfirmation,
+  wholeNumber,
+  type Confirmation,
+} from './subscriptionText';
+
+export interface SubscriptionApi {
+  get(path: string): Promise<{ readonly body: unknown }>;
+  post(path: string, body?: unknown): Promise<{ readonly body: unknown }>;
+}
+
+export interface SubscriptionSnapshot {
+  readonly plans: readonly JsonObject[];
+  readonly creditPackages: readonly JsonObject[];
+  readonly subscription: JsonObject | undefined;
+  readonly creditBalance: JsonObject | undefined;
+  readonly upgradeCreditMinor: number;
+  readonly pastDueGraceEndsAt: string | undefined;
+  readonly yearly: boolean;
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly error: string | undefined;
+  /** The upgrade question waiting for an answer, if any. */
+  readonly confirmation: Confirmation | undefined;
+}
+
+export interface SubscriptionDeps {
+  api: SubscriptionApi;
+  session: { getSnapshot(): AuthState };
+  messages: MessageBar;
+  uuid: UuidSource;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+}
+
+const initial: SubscriptionSnapshot = {
+  plans: [],
+  creditPackages: [],
+  subscription: undefined,
+  creditBalance: undefined,
+  upgradeCreditMinor: 0,
+  pastDueGraceEndsAt: undefined,
+  yearly: false,
+  loading: true,
+  busy: false,
+  error: undefined,
+  confirmation: undefined,
+};
+
+/** A 2xx answer the screen cannot read; shown as the app's own failure. */
+class UnreadableAnswer extends Error {}
+
+function dataList(body: unknown, path: string): JsonObject[] {
+  const data = envelopeData(body);
+  if (!Array.isArray(data)) throw new UnreadableAnswer(`${path}: "data" is not a list`);
+  return data.filter(isJsonObject).map((item) => ({ ...item }));
+}
+
+type CurrentFields = Pick<
+  SubscriptionSnapshot,
+  'subscription' | 'creditBalance' | 'upgradeCreditMinor' | 'pastDueGraceEndsAt'
+>;
+
+function currentFields(body: unknown): CurrentFields {
+  const meta = isJsonObject(body) ? body.meta : undefined;
+  if (!isJsonObject(meta) || !isJsonObject(meta.credit_balance))
+    throw new UnreadableAnswer('/subscription/current: no "meta"."credit_balance" object');
+  const data = envelopeData(body);
+  return {
+    subscription: isJsonObject(data) ? { ...data } : undefined,
+    creditBalance: { ...meta.credit_balance },
+    upgradeCreditMinor: wholeNumber(meta.upgrade_credit_minor),
+    pastDueGraceEndsAt: textOf(meta.past_due_grace_ends_at),
+  };
+}
+
+/** "active" and paid until a moment still ahead; an unreadable "ends_at" is not active. */
+export function isActiveAt(subscription: JsonObject | undefined, now: number): boolean {
+  if (subscription?.status !== 'active') return false;
+  const endsAt = parseIsoDateTime(subscription.ends_at);
+  return endsAt !== undefined && endsAt.getTime() > now;
+}
+
+/** The subscription screen: plans, the current subscription, the credit balance and packages. */
+export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
+  private readonly deps: SubscriptionDeps;
+  private readonly now: () => number;
+  private loadCount = 0;
+  private answer: ((yes: boolean) => void) | undefined;
+
+  constructor(deps: SubscriptionDeps) {
+    super(initial);
+    this.deps = deps;
+    this.now = deps.now ?? Date.now;
+    void this.load();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.answerConfirmation(false);
+  }
+
+  get isActive(): boolean {
+    return isActiveAt(this.getSnapshot().subscription, this.now());
+  }
+
+  get currentUnits(): number {
+    return wholeNumber(planSnapshot(this.getSnapshot().subscription)?.monthly_credit_units);
+  }
+
+  get isCorporate(): boolean {
+    return this.deps.session.getSnapshot().user?.account_type === 'corporate';
+  }
+
+  price(plan: JsonObject): number {
+    return planPrice(plan, this.getSnapshot().yearly);
+  }
+
+  setYearly(yearly: boolean): void {
+    if (yearly !== this.getSnapshot().yearly) this.update({ yearly });
+  }
+
+  async load(): Promise<void> {
+    const load = ++this.loadCount;
+    this.update({ loading: true, error: undefined });
+    const { api } = this.deps;
+    const answers = await Promise.allSettled([
+      api.get('/subscription/plans'),
+      api.get('/ai-credits/packages'),
+      api.get('/subscription/current'),
+    ]);
+    if (!this.shown || load !== this.loadCount) return;
+    try {
+      const [plans, packages, current] = answers.map((answer) => {
+        if (answer.status === 'rejected') throw answer.reason;
+        return answer.value.body;
+      });
+      this.update({
+        plans: dataList(plans, '/subscription/plans'),
+        creditPackages: dataList(packages, '/ai-credits/packages'),
+        ...currentFields(current),
+        loading: false,
+      });
+    } catch (error) {
+      this.update({ loading: false, error: apiMessage(error) });
+    }
+  }
+
+  buyPlan(plan: JsonObject): Promise<void> {
+    return this.post(
+      '/subscription/purchase',
+      this.planBody(plan),
+      'Aboneliğiniz başlatıldı ve bu dönemin kredileri tanımlandı.',
+    );
+  }
+
+  /** Asks first; only "Üst Pakete Geç" sends the upgrade. */
+  async upgradePlan(plan: JsonObject): Promise<void> {
+    if (this.getSnapshot().busy || this.answer) return;
+    const confirmation = upgradeConfirmation(plan, {
+      price: this.price(plan),
+      upgradeCreditMinor: this.getSnapshot().upgradeCreditMinor,
+    });
+    const yes = await new Promise<boolean>((resolve) => {
+      this.answer = resolve;
+      this.update({ confirmation });
+    });
+    if (yes && this.shown)
+      await this.post('/subscription/upgrade', this.planBody(plan), 'Paketiniz yükseltildi.');
+  }
+
+  /** The answer to the upgrade question; dismissing the dialog is a no. */
+  answerConfirmation(yes: boolean): void {
+    const answer = this.answer;
+    if (!answer) return;
+    this.answer = undefined;
+    if (this.shown) this.update({ confirmation: undefined });
+    answer(yes);
+  }
+
+  cancelSubscription(): Promise<void> {
+    return this.post('/subscription/cancel', {}, 'Aboneliğiniz dönem sonunda yenilenmeyecek.');
+  }
+
+  resumeSubscription(): Promise<void> {
+    return this.post('/subscription/resume', {}, 'İptal talebiniz geri alındı.');
+  }
+
+  buyCredits(pack: JsonObject): Promise<void> {
+    return this.post(
+      '/ai-credits/purchase',
+      { package_code: pack.code },
+      'Ek AI kredileriniz hesabınıza tanımlandı.',
+    );
+  }
+
+  /**
+   * One change at a time: a call while another runs sends nothing. Each request gets a key of its
+   * own, so a repeat tap after an answer is a new purchase, never a replay.
+   */
+  async post(path: string, body: JsonObject, success: string): Promise<void> {
+    if (this.getSnapshot().busy) return;
+    this.update({ busy: true });
+    try {
+      await this.deps.api.post(path, { ...body, idempotency_key: this.deps.uuid() });
+    } catch (error) {
+      this.showError(error);
+      if (this.shown) this.update({ busy: false });
+      return;
+    }
+    await this.load();
+    if (this.shown) {
+      this.deps.messages.show(success);
+      this.update({ busy: false });
+    }
+  }
+
+  showError(error: unknown): void {
+    if (this.shown) this.deps.messages.show(apiMessage(error));
+  }
+
+  private planBody(plan: JsonObject): JsonObject {
+    return {
+      plan_code: plan.code,
+      billing_period: this.getSnapshot().yearly ? 'yearly' : 'monthly',
+    };
+  }
+
+  private update(fields: Partial<SubscriptionSnapshot>): void {
+    this.set({ ...this.getSnapshot(), ...fields });
+  }
+}

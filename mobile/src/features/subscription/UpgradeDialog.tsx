@@ -1,0 +1,33 @@
+import { useRef } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import type { Confirmation } from './subscriptionText';
+
+interface UpgradeDialogProps {
+  confirmation: Confirmation | undefined;
+  onAnswer: (yes: boolean) => void;
+}
+
+export function UpgradeDialog({ confirmation, onAnswer }: UpgradeDialogProps) {
+  // The dialog fades out after the answer: it keeps showing the question it was asked meanwhile.
+  const last = useRef(confirmation);
+  if (confirmation) last.current = confirmation;
+  const shown = last.current;
+  return (
+    <Portal>
+      <Dialog visible={confirmation !== undefined} onDismiss={() => onAnswer(false)}>
+        <Dialog.Title>{shown?.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{shown?.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button accessibilityLabel="Vazgeç" onPress={() => onAnswer(false)}>
+            Vazgeç
+          </Button>
+          <Button accessibilityLabel="Üst Pakete Geç" onPress={() => onAnswer(true)}>
+            Üst Pakete Geç
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
