@@ -71,3 +71,8 @@ export function testContainer(server: TableServer, token: string | null = 'jeton
       new ApiClient({ config: TEST_CONFIG, readToken: () => tokens.read(), fetch: server.fetch }),
     );
 }
+
+/** The container of a signed-in account, for screens that show account data. */
+export function accountContainer(server: TableServer, token: string | null = 'jeton'): Container {
+  return testContainer(server, token).child();
+}

@@ -12,6 +12,7 @@ export {
 export { MemoryTokenStore } from './MemoryTokenStore';
 export { renderScreen, renderWithApp } from './renderScreen';
 export {
+  accountContainer,
   TableServer,
   TEST_CONFIG,
   testContainer,

@@ -62,6 +62,8 @@ export function TextField({ accessibilityLabel, right, style, ...input }: TextFi
 const styles = StyleSheet.create({
   field: { backgroundColor: settings.backgroundColor, ...roboto(400) },
   content: {
+    // Paper sets paddingHorizontal inline, which on the web outranks a paddingLeft/Right class.
+    paddingHorizontal: settings.paddingHorizontal,
     paddingLeft: settings.paddingHorizontal,
     paddingRight: settings.paddingHorizontal,
     paddingTop: settings.paddingVertical,

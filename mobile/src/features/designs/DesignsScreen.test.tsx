@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderWithApp, TableServer, testContainer, type Answer } from '../../core/testing';
+import { accountContainer, renderWithApp, TableServer, type Answer } from '../../core/testing';
 import { DesignsScreen } from './DesignsScreen';
 
 const projects = [
@@ -30,7 +30,7 @@ async function setUp(submit: () => Answer) {
     'GET /design-projects': () => lists.shift() ?? 'hang',
     'POST /design-variants/3/gallery-submit': submit,
   });
-  await renderWithApp(<DesignsScreen />, testContainer(server));
+  await renderWithApp(<DesignsScreen />, accountContainer(server));
   await screen.findByText('Mavi Kart');
   return server;
 }
@@ -84,7 +84,7 @@ test('a refusal shows the server sentence and does not reload', async () => {
 test('a failed list load is the empty state; the refresh button asks again', async () => {
   const lists: Answer[] = [{ status: 500, body: 'oops' }, 'hang'];
   const server = new TableServer({ 'GET /design-projects': () => lists.shift() ?? 'hang' });
-  await renderWithApp(<DesignsScreen />, testContainer(server));
+  await renderWithApp(<DesignsScreen />, accountContainer(server));
   expect(await screen.findByText('Henüz tasarımınız yok.')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
   await waitFor(() => expect(server.calls).toHaveLength(2));

@@ -7,7 +7,6 @@ import { apiClientProvider, appApiConfig, type JsonObject } from '../../core/api
 import { palette, roboto } from '../../core/theme';
 import { useScreenState } from '../../core/useScreenState';
 import { useMessageBar } from '../../core/widgets';
-import { useAccountList } from '../shell/useAccountList';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
 import { cardsOf, designsProvider } from './designsProvider';
@@ -46,7 +45,7 @@ function DesignGrid({
 }
 
 export function DesignsScreen() {
-  const designs = useAccountList(designsProvider);
+  const designs = useService(designsProvider);
   const state = useObservable(designs);
   useEffect(() => designs.start(), [designs]);
   const api = useService(apiClientProvider);

@@ -1,19 +1,20 @@
-import { createProvider } from '../../core/container';
-import { apiClientProvider, isJsonObject, type JsonObject } from '../../core/api';
-import { AccountListState, type AccountListSnapshot } from '../shell/AccountListState';
+import { apiClientProvider, objectsOf, type JsonObject } from '../../core/api';
+import { createAccountProvider } from '../../core/container';
+import type { RequestSnapshot } from '../../core/RequestState';
+import { accountList } from '../../core/session';
 
-export const designsProvider = createProvider(
-  'designs',
-  (container) => new AccountListState(container.read(apiClientProvider), '/design-projects'),
+export const designsProvider = createAccountProvider('designs', (container) =>
+  accountList(container.read(apiClientProvider), '/design-projects'),
 );
 
 /** Every project's "designs", joined in server order. */
 export function designCards(projects: readonly JsonObject[]): JsonObject[] {
-  return projects.flatMap((project) =>
-    Array.isArray(project.designs) ? project.designs.filter(isJsonObject) : [],
-  );
+  return projects.flatMap((project) => objectsOf(project.designs));
 }
 
-export function cardsOf(snapshot: AccountListSnapshot): JsonObject[] | undefined {
-  return snapshot.phase === 'loaded' ? designCards(snapshot.items) : undefined;
+export function cardsOf(
+  snapshot: RequestSnapshot<readonly JsonObject[]>,
+): JsonObject[] | undefined {
+  if (snapshot.phase === 'loading') return undefined;
+  return designCards(snapshot.phase === 'loaded' ? snapshot.value : (snapshot.previous ?? []));
 }

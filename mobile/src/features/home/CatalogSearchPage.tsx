@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette, roboto } from '../../core/theme';
 import type { JsonObject } from '../../core/api';
 import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
+import { useWebBackEntry } from './useWebBackEntry';
 
 export interface CatalogSearchPageProps {
   /** The home screen's list when the search opened; fixed while the page is open. */
@@ -58,9 +59,7 @@ function SearchBar({
         value={query}
         onChangeText={onChange}
         returnKeyType="search"
-        placeholder="Ara"
         accessibilityLabel="Ara"
-        placeholderTextColor={palette.muted}
         mode="flat"
         underlineColor="transparent"
         activeUnderlineColor="transparent"
@@ -84,10 +83,13 @@ export function CatalogSearchPage({ categories, onClose, onOpenProduct }: Catalo
   const [query, setQuery] = useState('');
   delegate.query = query;
   const results = delegate.results();
+  const leave = useWebBackEntry(onClose);
+  const close = () => leave(onClose);
+  const open = (slug: string) => leave(() => onOpenProduct(slug));
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modal visible animationType="slide" onRequestClose={close}>
       <SafeAreaView style={styles.page} testID="catalog-search">
-        <SearchBar query={query} onChange={setQuery} onBack={onClose} />
+        <SearchBar query={query} onChange={setQuery} onBack={close} />
         <Divider />
         {results.kind === 'empty' ? (
           <View style={styles.center}>
@@ -99,7 +101,7 @@ export function CatalogSearchPage({ categories, onClose, onOpenProduct }: Catalo
             keyExtractor={(row) => row.key}
             keyboardShouldPersistTaps="handled"
             ItemSeparatorComponent={Divider}
-            renderItem={({ item }) => <ResultRow row={item} onOpen={onOpenProduct} />}
+            renderItem={({ item }) => <ResultRow row={item} onOpen={open} />}
           />
         )}
       </SafeAreaView>

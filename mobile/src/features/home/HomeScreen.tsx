@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { apiMessage, type JsonObject } from '../../core/api';
+import type { RequestSnapshot } from '../../core/RequestState';
 import { useNavigator } from '../../core/navigation';
 import { palette, roboto } from '../../core/theme';
 import { PullToRefresh } from '../../core/widgets';
@@ -11,12 +12,12 @@ import { AiBanner } from './AiBanner';
 import { CatalogSearchPage } from './CatalogSearchPage';
 import { CategoryGrid } from './CategoryGrid';
 import { firstProductSlug } from './catalog';
-import { categoriesProvider, type CategoriesSnapshot } from './categoriesProvider';
+import { categoriesProvider } from './categoriesProvider';
 import { HomeHeader, SearchEntry } from './HomeHeader';
 import { TrustBadges } from './Trust';
 
 interface SectionProps {
-  state: CategoriesSnapshot;
+  state: RequestSnapshot<readonly JsonObject[]>;
   onOpen: (slug: string) => void;
   onRetry: () => void;
 }
@@ -24,8 +25,7 @@ interface SectionProps {
 function CategorySection({ state, onOpen, onRetry }: SectionProps) {
   if (state.phase === 'loading')
     return <ActivityIndicator style={styles.section} color={palette.accent} />;
-  if (state.phase === 'loaded')
-    return <CategoryGrid categories={state.categories} onOpen={onOpen} />;
+  if (state.phase === 'loaded') return <CategoryGrid categories={state.value} onOpen={onOpen} />;
   return (
     <View style={[styles.section, styles.failed]}>
       <Text style={styles.error}>{apiMessage(state.error)}</Text>
@@ -57,11 +57,11 @@ export function HomeScreen() {
     [nav],
   );
   const openSearch = useCallback(
-    () => setSearchList((open) => open ?? categories.currentList()),
+    () => setSearchList((open) => open ?? categories.current() ?? []),
     [categories],
   );
   const tryAi = () => {
-    const slug = firstProductSlug(categories.currentList());
+    const slug = firstProductSlug(categories.current() ?? []);
     if (slug !== undefined) openProduct(slug);
   };
   const leaveSearchFor = (slug: string) => {
@@ -70,7 +70,7 @@ export function HomeScreen() {
   };
 
   return (
-    <PullToRefresh onRefresh={() => categories.refresh()}>
+    <PullToRefresh onRefresh={() => categories.reload()}>
       {(scrollProps) => (
         <ScrollView {...scrollProps} contentContainerStyle={styles.page}>
           <HomeHeader />
@@ -80,7 +80,7 @@ export function HomeScreen() {
           <CategorySection
             state={state}
             onOpen={openProduct}
-            onRetry={() => categories.invalidate()}
+            onRetry={() => void categories.reload()}
           />
           <TrustBadges />
           {searchList !== null && (

@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../core/api';
 import { FakeApi, flush } from '../../core/testing';
-import { CategoryListState } from './categoriesProvider';
+import { categoryList } from './categoriesProvider';
 
 const kart = { name: 'Kartvizit', products: [{ slug: 'klasik' }] };
 const brosur = { name: 'Broşür' };
@@ -10,7 +10,7 @@ const refused = new ApiFailure('refused', {
 
 function setUp() {
   const api = new FakeApi();
-  return { api, state: new CategoryListState(api) };
+  return { api, state: categoryList(api) };
 }
 
 test('start loads once; the current list is empty until an answer', async () => {
@@ -19,40 +19,41 @@ test('start loads once; the current list is empty until an answer', async () => 
   state.start();
   expect(api.calls.map((c) => c.path)).toEqual(['/catalog/categories']);
   expect(state.getSnapshot()).toEqual({ phase: 'loading' });
-  expect(state.currentList()).toEqual([]);
+  expect(state.current()).toBeUndefined();
   api.calls[0].resolve({ data: [kart, brosur] });
   await flush();
-  expect(state.getSnapshot()).toEqual({ phase: 'loaded', categories: [kart, brosur] });
+  expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [kart, brosur] });
 });
 
 test('a reload keeps the previous result until its answer; a failure keeps the list for the search', async () => {
   const { api, state } = setUp();
   const reloads: Promise<void>[] = [];
-  reloads.push(state.refresh());
+  reloads.push(state.reload());
   api.calls[0].resolve({ data: [kart] });
   await reloads[0];
-  reloads.push(state.refresh());
-  expect(state.getSnapshot()).toEqual({ phase: 'loaded', categories: [kart] });
+  reloads.push(state.reload());
+  expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [kart] });
   api.calls[1].reject(refused);
   await reloads[1];
   expect(state.getSnapshot()).toEqual({ phase: 'failed', error: refused, previous: [kart] });
-  expect(state.currentList()).toEqual([kart]);
-  state.invalidate();
+  expect(state.current()).toEqual([kart]);
+  void state.reload();
   expect(state.getSnapshot().phase).toBe('failed');
   api.calls[2].resolve({ data: [brosur] });
   await flush();
-  expect(state.currentList()).toEqual([brosur]);
+  expect(state.current()).toEqual([brosur]);
 });
 
 test('the newest request wins, whatever order the answers arrive in', async () => {
   const { api, state } = setUp();
-  const first = state.refresh();
-  const second = state.refresh();
+  const first = state.reload();
+  const second = state.reload();
   api.calls[1].resolve({ data: [brosur] });
   await second;
   api.calls[0].resolve({ data: [kart] });
   await first;
-  expect(state.currentList()).toEqual([brosur]);
+  expect(api.calls[0].signal?.aborted).toBe(true);
+  expect(state.current()).toEqual([brosur]);
 });
 
 test.each([
@@ -60,9 +61,9 @@ test.each([
   ['a text body', '<html>'],
 ])('%s is a failure with no list', async (_, body) => {
   const { api, state } = setUp();
-  const done = state.refresh();
+  const done = state.reload();
   api.calls[0].resolve(body);
   await done;
   expect(state.getSnapshot()).toMatchObject({ phase: 'failed' });
-  expect(state.currentList()).toEqual([]);
+  expect(state.current()).toBeUndefined();
 });

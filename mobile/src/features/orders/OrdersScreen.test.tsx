@@ -1,11 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithApp, TableServer, testContainer, type Answer } from '../../core/testing';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AuthState } from '../../core/auth';
+import { AccountScope, SessionScope, sessionScopeProvider } from '../../core/session';
+import {
+  accountContainer,
+  FakeSession,
+  renderWithApp,
+  TableServer,
+  testContainer,
+  type Answer,
+} from '../../core/testing';
 import { OrdersScreen } from './OrdersScreen';
 import { ordersProvider } from './ordersProvider';
 
 async function setUp(...answers: Answer[]) {
   const server = new TableServer({ 'GET /orders': () => answers.shift() ?? 'hang' });
-  await renderWithApp(<OrdersScreen />, testContainer(server));
+  await renderWithApp(<OrdersScreen />, accountContainer(server));
   return server;
 }
 
@@ -63,14 +72,27 @@ test('pull-to-refresh reloads a shown list; a failed refresh leaves the empty st
   expect(server.calls).toHaveLength(2);
 });
 
-test('after sign-out discards the list, a late redraw of the tab does not start the next list', async () => {
+test('after sign-out, the tab still drawn neither reloads nor keeps its list; the next account loads afresh', async () => {
   const server = new TableServer({ 'GET /orders': () => ({ body: { data: { data: [] } } }) });
-  const container = testContainer(server);
-  await renderWithApp(<OrdersScreen />, container);
+  const root = testContainer(server);
+  const session = new FakeSession(AuthState.signedIn({ name: 'Ali' }));
+  const scopes = new SessionScope(root, session);
+  root.override(sessionScopeProvider, scopes);
+  await renderWithApp(
+    <AccountScope>
+      <OrdersScreen />
+    </AccountScope>,
+    root,
+  );
   await screen.findByText('Henüz siparişiniz yok');
-  const shown = container.read(ordersProvider);
-  container.discard(ordersProvider);
-  await act(() => shown.reload());
-  expect(server.paths()).toEqual(['GET /orders', 'GET /orders']);
-  expect(container.read(ordersProvider).getSnapshot()).toEqual({ phase: 'loading' });
+  const first = scopes.getSnapshot()?.container.read(ordersProvider);
+
+  await act(() => session.put(AuthState.signedOut));
+  await act(() => first?.reload());
+  expect(server.paths()).toEqual(['GET /orders']);
+  expect(screen.getByText('Henüz siparişiniz yok')).toBeOnTheScreen();
+
+  await act(() => session.put(AuthState.signedIn({ name: 'Veli' })));
+  await waitFor(() => expect(server.paths()).toEqual(['GET /orders', 'GET /orders']));
+  expect(scopes.getSnapshot()?.container.read(ordersProvider)).not.toBe(first);
 });

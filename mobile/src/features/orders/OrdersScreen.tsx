@@ -1,11 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import type { JsonObject } from '../../core/api';
 import { palette, roboto } from '../../core/theme';
 import { Empty, PullToRefresh } from '../../core/widgets';
-import { useAccountList } from '../shell/useAccountList';
 import { OrderCard } from './OrderCard';
 import { ordersProvider } from './ordersProvider';
 
@@ -40,15 +40,15 @@ function OrderList({
 }
 
 export function OrdersScreen() {
-  const orders = useAccountList(ordersProvider);
-  const state = useObservable(orders);
+  const orders = useService(ordersProvider);
+  const loading = useObservable(orders).phase === 'loading';
+  const items = orders.current() ?? [];
   useEffect(() => orders.start(), [orders]);
   const reload = useCallback(() => orders.reload(), [orders]);
 
   let content;
-  if (state.phase === 'loading')
-    content = <ActivityIndicator style={styles.fill} color={palette.accent} />;
-  else if (state.items.length === 0) {
+  if (loading) content = <ActivityIndicator style={styles.fill} color={palette.accent} />;
+  else if (items.length === 0) {
     content = (
       <Empty
         icon="receipt-text-outline"
@@ -56,7 +56,7 @@ export function OrdersScreen() {
         subtitle="Onayladığınız tasarımları kolayca sipariş verebilirsiniz."
       />
     );
-  } else content = <OrderList orders={state.items} onRefresh={reload} />;
+  } else content = <OrderList orders={items} onRefresh={reload} />;
 
   return (
     <View style={styles.fill}>

@@ -1,8 +1,7 @@
-import { createProvider } from '../../core/container';
 import { apiClientProvider } from '../../core/api';
-import { AccountListState } from '../shell/AccountListState';
+import { createAccountProvider } from '../../core/container';
+import { accountList } from '../../core/session';
 
-export const ordersProvider = createProvider(
-  'orders',
-  (container) => new AccountListState(container.read(apiClientProvider), '/orders'),
+export const ordersProvider = createAccountProvider('orders', (container) =>
+  accountList(container.read(apiClientProvider), '/orders'),
 );

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { designsProvider } from '../designs/designsProvider';
-import { ordersProvider } from '../orders/ordersProvider';
+import { createAccountProvider } from '../../core/container';
+import { sessionScopeProvider } from '../../core/session';
 import {
   fakeNavigator,
   renderWithApp,
@@ -48,18 +48,26 @@ test('a user without "name" shows the fallbacks', async () => {
   expect(screen.getByText('T')).toBeOnTheScreen();
 });
 
-test('sign-out, even when the server is unreachable, discards the account lists and goes to login', async () => {
+const accountData = createAccountProvider('accountData', () => ({
+  disposed: false,
+  dispose() {
+    this.disposed = true;
+  },
+}));
+
+test('sign-out, even when the server is unreachable, drops the account scope and goes to login', async () => {
   const { server, container } = await setUp(
     { body: { data: { name: 'Ali Veli' } } },
     { status: 503, body: null },
   );
   await screen.findByText('AV');
-  const orders = container.read(ordersProvider);
-  const designs = container.read(designsProvider);
+  const scopes = container.read(sessionScopeProvider);
+  const data = scopes.getSnapshot()?.container.read(accountData);
+  expect(data?.disposed).toBe(false);
   await fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
   await waitFor(() => expect(mockNav.replace).toHaveBeenCalledWith('/login'));
   expect(server.paths()).toEqual(['GET /me', 'POST /auth/logout']);
-  expect(container.read(ordersProvider)).not.toBe(orders);
-  expect(container.read(designsProvider)).not.toBe(designs);
+  expect(data?.disposed).toBe(true);
+  expect(scopes.getSnapshot()).toBeUndefined();
   expect(screen.getByText('ToviraAI Kullanıcısı')).toBeOnTheScreen();
 });

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useContainer, useService } from '../../core/ContainerProvider';
+import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { authProvider } from '../../core/auth';
 import { useNavigator } from '../../core/navigation';
@@ -48,10 +48,9 @@ function SubscriptionEntry({ onPress }: { onPress: () => void }) {
 }
 
 export function ProfileScreen() {
-  const container = useContainer();
   const auth = useService(authProvider);
   const nav = useNavigator();
-  const screen = useScreenState(() => new ProfileState({ auth, container, nav }));
+  const screen = useScreenState(() => new ProfileState({ auth, nav }));
   const { signingOut } = useObservable(screen);
   return (
     <ScrollView contentContainerStyle={styles.page}>

@@ -1,11 +1,8 @@
-import type { Container } from '../../core/container';
 import type { Navigator } from '../../core/navigation';
 import { ScreenState } from '../../core/ScreenState';
-import { signOut } from './signOut';
 
 export interface ProfileDeps {
   readonly auth: { logout(): Promise<void> };
-  readonly container: Container;
   readonly nav: Pick<Navigator, 'replace'>;
 }
 
@@ -13,7 +10,10 @@ export interface ProfileSnapshot {
   readonly signingOut: boolean;
 }
 
-/** The profile tab: signing out, which waits for the server before it leaves. */
+/**
+ * The profile tab: signing out, which waits for the server before it leaves. Logout always ends
+ * signed out, and the account's data goes with its session scope.
+ */
 export class ProfileState extends ScreenState<ProfileSnapshot> {
   private readonly deps: ProfileDeps;
 
@@ -25,7 +25,8 @@ export class ProfileState extends ScreenState<ProfileSnapshot> {
   signOut = async (): Promise<void> => {
     if (this.getSnapshot().signingOut) return;
     this.set({ signingOut: true });
-    await signOut({ ...this.deps, isShown: () => this.shown });
+    await this.deps.auth.logout();
+    if (this.shown) this.deps.nav.replace('/login');
     this.set({ signingOut: false });
   };
 }

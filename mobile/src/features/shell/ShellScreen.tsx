@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AccountScope } from '../../core/session';
 import { palette } from '../../core/theme';
 import { DesignsScreen } from '../designs/DesignsScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -17,19 +18,28 @@ function CartPlaceholder() {
   );
 }
 
+/** Until the stored session is confirmed, an account's tab has nothing of its own to show. */
+function ofAccount(page: ReactNode): ReactNode {
+  return (
+    <AccountScope fallback={<ActivityIndicator style={styles.center} color={palette.accent} />}>
+      {page}
+    </AccountScope>
+  );
+}
+
 export const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
   { label: 'Ana Sayfa', icon: 'home-outline', selectedIcon: 'home', page: () => <HomeScreen /> },
   {
     label: 'Siparişlerim',
     icon: 'receipt-outline',
     selectedIcon: 'receipt',
-    page: () => <OrdersScreen />,
+    page: () => ofAccount(<OrdersScreen />),
   },
   {
     label: 'Tasarımlar',
     icon: 'creation-outline',
     selectedIcon: 'creation',
-    page: () => <DesignsScreen />,
+    page: () => ofAccount(<DesignsScreen />),
   },
   { label: 'Sepetim', icon: 'cart-outline', selectedIcon: 'cart', page: () => <CartPlaceholder /> },
   {

@@ -1,0 +1,37 @@
+import { FakeApi, flush } from '../testing';
+import { accountList } from './accountList';
+
+test.each([
+  ['a missing inner "data"', { data: {} }, []],
+  ['a null page', { data: null }, []],
+  ['a body that is no envelope', 'Bad Gateway', []],
+  [
+    'the first page',
+    { data: { data: [{ order_no: 1 }, 'x', { order_no: 2 }], total: 40 } },
+    [{ order_no: 1 }, { order_no: 2 }],
+  ],
+])('%s', async (_, body, items) => {
+  const api = new FakeApi();
+  const list = accountList(api, '/orders');
+  const done = list.reload();
+  api.calls[0].resolve(body);
+  await done;
+  expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: items });
+});
+
+test('a failed reload empties a shown list; the newest answer wins', async () => {
+  const api = new FakeApi();
+  const list = accountList(api, '/orders');
+  list.start();
+  api.calls[0].resolve({ data: { data: [{ order_no: 1 }] } });
+  await flush();
+  const older = list.reload();
+  const newer = list.reload();
+  expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: [{ order_no: 1 }] });
+  expect(api.calls[1].signal?.aborted).toBe(true);
+  api.calls[2].reject(new Error('offline'));
+  await newer;
+  api.calls[1].resolve({ data: { data: [{ order_no: 9 }] } });
+  await older;
+  expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: [] });
+});

@@ -1,0 +1,28 @@
+import { envelopeData, objectsOf, type JsonObject } from '../api/json';
+import type { RequestOptions } from '../api/ApiClient';
+import { RequestState } from '../RequestState';
+
+export interface ListApi {
+  get(path: string, options?: RequestOptions): Promise<{ readonly body: unknown }>;
+}
+
+export type AccountList = RequestState<readonly JsonObject[]>;
+
+/** The first page of a paged list: "data"."data"; anything unreadable is an empty page. */
+export function firstPage(body: unknown): JsonObject[] {
+  return objectsOf(envelopeData(envelopeData(body)));
+}
+
+/**
+ * A list that belongs to the signed-in account (orders, design projects). A failed load shows as an
+ * empty list, never as an error.
+ */
+export function accountList(api: ListApi, path: string): AccountList {
+  return new RequestState(async (signal) => {
+    try {
+      return firstPage((await api.get(path, { signal })).body);
+    } catch {
+      return [];
+    }
+  });
+}
