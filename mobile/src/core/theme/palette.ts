@@ -6,8 +6,20 @@ export const palette = {
   line: '#E5EAF2',
   softSurface: '#F4F7FB',
   accentTint: '#DDF6FC',
+  /** The first light of the onboarding slides' gradient, fading into white. */
+  accentMist: '#EFFAFF',
   danger: '#FF4F6D',
+  /** Behind an error sentence. */
+  dangerTint: '#FFEEF2',
+  /** A done mark, such as an approved design. */
+  success: '#1DB954',
+  /** The deep blue of the splash screen. */
+  splash: '#0B2D5C',
   white: '#FFFFFF',
+  /** Secondary text on the accent or on the splash blue. */
+  onDarkMuted: 'rgba(255, 255, 255, 0.7)',
+  /** The press ripple on an accent button. */
+  onAccentRipple: 'rgba(255, 255, 255, 0.24)',
 } as const;
 
 export type PaletteName = keyof typeof palette;

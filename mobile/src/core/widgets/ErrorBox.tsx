@@ -13,6 +13,11 @@ export function ErrorBox({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFEEF2', borderRadius: 11, paddingHorizontal: 14, paddingVertical: 12 },
+  box: {
+    backgroundColor: palette.dangerTint,
+    borderRadius: 11,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
   text: { ...roboto(500), color: palette.danger, fontSize: 14, lineHeight: 20 },
 });

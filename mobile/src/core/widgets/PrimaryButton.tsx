@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { Text, TouchableRipple } from 'react-native-paper';
 import { componentSettings } from '../theme/buildTheme';
 import { roboto } from '../theme/fonts';
+import { palette } from '../theme/palette';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -30,7 +31,7 @@ export function PrimaryButton({
       disabled={inactive}
       onPress={onPress}
       borderless
-      rippleColor="rgba(255, 255, 255, 0.24)"
+      rippleColor={palette.onAccentRipple}
       style={[styles.button, disabled && !busy && styles.disabled, style]}
     >
       <View style={styles.content}>

@@ -7,8 +7,6 @@ import { palette } from '../../core/theme';
 import { NetworkPicture } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
-const APPROVED_GREEN = '#1DB954';
-
 export interface DesignCardProps {
   variant: JsonObject;
   apiBaseUrl: string;
@@ -34,7 +32,7 @@ export const DesignCard = memo(function DesignCard({
           {textOf(variant.name) ?? ''}
         </Text>
         {approved && (
-          <MaterialCommunityIcons name="check-circle" size={16} color={APPROVED_GREEN} />
+          <MaterialCommunityIcons name="check-circle" size={16} color={palette.success} />
         )}
         <Tooltip title={button.hint}>
           <IconButton

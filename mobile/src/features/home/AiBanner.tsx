@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   wrap: { height: 182, marginTop: 4 },
   card: { height: 182, borderRadius: 18, padding: 20 },
   title: { ...roboto(700), color: palette.white, fontSize: 20 },
-  text: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  text: { color: palette.onDarkMuted, fontSize: 14, marginTop: 6, lineHeight: 20 },
   spacer: { flex: 1 },
   button: { width: 122, height: 36, borderRadius: 11 },
   buttonContent: { height: 36 },
