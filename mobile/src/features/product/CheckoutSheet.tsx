@@ -6,8 +6,6 @@ import { useObservable } from '../../core/useObservable';
 import { PrimaryButton } from '../../core/widgets';
 import type { CheckoutState } from './CheckoutState';
 
-const FREE_GREEN = '#1DB954';
-
 function SummaryRow({
   label,
   value,
@@ -76,7 +74,7 @@ const styles = StyleSheet.create({
   },
   label: { color: palette.muted, fontSize: 14 },
   value: { ...roboto(500), color: palette.ink, fontSize: 14 },
-  free: { color: FREE_GREEN },
+  free: { color: palette.success },
   strong: { ...roboto(800), color: palette.ink, fontSize: 18 },
   divider: { marginVertical: 8, backgroundColor: palette.line },
   error: { color: palette.danger, fontSize: 12.5, marginTop: 10 },
