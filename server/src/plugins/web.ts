@@ -1,7 +1,13 @@
 import fastifyStatic from '@fastify/static';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { sendNotFound } from './errors.js';
+
+/** Folders of the build whose file names carry their content hash, so they never change. */
+const hashedFolders = ['_expo', 'assets'];
+
+export const immutableCache = 'public, max-age=31536000, immutable';
 
 function fallsBackToApp(request: FastifyRequest, webDist: string | undefined): boolean {
   if (!webDist || (request.method !== 'GET' && request.method !== 'HEAD')) return false;
@@ -9,9 +15,18 @@ function fallsBackToApp(request: FastifyRequest, webDist: string | undefined): b
   return !pathname.startsWith('/api/') && pathname !== '/api' && !pathname.startsWith('/storage/');
 }
 
+function cacheHeaders(webDist: string) {
+  return (reply: FastifyReply, file: string): void => {
+    const [top] = path.relative(webDist, file).split(path.sep);
+    // index.html and the other unhashed files are checked on every load, so a new build shows at once.
+    reply.header('cache-control', hashedFolders.includes(top) ? immutableCache : 'no-cache');
+  };
+}
+
 /**
  * Serves the web build of the app on the same port, with the single-page fallback to
- * index.html. The API and /storage never fall back: unknown paths there get the 404 envelope.
+ * index.html, and the build's precompressed .br/.gz files to browsers that accept them.
+ * The API and /storage never fall back: unknown paths there get the 404 envelope.
  */
 export const webPlugin = fp(
   async (app: FastifyInstance, options: { webDist?: string }) => {
@@ -22,6 +37,9 @@ export const webPlugin = fp(
         prefix: '/',
         wildcard: true,
         index: 'index.html',
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: cacheHeaders(webDist),
       });
     }
     app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
