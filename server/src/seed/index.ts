@@ -22,6 +22,7 @@ export async function seedAll(
     password: settings.demoPassword,
     balanceMinor: settings.startBalanceMinor,
     clock,
+    graceDays: settings.pastDueGraceDays,
   });
   seedDemoSubscription(db, { clock, graceDays: settings.pastDueGraceDays });
   return { catalogue, demoAccounts: created };
