@@ -4,6 +4,28 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const paperInsteadOfRaw = {
+  name: 'react-native',
+  importNames: ['Text', 'Button', 'TextInput'],
+  message: 'Use the react-native-paper components instead.',
+};
+
+// From src/features/<name>/, "../<other>/…" reaches into another feature; "../../core/…" is fine.
+const noOtherFeature = {
+  regex: '^\\.\\./(?!\\.\\./)',
+  message: 'A feature imports only core/; move what two features share there.',
+};
+
+const noFeatures = {
+  group: ['**/features/**', '@/features/**'],
+  message: 'core/ must not depend on features/.',
+};
+
+const restrictImports = (...patterns) => [
+  'error',
+  { paths: [paperInsteadOfRaw], ...(patterns.length ? { patterns } : {}) },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -26,54 +48,44 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx,mts,cts}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/lib/*.d.mts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs top-level tests itself; their promises are not meant to be awaited.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'it', 'describe', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['mobile/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.jest } },
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'Button', 'TextInput'],
-              message: 'Use the react-native-paper components instead.',
-            },
-          ],
-        },
-      ],
+      'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': restrictImports(),
     },
+  },
+  {
+    files: ['mobile/src/features/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/features/shell/**'],
+    rules: { 'no-restricted-imports': restrictImports(noOtherFeature) },
   },
   {
     files: ['mobile/src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'Button', 'TextInput'],
-              message: 'Use the react-native-paper components instead.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['**/features/**', '@/features/**'],
-              message: 'core/ must not depend on features/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Bundler configuration is read by the Expo CLI with require().
-    files: ['mobile/metro.config.js'],
-    languageOptions: { sourceType: 'commonjs' },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: { 'no-restricted-imports': restrictImports(noFeatures) },
   },
   prettier,
 );
