@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -59,21 +60,32 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const offset = useRef(0);
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+  const [moving, setMoving] = useState(false);
 
   useImperativeHandle(
     ref,
     () => ({
       moveTo(index: number) {
-        const from = new Animated.Value(offset.current);
-        const id = from.addListener(({ value }) =>
+        running.current?.stop();
+        const position = new Animated.Value(offset.current);
+        const id = position.addListener(({ value }) =>
           scroll.current?.scrollTo({ x: value, animated: false }),
         );
-        Animated.timing(from, {
+        const move = Animated.timing(position, {
           toValue: index * width,
           duration: MOVE_MS,
           easing: Easing.out(Easing.cubic),
           useNativeDriver: false,
-        }).start(() => from.removeListener(id));
+        });
+        running.current = move;
+        setMoving(true);
+        move.start(() => {
+          position.removeListener(id);
+          if (running.current !== move) return;
+          running.current = null;
+          setMoving(false);
+        });
       },
     }),
     [width],
@@ -93,7 +105,8 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
         <ScrollView
           ref={scroll}
           horizontal
-          pagingEnabled
+          // Browser scroll snapping would pull every step of the move back to a slide edge.
+          pagingEnabled={!(moving && Platform.OS === 'web')}
           bounces={false}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
