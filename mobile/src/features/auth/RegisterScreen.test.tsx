@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonObject } from '../../core/api/json';
 import { AuthState } from '../../core/auth/AuthState';
 import { FakeSession, renderScreen } from '../../core/testing/renderScreen';
@@ -45,5 +45,26 @@ test('the consent box starts ticked and unticking it is sent as false', async ()
   await fireEvent.press(screen.getByRole('button', { name: 'Kayıt Ol' }));
   expect(sent).toEqual([
     expect.objectContaining({ marketing_consent: false, phone: '', account_type: 'individual' }),
+  ]);
+});
+
+test('the keyboard action of the last field registers, except while the session is busy', async () => {
+  const sent: JsonObject[] = [];
+  const session = new FakeSession(AuthState.loading);
+  const state = new RegisterState({
+    auth: { register: async (fields) => (sent.push(fields), false) },
+    nav: { replace: () => undefined },
+  });
+  await renderScreen(<RegisterView state={state} auth={session} />);
+  await fireEvent.changeText(screen.getByLabelText('Ad Soyad / Firma'), 'Ali');
+  await fireEvent.changeText(screen.getByLabelText('E-posta'), 'ali@example.com');
+  await fireEvent.changeText(screen.getByLabelText('Şifre (en az 8 karakter)'), '12345678');
+  await fireEvent.changeText(screen.getByLabelText('Şifre Tekrar'), '12345678');
+  await fireEvent(screen.getByLabelText('Şifre Tekrar'), 'submitEditing');
+  expect(sent).toHaveLength(0);
+  await act(async () => session.put(AuthState.signedOut));
+  await fireEvent(screen.getByLabelText('Şifre Tekrar'), 'submitEditing');
+  expect(sent).toEqual([
+    expect.objectContaining({ name: 'Ali', password_confirmation: '12345678' }),
   ]);
 });

@@ -1,4 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Stack } from 'expo-router';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox, HelperText, Text } from 'react-native-paper';
 import type { AuthState } from '../../core/auth/AuthState';
 import { authProvider } from '../../core/auth/authProvider';
@@ -13,13 +15,23 @@ import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { TextField, type TextFieldProps } from '../../core/widgets/TextField';
 import { AccountTypeDropdown } from './AccountTypeDropdown';
 import { RegisterState, type TextFieldName } from './RegisterState';
+import { TitleBarBack } from './TitleBarBack';
 
 export function RegisterScreen() {
   const auth = useService(authProvider);
   const nav = useNavigator();
   const state = useScreenState(() => new RegisterState({ auth, nav }));
-  return <RegisterView state={state} auth={auth} />;
+  return (
+    <>
+      {Platform.OS === 'web' ? <Stack.Screen options={webTitleBar} /> : null}
+      <RegisterView state={state} auth={auth} />
+    </>
+  );
 }
+
+const webTitleBar = {
+  headerLeft: (props: ComponentProps<typeof TitleBarBack>) => <TitleBarBack {...props} />,
+};
 
 type FieldSpec = { name: TextFieldName; label: string } & Pick<
   TextFieldProps,
@@ -53,6 +65,9 @@ export function RegisterView({
 }) {
   const fields = useObservable(state);
   const session = useObservable(auth);
+  const submit = () => {
+    if (!session.loading) void state.register();
+  };
   return (
     <KeyboardAware>
       <ScrollView
@@ -67,7 +82,7 @@ export function RegisterView({
           value={fields.accountType}
           onChange={(value) => state.setAccountType(value)}
         />
-        {FIELDS.map(({ name, label, ...input }) => (
+        {FIELDS.map(({ name, label, ...input }, index) => (
           <View key={name} style={styles.field}>
             <TextField
               {...input}
@@ -76,6 +91,7 @@ export function RegisterView({
               value={fields[name]}
               onChangeText={(text) => state.setText(name, text)}
               error={fields.fieldErrors[name] !== undefined}
+              onSubmitEditing={index === FIELDS.length - 1 ? submit : undefined}
             />
             {fields.fieldErrors[name] !== undefined ? (
               <HelperText type="error" style={styles.fieldError}>
@@ -98,7 +114,7 @@ export function RegisterView({
         <PrimaryButton
           label="Kayıt Ol"
           busy={session.loading}
-          onPress={() => void state.register()}
+          onPress={submit}
           style={styles.submit}
         />
       </ScrollView>
