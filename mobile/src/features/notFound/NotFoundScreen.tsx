@@ -1,13 +1,31 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigator } from '../../core/navigation';
+import type { AuthState } from '../../core/auth/AuthState';
+import { authProvider } from '../../core/auth/authProvider';
+import { useService } from '../../core/ContainerProvider';
+import { useNavigator, type Navigator } from '../../core/navigation';
+import type { Observable } from '../../core/observable';
 import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
+import { useObservable } from '../../core/useObservable';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 
 export function NotFoundScreen() {
+  const auth = useService(authProvider);
   const nav = useNavigator();
+  return <NotFoundView auth={auth} nav={nav} />;
+}
+
+/** The way back leads straight to where a start would end, without the splash's wait. */
+export function NotFoundView({
+  auth,
+  nav,
+}: {
+  auth: Observable<AuthState>;
+  nav: Pick<Navigator, 'replace'>;
+}) {
+  const session = useObservable(auth);
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.body}>
@@ -15,7 +33,11 @@ export function NotFoundScreen() {
           Sayfa bulunamadı
         </Text>
         <Text style={styles.text}>Aradığınız sayfa mevcut değil ya da taşınmış olabilir.</Text>
-        <PrimaryButton label="Ana Sayfaya Dön" onPress={() => nav.replace('/')} />
+        <PrimaryButton
+          label="Ana Sayfaya Dön"
+          busy={session.loading}
+          onPress={() => nav.replace(session.user !== null ? '/home' : '/login')}
+        />
       </View>
     </SafeAreaView>
   );
