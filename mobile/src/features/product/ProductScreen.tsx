@@ -1,5 +1,142 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { useMemo } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api';
+import { authProvider } from '../../core/auth/authProvider';
+import { useService } from '../../core/ContainerProvider';
+import { useNavigator } from '../../core/navigation';
+import { palette } from '../../core/theme';
+import { useObservable } from '../../core/useObservable';
+import { useScreenState } from '../../core/useScreenState';
+import { uuidV4 } from '../../core/uuid';
+import { KeyboardAware, useMessageBar, useSheets } from '../../core/widgets';
+import { Dropdown } from '../../core/widgets/Dropdown';
+import { AiDesignCard } from './AiDesignCard';
+import { colorPickerSheet } from './ColorPickerSheet';
+import { DesignPathSelector } from './DesignPathSelector';
+import { EntitlementBox } from './EntitlementBox';
+import { pickGalleryImage } from './imagePicker';
+import { Label } from './Label';
+import { ProductHeader } from './ProductHeader';
+import { ProductState } from './ProductState';
+import { price, variantLabel } from './records';
+import { ResultsGrid } from './ResultsGrid';
+import { TemplateStrip } from './TemplateStrip';
+import { TitleBar } from './TitleBar';
+import { UploadCard } from './UploadCard';
 
 export function ProductScreen({ slug }: { slug: string }) {
-  return <PlaceholderScreen title="Ürün" detail={slug} />;
+  const api = useService(apiClientProvider);
+  const session = useService(authProvider);
+  const nav = useNavigator();
+  const sheets = useSheets();
+  const messages = useMessageBar();
+  const state = useScreenState(
+    () =>
+      new ProductState({
+        slug,
+        api,
+        session,
+        nav,
+        sheets,
+        messages,
+        newKey: uuidV4,
+        pickImage: () => pickGalleryImage(Platform.OS),
+        colorSheet: colorPickerSheet,
+      }),
+  );
+  const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
+  return <ProductView state={state} apiBaseUrl={apiBaseUrl} onBack={() => nav.back()} />;
 }
+
+export interface ProductViewProps {
+  state: ProductState;
+  apiBaseUrl: string;
+  onBack: () => void;
+}
+
+export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
+  const fields = useObservable(state);
+  const { product } = fields;
+  if (!product) {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <TitleBar onBack={onBack} />
+        <View style={styles.center}>
+          {fields.statusText === '' ? (
+            <ActivityIndicator color={palette.accent} accessibilityLabel="Yükleniyor" />
+          ) : (
+            <Text style={styles.failure}>{fields.statusText}</Text>
+          )}
+        </View>
+      </SafeAreaView>
+    );
+  }
+  const priced =
+    product.variants.find((v) => v.id === fields.selectedVariantId) ?? product.variants[0];
+  const entitlement = state.entitlementText;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar
+        title={product.name}
+        onBack={onBack}
+        favorite={{ on: fields.favorite, toggle: () => state.toggleFavorite() }}
+      />
+      <KeyboardAware>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <ProductHeader
+            pictureUrl={publicAssetUrl(product.imageKey)}
+            name={product.name}
+            description={product.description}
+            price={priced ? price(priced.record) : undefined}
+          />
+          <TemplateStrip
+            templates={product.templates}
+            selectedId={fields.selectedTemplateId}
+            onChoose={(id) => state.chooseTemplate(id)}
+          />
+          <View>
+            <Label text="Ürün Özellikleri" />
+            {product.variants.length > 0 ? (
+              <Dropdown
+                label="Ürün Özellikleri"
+                value={fields.selectedVariantId}
+                options={product.variants.map((v) => ({
+                  value: v.id,
+                  label: variantLabel(v.record),
+                }))}
+                onChange={(id) => state.chooseVariant(id)}
+              />
+            ) : (
+              <Text style={styles.muted}>Bu ürün için şu anda seçenek bulunmuyor.</Text>
+            )}
+          </View>
+          <DesignPathSelector
+            uploadMode={fields.uploadMode}
+            onChange={(on) => state.setUploadMode(on)}
+          />
+          {entitlement !== undefined ? <EntitlementBox text={entitlement} /> : null}
+          {fields.uploadMode ? (
+            <UploadCard state={state} fields={fields} />
+          ) : (
+            <AiDesignCard state={state} fields={fields} />
+          )}
+          <ResultsGrid
+            designs={fields.designs}
+            apiBaseUrl={apiBaseUrl}
+            onChoose={(d) => void state.approve(d)}
+          />
+        </ScrollView>
+      </KeyboardAware>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { fontSize: 15, color: palette.ink, textAlign: 'center' },
+  list: { padding: 16, gap: 18, paddingBottom: 40 },
+  muted: { fontSize: 13, color: palette.muted },
+});
