@@ -94,7 +94,13 @@ describe('native projects', () => {
       assert.equal(info.CFBundleDisplayName, APP.name);
       const schemes = info.CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
       assert.ok(schemes.includes(APP.scheme), `URL schemes: ${schemes.join(', ')}`);
-      const usageTexts = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+      // The development client's own local-network text is taken out of release builds by a build
+      // phase of its plugin; every other prompt a user can see is ours, in Turkish.
+      const usageTexts = Object.keys(info).filter(
+        (key) =>
+          key.endsWith('UsageDescription') &&
+          !(key === 'NSLocalNetworkUsageDescription' && /Expo Dev Launcher/.test(info[key])),
+      );
       assert.deepEqual(usageTexts, ['NSPhotoLibraryUsageDescription']);
       assert.equal(info.NSPhotoLibraryUsageDescription, APP.photosText);
     });
