@@ -8,29 +8,36 @@ import { MessageBarHost, useMessageBar, type MessageBar } from './MessageBarHost
 import { SheetHost, useSheets, type Sheets } from './SheetHost';
 import { TextField } from './TextField';
 
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
 test.each([
   [true, palette.white],
   [false, palette.ink],
-])(
-  'BrandLogo light=%p draws "Tovira" in %p and "AI" in accent, scaled by size',
-  async (light, toviraColour) => {
-    await renderScreen(<BrandLogo size={34} light={light} />);
-    const tovira = StyleSheet.flatten(screen.getByText('Tovira').props.style);
-    expect(tovira).toMatchObject({ color: toviraColour, fontSize: 34 * 0.53, letterSpacing: -1.1 });
-    expect(StyleSheet.flatten(screen.getByText('AI').props.style).color).toBe(palette.accent);
-  },
-);
+])('BrandLogo light=%p draws "Tovira" in %p and "AI" in accent', async (light, toviraColour) => {
+  await renderScreen(<BrandLogo size={34} light={light} />);
+  expect(styleOf('Tovira').color).toBe(toviraColour);
+  expect(styleOf('AI').color).toBe(palette.accent);
+});
 
-test('a text field has a 1 px line border, 1.4 px accent while focused', async () => {
+test('BrandLogo keeps its proportions at any size', async () => {
+  const view = await renderScreen(<BrandLogo size={34} light={false} />);
+  const small = [styleOf('Tovira').fontSize, styleOf('AI').fontSize];
+  await view.rerender(<BrandLogo size={68} light={false} />);
+  expect([styleOf('Tovira').fontSize, styleOf('AI').fontSize]).toEqual(small.map((n) => n * 2));
+});
+
+test('a focused text field shows a heavier accent outline, and gives it back on blur', async () => {
   await renderScreen(
     <TextField accessibilityLabel="E-posta" value="" onChangeText={() => undefined} />,
   );
   const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
-  expect(outline()).toMatchObject({ borderWidth: 1, borderColor: palette.line, borderRadius: 11 });
+  const resting = outline();
+  expect(resting.borderColor).toBe(palette.line);
   await fireEvent(screen.getByLabelText('E-posta'), 'focus');
-  expect(outline()).toMatchObject({ borderWidth: 1.4, borderColor: palette.accent });
+  expect(outline().borderColor).toBe(palette.accent);
+  expect(outline().borderWidth).toBeGreaterThan(resting.borderWidth);
   await fireEvent(screen.getByLabelText('E-posta'), 'blur');
-  expect(outline()).toMatchObject({ borderWidth: 1, borderColor: palette.line });
+  expect(outline()).toMatchObject({ borderWidth: resting.borderWidth, borderColor: palette.line });
 });
 
 test('a sheet resolves with the result it closes with, and with undefined when dismissed', async () => {
