@@ -85,6 +85,18 @@ describe('native bundles', () => {
   });
 });
 
+test('build profiles: each names its API host, and the development build has its client installed', () => {
+  const { build } = JSON.parse(read(mobileDir, 'eas.json'));
+  for (const name of ['development', 'preview', 'production']) {
+    assert.match(build[name]?.env?.EXPO_PUBLIC_API_HOST ?? '', /^[a-z0-9.-]+(:\d+)?$/, name);
+  }
+  assert.equal(build.development.developmentClient, true);
+  const { dependencies } = JSON.parse(read(mobileDir, 'package.json'));
+  assert.ok(dependencies['expo-dev-client'], 'expo-dev-client is an app dependency');
+  assert.equal(build.preview.android.buildType, 'apk');
+  assert.equal(build.preview.ios.simulator, true);
+});
+
 describe('native projects', () => {
   describe('iOS', () => {
     const infoPlist = async () => plist.parse(read(await projects, 'ios', APP.name, 'Info.plist'));
