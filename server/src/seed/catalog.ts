@@ -39,7 +39,7 @@ function insertProduct(db: Db, categoryId: number, product: ProductSeed, positio
       variant.heightMm,
       index,
     ).lastInsertRowid;
-    addPrice.run(variantId, 'retail', variant.retailMinor);
+    if (variant.retailMinor !== null) addPrice.run(variantId, 'retail', variant.retailMinor);
     addPrice.run(variantId, 'corporate', variant.corporateMinor);
   });
   const addTemplate = db.prepare(

@@ -25,7 +25,8 @@ export interface VariantSeed {
   quantity: number;
   widthMm: number;
   heightMm: number;
-  retailMinor: number;
+  /** Null: the shop price is given on request, and the app shows "Teklif". */
+  retailMinor: number | null;
   corporateMinor: number;
 }
 
@@ -492,6 +493,11 @@ export const categories: CategorySeed[] = [
         variants: [
           variant('RLP-85200-1', ['85 x 200 cm', 850, 2000], 1, 149000),
           variant('RLP-100200-1', ['100 x 200 cm', 1000, 2000], 1, 179000),
+          // Wide banners are cut to measure: corporate contracts have a price, shop customers ask.
+          {
+            ...variant('RLP-150200-1', ['150 x 200 cm', 1500, 2000], 1, 289000),
+            retailMinor: null,
+          },
         ],
         templates: [{ slug: 'roll-up-fuar-standi', title: 'Fuar Standı', style: 'modern' }],
       },

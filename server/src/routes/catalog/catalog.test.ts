@@ -50,6 +50,7 @@ test('a product carries variants with both prices, templates and a schema of eve
     assert.equal(answer.status, 200);
     products.push(answer.body.data);
   }
+  const quoteOnly: string[] = [];
   for (const product of products) {
     assert.equal(typeof product.description, 'string');
     assert.ok(items(product.variants).length > 0, String(product.slug));
@@ -59,10 +60,12 @@ test('a product carries variants with both prices, templates and a schema of eve
       assert.equal(typeof variant.size, 'string');
       assert.equal(typeof variant.quantity, 'number');
       const prices = items(variant.prices);
-      assert.deepEqual(
-        prices.map((price) => price.customer_type),
-        ['retail', 'corporate'],
+      const types = prices.map((price) => price.customer_type);
+      assert.ok(
+        types.join() === 'retail,corporate' || types.join() === 'corporate',
+        `${String(variant.supplier_sku)}: ${types.join()}`,
       );
+      if (types.join() === 'corporate') quoteOnly.push(String(variant.supplier_sku));
       assert.ok(
         prices.every(
           (price) => Number.isInteger(price.price_minor) && Number(price.price_minor) > 0,
@@ -74,6 +77,9 @@ test('a product carries variants with both prices, templates and a schema of eve
       fields.every((field) => typeof field.key === 'string' && typeof field.label === 'string'),
     );
   }
+
+  // A variant without a shop price lets the app's "Teklif" be tried.
+  assert.deepEqual(quoteOnly, ['RLP-150200-1']);
 
   const card = products.find((product) => String(product.slug) === 'standart-kartvizit');
   assert.ok(card);
