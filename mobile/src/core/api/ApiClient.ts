@@ -21,11 +21,12 @@ type RequestBody =
  * The one HTTP client of the app. No retry, no token refresh, no special status handling:
  * every status outside 200..299 reaches the caller as an ApiFailure carrying the response.
  *
- * Connect time-out: `fetch` does not expose the connect phase, so a timer cannot tell "could not
- * connect within 12 s" apart from "connected, but the answer is slow". A timer over the whole
- * request would cut off slow answers, which must be waited for (a pending GET /me keeps the splash,
- * a pending logout is waited out). So the client sets no timer of its own and leaves connecting to
- * the platform: a refused or unreachable connection fails as soon as the platform gives up on it.
+ * Connect time-out: `fetch` does not expose the connect phase, so a timer here cannot tell "could
+ * not connect within 12 s" apart from "connected, but the answer is slow", and slow answers must be
+ * waited for (a pending GET /me keeps the splash, a pending logout is waited out). The client sets
+ * no timer of its own. On Android the limit lives in the native HTTP client instead
+ * (modules/connect-timeout: 12 s to connect, no read or write limit); iOS and the web keep their
+ * platform's own connection handling, and a refused or unreachable host fails when it gives up.
  */
 export class ApiClient {
   private readonly config: ApiConfig;
