@@ -87,5 +87,15 @@ export default tseslint.config(
     files: ['mobile/src/core/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictImports(noFeatures) },
   },
+  {
+    // Functions the benchmarks hand to the browser run in the page.
+    files: ['bench/lib/browser.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: ['bench/blank-app/metro.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettier,
 );

@@ -1,0 +1,87 @@
+// One benchmark figure: a measured value beside its reference from the same run, and the ratio
+// the target is about. Absolute times vary between runs on one machine; their ratio much less.
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * `target` is `{ atMost }` or `{ atLeast }` on the ratio value / reference; `goal` an optional
+ * absolute aim for the value (`{ atLeast: 85 }`).
+ */
+export function figure({ group, name, value, reference, unit, target, goal, note }) {
+  const ratio = reference ? value / reference : Number.NaN;
+  const pass =
+    target === undefined
+      ? undefined
+      : target.atMost !== undefined
+        ? ratio <= target.atMost
+        : ratio >= target.atLeast;
+  return { group, name, value, reference, unit, ratio, target, goal, pass, note };
+}
+
+function amount(value, unit) {
+  if (value === undefined || Number.isNaN(value)) return '–';
+  switch (unit) {
+    case 'bytes':
+      return value >= 1024 * 1024
+        ? `${(value / 1024 / 1024).toFixed(2)} MiB`
+        : `${(value / 1024).toFixed(1)} KiB`;
+    case 'ms':
+      return value >= 10000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(1)} ms`;
+    case 'score':
+      return value.toFixed(0);
+    default:
+      return `${Number.isInteger(value) ? value : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
+  }
+}
+
+function targetText(target, goal) {
+  const parts = [];
+  if (target?.atMost !== undefined) parts.push(`≤ ${target.atMost}x`);
+  if (target?.atLeast !== undefined) parts.push(`≥ ${target.atLeast}x`);
+  if (goal?.atLeast !== undefined) parts.push(`aim ≥ ${goal.atLeast}`);
+  return parts.join(', ');
+}
+
+function verdict(result) {
+  if (result.pass === undefined) return '';
+  return result.pass ? 'ok' : 'MISSED';
+}
+
+/** The figures as an aligned table (what `npm run bench` ends with). */
+export function table(results) {
+  const rows = results.map((r) => [
+    r.group,
+    r.name,
+    amount(r.value, r.unit),
+    amount(r.reference, r.unit),
+    Number.isNaN(r.ratio) ? '–' : `${r.ratio.toFixed(2)}x`,
+    targetText(r.target, r.goal),
+    verdict(r),
+  ]);
+  const header = ['group', 'figure', 'value', 'reference', 'ratio', 'target', ''];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+/** The same figures as a Markdown table, for the README. */
+export function markdown(results) {
+  const rows = results.map(
+    (r) =>
+      `| ${r.group} | ${r.name} | ${amount(r.value, r.unit)} | ${amount(r.reference, r.unit)} | ` +
+      `${Number.isNaN(r.ratio) ? '–' : `${r.ratio.toFixed(2)}x`} | ${targetText(r.target, r.goal)} |`,
+  );
+  return [
+    '| group | figure | value | reference | ratio | target |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows,
+  ].join('\n');
+}

@@ -1,0 +1,225 @@
+// Processes the benchmarks measure: the reference server (serving a web build and the API) and a
+// bare Fastify route, both on free loopback ports; and the load and generation figures.
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import autocannon from 'autocannon';
+import { spawnServer } from '../../scripts/lib/processes.mjs';
+import { repoRoot } from '../../scripts/lib/webBuild.mjs';
+import { median } from './figures.mjs';
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url, child, logFile) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline && child.exitCode === null) {
+    const answer = await fetch(url).catch(() => undefined);
+    if (answer && answer.status < 500) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const log = await readFile(logFile, 'utf8').catch(() => '');
+  throw new Error(`${url} did not come up:\n${log.split('\n').slice(-20).join('\n')}`);
+}
+
+/** The reference server on a fresh data folder, serving `webDir`; resolves with its base URL. */
+export async function startServer({ name, webDir, workDir }) {
+  const port = await freePort();
+  const logFile = path.join(workDir, `${name}-server.log`);
+  const child = spawnServer({
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: path.join(workDir, `${name}-data`),
+      ...(webDir ? { WEB_DIST: webDir } : {}),
+      GENERATION_STEP_MS: '0',
+      START_BALANCE_MINOR: '100000000',
+      SEED_DEMO: '0',
+      LOG_LEVEL: 'warn',
+    },
+    logTo: createWriteStream(logFile),
+  });
+  const baseURL = `http://127.0.0.1:${port}`;
+  await waitFor(`${baseURL}/api/v1/me`, child, logFile);
+  return { child, baseURL };
+}
+
+/** The bare route, answering `body` (the catalogue's own answer, so both send the same bytes). */
+export async function startBareRoute({ body, workDir }) {
+  const port = await freePort();
+  const bodyFile = path.join(workDir, 'bare-body.json');
+  await writeFile(bodyFile, body);
+  const logFile = path.join(workDir, 'bare-server.log');
+  const log = createWriteStream(logFile);
+  const child = spawn(process.execPath, [path.join(repoRoot, 'bench', 'bareRoute.mjs')], {
+    cwd: path.join(repoRoot, 'server'),
+    env: { ...process.env, PORT: String(port), BARE_BODY_FILE: bodyFile },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.pipe(log);
+  child.stderr.pipe(log);
+  const url = `http://127.0.0.1:${port}/bare`;
+  await waitFor(url, child, logFile);
+  return { child, url };
+}
+
+/** A small client of the server's API for arranging the data the figures need. */
+export function apiOf(baseURL) {
+  const call = async (method, route, { token, body, raw = false } = {}) => {
+    const headers = { accept: 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    const response = await fetch(`${baseURL}/api/v1${route}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const parsed = await response.json().catch(() => undefined);
+    if (!response.ok)
+      throw new Error(`${method} ${route}: ${response.status} ${JSON.stringify(parsed)}`);
+    return raw ? parsed : parsed?.data;
+  };
+  const register = async () => {
+    const password = 'gizli-sifre-123';
+    const { token } = await call('POST', '/auth/register', {
+      body: {
+        name: 'Ölçüm Kullanıcısı',
+        email: `bench-${randomUUID()}@example.com`,
+        phone: '',
+        password,
+        password_confirmation: password,
+        account_type: 'individual',
+        marketing_consent: false,
+      },
+    });
+    return token;
+  };
+  return { call, register };
+}
+
+async function orderable(api) {
+  for (const category of await api.call('GET', '/catalog/categories')) {
+    for (const summary of category.products ?? []) {
+      const product = await api.call('GET', `/catalog/products/${summary.slug}`);
+      if (product.variants?.length && product.templates?.length) return product;
+    }
+  }
+  throw new Error('the catalogue has no product with a variant and a template');
+}
+
+/** An account with `count` paid orders, as the product screen would place them. */
+export async function accountWithOrders(api, count) {
+  const token = await api.register();
+  const product = await orderable(api);
+  const variantId = Number(product.variants[0].id);
+  const [industry] = await api.call('GET', '/industries');
+  for (let i = 0; i < count; i++) {
+    const project = await api.call('POST', '/design-projects', {
+      token,
+      body: {
+        product_variant_id: variantId,
+        design_template_id: Number(product.templates[0].id),
+        industry_id: Number(industry.id),
+        mode: 'template',
+        input: {},
+      },
+    });
+    const design = project.designs[0];
+    await api.call('POST', `/design-variants/${design.id}/approve`, { token });
+    const quote = await api.call('POST', '/catalog/quote', {
+      token,
+      body: { variant_id: variantId },
+    });
+    await api.call('POST', '/orders', {
+      token,
+      body: {
+        quote_id: quote.quote_id,
+        design_variant_id: Number(design.id),
+        idempotency_key: randomUUID(),
+      },
+    });
+  }
+  return token;
+}
+
+/** 100 connections for `seconds` against one URL: latency p50 and p99 in ms. */
+export async function load(url, { token, seconds = 10 } = {}) {
+  const result = await autocannon({
+    url,
+    connections: 100,
+    duration: seconds,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${url}: ${result.non2xx} refusals and ${result.errors} errors under load`);
+  }
+  return { p50: result.latency.p50, p99: result.latency.p99, requests: result.requests.total };
+}
+
+/** The renderer drawing one proof to PNG (ms), in its own process like the server's jobs. */
+export function renderOnePng() {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('bench', 'renderOne.mts')], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(Number(output.trim())) : reject(new Error(`renderOne exited ${code}`)),
+    );
+  });
+}
+
+/** Time from the start of a 4-concept generation to the server's "ready", median of `runs`. */
+export async function generationTime(api, runs) {
+  const product = await orderable(api);
+  const [industry] = await api.call('GET', '/industries');
+  const times = [];
+  for (let run = 0; run < runs; run++) {
+    const token = await api.register();
+    const project = await api.call('POST', '/design-projects', {
+      token,
+      body: {
+        product_variant_id: Number(product.variants[0].id),
+        industry_id: Number(industry.id),
+        mode: 'ai_new',
+        input: {},
+      },
+    });
+    const started = performance.now();
+    await api.call('POST', `/design-projects/${project.public_id}/generate`, {
+      token,
+      body: { idempotency_key: randomUUID(), operation: 'new_concept', concept_count: 4 },
+    });
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const answer = await api.call('GET', `/design-projects/${project.public_id}/variants`, {
+        token,
+        raw: true,
+      });
+      const status = answer?.meta?.status;
+      if (status === 'ready') break;
+      if (status === 'failed' || Date.now() > deadline) {
+        throw new Error(`generation ended ${status ?? 'without a status'}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}

@@ -1,0 +1,253 @@
+// `npm run bench`: every benchmark figure in one run, each as a ratio against a reference measured
+// in the same run on the same machine. `--only web,lists,server` runs some groups; `--markdown`
+// also prints the table in Markdown.
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { stopAll } from '../scripts/lib/processes.mjs';
+import { repoRoot } from '../scripts/lib/webBuild.mjs';
+import { firstScreen, lighthouseRuns } from './lib/browser.mjs';
+import { buildBoth } from './lib/builds.mjs';
+import { packages, scripts } from './lib/bundle.mjs';
+import { figure, markdown, table } from './lib/figures.mjs';
+import {
+  accountWithOrders,
+  apiOf,
+  generationTime,
+  load,
+  renderOnePng,
+  startBareRoute,
+  startServer,
+} from './lib/servers.mjs';
+
+const FIRST_SCREEN_RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
+const GENERATION_RUNS = 3;
+const LOAD_SECONDS = 10;
+const ORDERS = 20;
+const FIRST_TEXT = { app: 'Tasarımı AI’a bırak, baskıyı bize.', blank: 'Boş uygulama' };
+
+const args = process.argv.slice(2);
+const onlyArg = args.find((a) => a.startsWith('--only'));
+const only = onlyArg
+  ? new Set((onlyArg.split('=')[1] ?? args[args.indexOf(onlyArg) + 1]).split(','))
+  : undefined;
+const wanted = (group) => !only || only.has(group);
+
+const results = [];
+const children = [];
+const log = (text) => process.stdout.write(`${text}\n`);
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function bundleFigures(builds) {
+  const app = await scripts(builds.app.webDir);
+  const blank = await scripts(builds.blank.webDir);
+  const firstGzip = (files) => files.filter((f) => f.firstLoad).reduce((s, f) => s + f.gzip, 0);
+  results.push(
+    figure({
+      group: 'web',
+      name: 'first-load JavaScript, gzip (app vs blank)',
+      value: firstGzip(app),
+      reference: firstGzip(blank),
+      unit: 'bytes',
+      target: { atMost: 1.15 },
+    }),
+  );
+  log('\nApp JavaScript chunks (gzip level 9):');
+  for (const file of app) {
+    log(
+      `  ${file.firstLoad ? 'first load' : 'lazy      '}  ${kib(file.gzip).padStart(10)}  (${kib(file.bytes)} raw)  ${file.name}`,
+    );
+  }
+  const firstNames = app.filter((f) => f.firstLoad).map((f) => f.name);
+  const table = await packages(builds.app, firstNames);
+  const blankTable = new Map(
+    (
+      await packages(
+        builds.blank,
+        blank.filter((f) => f.firstLoad).map((f) => f.name),
+      )
+    ).map((p) => [p.pkg, p.bytes]),
+  );
+  log('\nLargest packages of the first load (minified bytes; blank app beside it):');
+  for (const row of table.slice(0, 15)) {
+    const inBlank = blankTable.get(row.pkg);
+    log(
+      `  ${kib(row.bytes).padStart(10)}  ${(row.share * 100).toFixed(1).padStart(5)} %  ` +
+        `${(inBlank === undefined ? '–' : kib(inBlank)).padStart(10)}  ${row.pkg}`,
+    );
+  }
+}
+
+async function webFigures(servers) {
+  log(`\nFirst screen in Chromium (Pixel 7, CPU 4x slower), ${FIRST_SCREEN_RUNS} cold loads each…`);
+  const [app, blank] = await firstScreen(
+    [
+      { url: `${servers.app.baseURL}/`, text: FIRST_TEXT.app },
+      { url: `${servers.blank.baseURL}/`, text: FIRST_TEXT.blank },
+    ],
+    FIRST_SCREEN_RUNS,
+  );
+  results.push(
+    figure({
+      group: 'web',
+      name: 'time to the first screen’s text',
+      value: app.ms,
+      reference: blank.ms,
+      unit: 'ms',
+      target: { atMost: 1.2 },
+    }),
+    figure({
+      group: 'web',
+      name: 'bytes transferred for the first screen',
+      value: app.bytes,
+      reference: blank.bytes,
+      unit: 'bytes',
+    }),
+  );
+  log(`Lighthouse (mobile preset), ${LIGHTHOUSE_RUNS} runs each…`);
+  const [lhApp, lhBlank] = await lighthouseRuns(
+    [`${servers.app.baseURL}/`, `${servers.blank.baseURL}/`],
+    LIGHTHOUSE_RUNS,
+  );
+  results.push(
+    figure({
+      group: 'web',
+      name: 'Lighthouse performance score',
+      value: lhApp.score,
+      reference: lhBlank.score,
+      unit: 'score',
+      target: { atLeast: 1 },
+      goal: { atLeast: 85 },
+    }),
+    figure({
+      group: 'web',
+      name: 'Lighthouse first contentful paint',
+      value: lhApp.fcp,
+      reference: lhBlank.fcp,
+      unit: 'ms',
+    }),
+    figure({
+      group: 'web',
+      name: 'Lighthouse largest contentful paint',
+      value: lhApp.lcp,
+      reference: lhBlank.lcp,
+      unit: 'ms',
+      target: { atMost: 1 },
+    }),
+    figure({
+      group: 'web',
+      name: 'Lighthouse total transfer',
+      value: lhApp.transferred,
+      reference: lhBlank.transferred,
+      unit: 'bytes',
+    }),
+  );
+}
+
+async function serverFigures(workDir, server) {
+  const api = apiOf(server.baseURL);
+  const catalogueUrl = `${server.baseURL}/api/v1/catalog/categories`;
+  const catalogueBody = await (await fetch(catalogueUrl)).text();
+  const bare = await startBareRoute({ body: catalogueBody, workDir });
+  children.push(bare.child);
+  const token = await accountWithOrders(api, ORDERS);
+  log(`\nServer under load (100 connections, ${LOAD_SECONDS} s each)…`);
+  const reference = await load(bare.url, { seconds: LOAD_SECONDS });
+  const catalogue = await load(catalogueUrl, { seconds: LOAD_SECONDS });
+  const orders = await load(`${server.baseURL}/api/v1/orders`, { token, seconds: LOAD_SECONDS });
+  for (const [name, measured] of [
+    ['catalogue GET', catalogue],
+    [`orders-list GET (${ORDERS} orders)`, orders],
+  ]) {
+    results.push(
+      figure({
+        group: 'server',
+        name: `${name} p50 vs bare route`,
+        value: measured.p50,
+        reference: reference.p50,
+        unit: 'ms',
+      }),
+      figure({
+        group: 'server',
+        name: `${name} p99 vs bare route`,
+        value: measured.p99,
+        reference: reference.p99,
+        unit: 'ms',
+        target: name === 'catalogue GET' ? { atMost: 3 } : undefined,
+      }),
+    );
+  }
+  log('Generation of 4 concepts (GENERATION_STEP_MS=0) and one PNG rendering…');
+  const generation = await generationTime(api, GENERATION_RUNS);
+  const png = await renderOnePng();
+  results.push(
+    figure({
+      group: 'server',
+      name: 'generation of 4 concepts to "ready" vs one PNG',
+      value: generation,
+      reference: png,
+      unit: 'ms',
+    }),
+  );
+}
+
+function listFigures(workDir) {
+  const out = path.join(workDir, 'lists.jsonl');
+  log('\nList screens (jest)…');
+  const child = spawn('npm', ['run', 'bench', '-w', 'mobile', '--silent'], {
+    cwd: repoRoot,
+    env: { ...process.env, BENCH_RESULTS: out },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('exit', async (code) => {
+      if (code !== 0) return reject(new Error(`the list benchmarks failed (exit ${code})`));
+      const text = await readFile(out, 'utf8').catch(() => '');
+      for (const line of text.split('\n').filter(Boolean)) results.push(figure(JSON.parse(line)));
+      resolve();
+    });
+  });
+}
+
+async function main() {
+  const started = Date.now();
+  const workDir = await mkdtemp(path.join(tmpdir(), 'toviraai-bench-'));
+  const stop = async () => {
+    await stopAll(children);
+    await rm(workDir, { recursive: true, force: true });
+  };
+  process.on('SIGINT', () => void stop().then(() => process.exit(130)));
+  try {
+    if (wanted('web')) {
+      log('Building the app and the blank reference app for the web…');
+      const builds = await buildBoth(workDir);
+      await bundleFigures(builds);
+      const app = await startServer({ name: 'app', webDir: builds.app.webDir, workDir });
+      const blank = await startServer({ name: 'blank', webDir: builds.blank.webDir, workDir });
+      children.push(app.child, blank.child);
+      await webFigures({ app, blank });
+    }
+    if (wanted('server')) {
+      const api = await startServer({ name: 'api', workDir });
+      children.push(api.child);
+      await serverFigures(workDir, api);
+    }
+    if (wanted('lists')) await listFigures(workDir);
+  } finally {
+    await stop();
+  }
+  log(`\n${table(results)}`);
+  if (args.includes('--markdown')) log(`\n${markdown(results)}`);
+  log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  if (process.env.BENCH_JSON)
+    await writeFile(process.env.BENCH_JSON, JSON.stringify(results, null, 2));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
