@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import type { Confirmation } from './subscriptionText';
 
@@ -15,18 +16,20 @@ export function UpgradeDialog({ confirmation, onAnswer }: UpgradeDialogProps) {
   return (
     <Portal>
       <Dialog visible={confirmation !== undefined} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>{shown?.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{shown?.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button accessibilityLabel="Vazgeç" onPress={() => onAnswer(false)}>
-            Vazgeç
-          </Button>
-          <Button accessibilityLabel="Üst Pakete Geç" onPress={() => onAnswer(true)}>
-            Üst Pakete Geç
-          </Button>
-        </Dialog.Actions>
+        <View role="dialog" aria-modal aria-label={shown?.title}>
+          <Dialog.Title>{shown?.title}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{shown?.text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button accessibilityLabel="Vazgeç" onPress={() => onAnswer(false)}>
+              Vazgeç
+            </Button>
+            <Button accessibilityLabel="Üst Pakete Geç" onPress={() => onAnswer(true)}>
+              Üst Pakete Geç
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
