@@ -150,3 +150,74 @@ async function placeOrder(api: ServerApi, user: TestUser): Promise<PlacedOrder> 
 export function uniqueEmail(): string {
   return `e2e-${randomUUID()}@example.com`;
 }
+
+/** The first product of the catalogue that has a variant, as the studio journeys open it. */
+export async function studioProduct(api: ServerApi): Promise<{ slug: string; product: Json }> {
+  const categories = await api.data<Json[]>('GET', '/catalog/categories');
+  for (const category of categories) {
+    for (const summary of (category.products as Json[] | null) ?? []) {
+      const slug = String(summary.slug);
+      const product = await api.data<Json>('GET', `/catalog/products/${slug}`);
+      if (((product.variants as Json[] | null) ?? []).length > 0) return { slug, product };
+    }
+  }
+  throw new Error('the catalogue has no product with a variant');
+}
+
+/**
+ * Gives a corporate `user` a monthly plan and spends all of its credits on designs made through the
+ * API, so the studio's next generation is refused with the plan still active.
+ */
+export async function planWithoutCredits(api: ServerApi, user: TestUser): Promise<void> {
+  const { token } = user;
+  await api.data('POST', '/subscription/purchase', {
+    token,
+    body: { plan_code: 'baslangic', billing_period: 'monthly', idempotency_key: randomUUID() },
+  });
+  const { product } = await studioProduct(api);
+  const [industry] = await api.data<Json[]>('GET', '/industries');
+  const project = await api.data<Json>('POST', '/design-projects', {
+    token,
+    body: {
+      product_variant_id: Number((product.variants as Json[])[0].id),
+      industry_id: Number(industry.id),
+      mode: 'ai_new',
+      input: {},
+    },
+  });
+  const path = `/design-projects/${String(project.public_id)}`;
+  for (let round = 0; round < 20; round += 1) {
+    const balance = await api.data<Json>('GET', '/ai-credits/balance', { token });
+    const concepts = Math.floor(
+      Number(balance.total_units) / Number(balance.units_per_credit ?? 4),
+    );
+    if (concepts < 1) return;
+    await api.data('POST', `${path}/generate`, {
+      token,
+      body: {
+        idempotency_key: randomUUID(),
+        operation: 'new_concept',
+        concept_count: Math.min(4, concepts),
+      },
+    });
+    await untilGenerated(api, token, path);
+  }
+  throw new Error('the credits were not used up');
+}
+
+async function untilGenerated(api: ServerApi, token: string, projectPath: string): Promise<void> {
+  for (let pass = 0; pass < 600; pass += 1) {
+    const answer = await api.request('GET', `${projectPath}/variants`, { token });
+    const status = (answer.body?.meta as Json | undefined)?.status;
+    if (status === 'ready') return;
+    if (status === 'failed' || answer.status !== 200) throw new Error(`generation: ${status}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('the generation did not finish');
+}
+
+/** The account's wallet balance in kuruş. */
+export async function walletBalance(api: ServerApi, user: TestUser): Promise<number> {
+  const wallet = await api.data<Json>('GET', '/wallet', { token: user.token });
+  return Number(wallet.balance_minor);
+}
