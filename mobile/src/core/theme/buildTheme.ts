@@ -1,11 +1,4 @@
 import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-  argbFromHex,
-} from '@material/material-color-utilities';
-import {
   MD3LightTheme,
   configureFonts,
   type MD3Theme,
@@ -13,80 +6,9 @@ import {
 } from 'react-native-paper';
 import { roboto } from './fonts';
 import { palette } from './palette';
+import { schemeColors } from './scheme';
 
-type MD3Colors = MD3Theme['colors'];
 type MD3Type = MD3Theme['fonts']['bodyMedium'];
-
-type DerivedRole = Exclude<
-  keyof MD3Colors,
-  'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'
->;
-
-const derivedRoles: DerivedRole[] = [
-  'primaryContainer',
-  'secondaryContainer',
-  'tertiary',
-  'tertiaryContainer',
-  'surface',
-  'surfaceVariant',
-  'background',
-  'error',
-  'errorContainer',
-  'onPrimary',
-  'onPrimaryContainer',
-  'onSecondary',
-  'onSecondaryContainer',
-  'onTertiary',
-  'onTertiaryContainer',
-  'onSurface',
-  'onSurfaceVariant',
-  'onError',
-  'onErrorContainer',
-  'onBackground',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'shadow',
-  'scrim',
-  'primary',
-  'secondary',
-];
-
-function withAlpha(hex: string, alpha: number): string {
-  const value = parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`;
-}
-
-function schemeColors(): MD3Colors {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(palette.accent)), false, 0);
-  const derived = Object.fromEntries(
-    derivedRoles.map((role) => [role, hexFromArgb(MaterialDynamicColors[role].getArgb(scheme))]),
-  ) as Record<DerivedRole, string>;
-  const level = (dynamicColor: keyof typeof MaterialDynamicColors) =>
-    hexFromArgb(
-      (MaterialDynamicColors[dynamicColor] as typeof MaterialDynamicColors.surface).getArgb(scheme),
-    );
-  return {
-    ...MD3LightTheme.colors,
-    ...derived,
-    primary: palette.accent,
-    secondary: palette.danger,
-    background: palette.white,
-    surfaceDisabled: withAlpha(derived.onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(derived.onSurface, 0.38),
-    backdrop: withAlpha(palette.ink, 0.4),
-    elevation: {
-      level0: 'transparent',
-      level1: level('surfaceContainerLow'),
-      level2: level('surfaceContainer'),
-      level3: level('surfaceContainerHigh'),
-      level4: level('surfaceContainerHigh'),
-      level5: level('surfaceContainerHighest'),
-    },
-  };
-}
 
 function robotoTypescale() {
   const config = Object.fromEntries(
@@ -136,7 +58,7 @@ export function buildTheme(): AppTheme {
   return {
     ...MD3LightTheme,
     dark: false,
-    colors: schemeColors(),
+    colors: { ...MD3LightTheme.colors, ...schemeColors },
     fonts: robotoTypescale(),
     components: componentSettings,
   };
