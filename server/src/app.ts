@@ -1,9 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { serializerCompiler } from 'fastify-type-provider-zod';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { systemClock, type Clock } from './clock.js';
 import { loadSettings, type Settings } from './config.js';
 import { databaseFile } from './db/database.js';
+import { requestValidator } from './http/schemas.js';
+import { openApiPlugin } from './openapi.js';
 import { authPlugin } from './plugins/auth.js';
 import { contextPlugin } from './plugins/context.js';
 import { dbPlugin } from './plugins/db.js';
@@ -16,6 +19,8 @@ import { authRoutes } from './routes/auth/index.js';
 import { catalogRoutes } from './routes/catalog/index.js';
 import { aiCreditRoutes } from './routes/ai-credits/index.js';
 import { designAddonPackageRoutes } from './routes/design-addon-packages/index.js';
+import { allowanceRoutes } from './routes/design-projects/allowance.js';
+import { generationRoutes } from './routes/design-projects/generation.js';
 import { designProjectRoutes } from './routes/design-projects/index.js';
 import { approveRoutes } from './routes/design-variants/approve.js';
 import { galleryRoutes } from './routes/design-variants/gallery.js';
@@ -60,11 +65,16 @@ function settingsOf(options: AppOptions): Settings {
 
 /** Every route of the API, in one place; the `/api/v1` prefix is added where this is registered. */
 async function apiRoutes(api: FastifyInstance): Promise<void> {
+  if (api.settings.apiDocs) {
+    api.get('/openapi.json', { schema: { hide: true } }, async () => api.swagger());
+  }
   await api.register(authRoutes);
   await api.register(catalogRoutes);
   await api.register(walletRoutes);
   await api.register(orderRoutes);
   await api.register(designProjectRoutes);
+  await api.register(generationRoutes);
+  await api.register(allowanceRoutes);
   await api.register(approveRoutes);
   await api.register(galleryRoutes);
   await api.register(designAddonPackageRoutes);
@@ -81,6 +91,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: false,
   });
+  app.setValidatorCompiler(requestValidator);
+  app.setSerializerCompiler(serializerCompiler);
   try {
     await app.register(contextPlugin, { settings, clock: options.clock ?? systemClock });
     await app.register(errorsPlugin);
@@ -91,6 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(securityPlugin, { corsOrigins: settings.corsOrigins });
     await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
     await app.register(generationPlugin, { generator: options.generator });
+    await app.register(openApiPlugin, { apiPrefix });
     await app.register(apiRoutes, { prefix: apiPrefix });
     await app.register(webPlugin, { webDist: settings.webDist });
     await app.ready();

@@ -24,6 +24,8 @@ export interface Settings {
   loginMaxFailuresPerEmail: number;
   loginMaxFailuresPerAddress: number;
   logLevel: string;
+  /** Serve the API's OpenAPI document at /api/v1/openapi.json. */
+  apiDocs: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -45,6 +47,14 @@ function listSetting(env: Env, name: string, fallback: string[]): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes'].includes(raw)) return true;
+  if (['0', 'false', 'no'].includes(raw)) return false;
+  throw new Error(`${name} must be 1 or 0, got "${env[name]}"`);
 }
 
 function defaultWebDist(): string | undefined {
@@ -79,5 +89,6 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailuresPerEmail: intSetting(env, 'LOGIN_MAX_FAILURES_PER_EMAIL', 5, 1),
     loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    apiDocs: flagSetting(env, 'API_DOCS', env.NODE_ENV !== 'production'),
   };
 }

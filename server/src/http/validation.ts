@@ -51,8 +51,13 @@ export function issueSentence(issue: z.ZodIssue): string {
 }
 
 export function fieldErrors(error: z.ZodError): FieldErrors {
+  return issueErrors(error.issues);
+}
+
+/** One entry per failing field ("body" for the whole body), each with its Turkish sentences. */
+export function issueErrors(issues: z.ZodIssue[]): FieldErrors {
   const errors: FieldErrors = {};
-  for (const issue of error.issues) {
+  for (const issue of issues) {
     const key = issue.path.length > 0 ? issue.path.join('.') : rootKey;
     const sentence = issueSentence(issue);
     const list = (errors[key] ??= []);

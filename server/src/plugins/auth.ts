@@ -12,7 +12,7 @@ declare module 'fastify' {
     tokenId: number | null;
   }
   interface FastifyInstance {
-    /** preHandler: refuses with 401 unless the bearer token is known, unexpired and not revoked. */
+    /** preValidation hook (before the body is checked): refuses with 401 unless the bearer token is known, unexpired and not revoked. */
     requireUser: (request: FastifyRequest) => Promise<void>;
   }
 }

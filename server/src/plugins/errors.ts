@@ -1,8 +1,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import {
+  hasZodFastifySchemaValidationErrors,
+  ResponseSerializationError,
+} from 'fastify-type-provider-zod';
 import { ZodError } from 'zod';
 import { Refusal, refuse, type RefusalBody } from '../http/refusal.js';
-import { fieldErrors } from '../http/validation.js';
+import { fieldErrors, issueErrors } from '../http/validation.js';
 
 const frameworkSentences: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'İstek gövdesi geçerli bir JSON değil.'],
@@ -54,9 +58,20 @@ function handleError(
       reply.header(name, value);
     return sendRefusal(reply, error.status, error.body);
   }
-  if (error instanceof ZodError) {
-    const refusal = refuse.invalid(fieldErrors(error));
+  if (error instanceof ZodError || hasZodFastifySchemaValidationErrors(error)) {
+    const errors =
+      error instanceof ZodError
+        ? fieldErrors(error)
+        : issueErrors(error.validation.map((v) => v.params.issue));
+    const refusal = refuse.invalid(errors);
     return sendRefusal(reply, refusal.status, refusal.body);
+  }
+  if (error instanceof ResponseSerializationError) {
+    request.log.error(
+      { err: error, issues: error.cause.issues },
+      'answer does not match its schema',
+    );
+    return sendRefusal(reply, 500, { message: serverFailure, code: 'server_error' });
   }
   const known = frameworkRefusal(error);
   if (known) return sendRefusal(reply, known[0], known[1]);
@@ -80,7 +95,7 @@ export const errorsPlugin = fp(
         done(null, undefined);
         return;
       }
-      parseJson(request, text, done);
+      void parseJson(request, text, done);
     });
     app.setErrorHandler(handleError);
   },

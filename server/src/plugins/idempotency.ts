@@ -6,16 +6,20 @@ import { currentUser } from './auth.js';
 import { nowIso } from '../clock.js';
 import { Refusal } from '../http/refusal.js';
 
-export interface Answer {
-  status: number;
-  body: unknown;
+export interface Answer<S extends number = number, B = unknown> {
+  status: S;
+  body: B;
 }
 
-export interface IdempotentAnswer extends Answer {
+export interface IdempotentAnswer<S extends number = number, B = unknown> extends Answer<S, B> {
   replayed: boolean;
 }
 
 declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body as the client sent it, before validation filled in defaults. */
+    sentBody: unknown;
+  }
   interface FastifyInstance {
     /**
      * Runs `work` (synchronous: all its reads and writes on `app.db`) at most once per account
@@ -23,7 +27,11 @@ declare module 'fastify' {
      * request gets the first answer back; a different request with the same key is refused
      * (422). A refusal thrown by `work` rolls everything back and is not remembered.
      */
-    idempotent: (request: FastifyRequest, key: string, work: () => Answer) => IdempotentAnswer;
+    idempotent: <S extends number, B>(
+      request: FastifyRequest,
+      key: string,
+      work: () => Answer<S, B>,
+    ) => IdempotentAnswer<S, B>;
   }
 }
 
@@ -46,7 +54,7 @@ export function requestFingerprint(request: FastifyRequest): string {
     method: request.method,
     route: request.routeOptions.url ?? request.url,
     params: canonical(request.params),
-    body: canonical(request.body ?? null),
+    body: canonical(request.sentBody ?? request.body ?? null),
   };
   return createHash('sha256').update(JSON.stringify(payload)).digest('hex');
 }
@@ -68,10 +76,19 @@ export const idempotencyPlugin = fp(
       `INSERT INTO idempotency_keys (user_id, idempotency_key, request_hash, status_code, response, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    app.decorate('idempotent', (request: FastifyRequest, key: string, work: () => Answer) => {
+    app.decorateRequest('sentBody', undefined);
+    // Kept before validation replaces the body, so a repeat is judged by what was sent.
+    app.addHook('preValidation', async (request) => {
+      request.sentBody = request.body;
+    });
+    function idempotent<S extends number, B>(
+      request: FastifyRequest,
+      key: string,
+      work: () => Answer<S, B>,
+    ): IdempotentAnswer<S, B> {
       const user = currentUser(request);
       const hash = requestFingerprint(request);
-      const run = app.db.transaction((): IdempotentAnswer => {
+      const run = app.db.transaction((): IdempotentAnswer<S, B> => {
         const stored = find.get(user.id, key) as StoredAnswer | undefined;
         if (stored) {
           if (stored.request_hash !== hash) {
@@ -80,7 +97,11 @@ export const idempotencyPlugin = fp(
               errors: { idempotency_key: [reusedKey] },
             });
           }
-          return { status: stored.status_code, body: JSON.parse(stored.response), replayed: true };
+          return {
+            status: stored.status_code as S,
+            body: JSON.parse(stored.response) as B,
+            replayed: true,
+          };
         }
         const answer = work();
         remember.run(
@@ -94,7 +115,8 @@ export const idempotencyPlugin = fp(
         return { ...answer, replayed: false };
       });
       return run.immediate();
-    });
+    }
+    app.decorate('idempotent', idempotent);
   },
   { name: 'idempotency', dependencies: ['db', 'auth', 'context'] },
 );

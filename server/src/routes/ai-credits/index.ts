@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal, refuse } from '../../http/refusal.js';
-import { parseBody } from '../../http/validation.js';
+import { creditBalanceRecord, creditPackageRecord } from '../../contract/records.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { isoAt } from '../../clock.js';
 import { debitWallet } from '../../wallet/ledger.js';
 import { grantLot } from '../../studio/credits.js';
@@ -26,71 +27,106 @@ const purchaseSchema = z.object({
   idempotency_key: idempotencyKeySchema,
 });
 
-function present(row: CreditPackageRow): Record<string, unknown> {
+function present(row: CreditPackageRow): z.infer<typeof creditPackageRecord> {
   const { code, name, credit_units, price_minor, validity_days } = row;
   return { code, name, credit_units, price_minor, validity_days };
 }
 
 export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/ai-credits/balance', { preHandler: app.requireUser }, async (request) => {
-    const ctx = entitlementContext(app, request);
-    return { data: inWriteTransaction(app, () => currentCreditBalance(ctx)) };
-  });
+  const api = typed(app);
+  const signedIn = { preValidation: app.requireUser };
+  api.get(
+    '/ai-credits/balance',
+    {
+      ...signedIn,
+      schema: { security: bearer, response: answers({ 200: dataOf(creditBalanceRecord) }) },
+    },
+    async (request) => {
+      const ctx = entitlementContext(app, request);
+      return { data: inWriteTransaction(app, () => currentCreditBalance(ctx)) };
+    },
+  );
 
-  app.get('/ai-credits/packages', { preHandler: app.requireUser }, async () => {
-    const rows = app.db
-      .prepare('SELECT * FROM credit_packages ORDER BY position, id')
-      .all() as CreditPackageRow[];
-    return { data: rows.map(present) };
-  });
+  api.get(
+    '/ai-credits/packages',
+    {
+      ...signedIn,
+      schema: {
+        security: bearer,
+        response: answers({ 200: dataOf(z.array(creditPackageRecord)) }),
+      },
+    },
+    async () => {
+      const rows = app.db
+        .prepare('SELECT * FROM credit_packages ORDER BY position, id')
+        .all() as CreditPackageRow[];
+      return { data: rows.map(present) };
+    },
+  );
 
-  app.post('/ai-credits/purchase', { preHandler: app.requireUser }, async (request, reply) => {
-    const body = parseBody(purchaseSchema, request.body);
-    const user = currentUser(request);
-    if (user.account_type !== 'corporate')
-      throw refuse.forbidden('AI kredileri kurumsal hesaplar içindir.');
-    const ctx = entitlementContext(app, request);
-    const answer = app.idempotent(request, body.idempotency_key, () => {
-      const pack = app.db
-        .prepare('SELECT * FROM credit_packages WHERE code = ?')
-        .get(body.package_code) as CreditPackageRow | undefined;
-      if (!pack) throw refuse.field('package_code', 'Bu kredi paketi bulunamadı.');
-      const sub = settleSubscription({
-        db: app.db,
-        clock: app.clock,
-        userId: user.id,
-        graceDays: app.settings.pastDueGraceDays,
-      });
-      if (!isActive(sub, app.clock.now())) {
-        throw new Refusal(409, 'Ek AI kredisi almak için aktif bir kurumsal paketiniz olmalı.', {
-          code: 'active_subscription_required',
-          context: { has_active_subscription: false },
+  api.post(
+    '/ai-credits/purchase',
+    {
+      ...signedIn,
+      schema: {
+        security: bearer,
+        body: jsonBody(purchaseSchema),
+        response: answers({
+          201: dataOf(
+            creditBalanceRecord,
+            z.object({ credit_balance: creditBalanceRecord, package: creditPackageRecord }),
+          ),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body;
+      const user = currentUser(request);
+      if (user.account_type !== 'corporate')
+        throw refuse.forbidden('AI kredileri kurumsal hesaplar içindir.');
+      const ctx = entitlementContext(app, request);
+      const answer = app.idempotent(request, body.idempotency_key, () => {
+        const pack = app.db
+          .prepare('SELECT * FROM credit_packages WHERE code = ?')
+          .get(body.package_code) as CreditPackageRow | undefined;
+        if (!pack) throw refuse.field('package_code', 'Bu kredi paketi bulunamadı.');
+        const sub = settleSubscription({
+          db: app.db,
+          clock: app.clock,
+          userId: user.id,
+          graceDays: app.settings.pastDueGraceDays,
         });
-      }
-      const reference = `credit_package:${pack.code}`;
-      debitWallet(app.db, {
-        userId: user.id,
-        amountMinor: pack.price_minor,
-        kind: 'credit_package',
-        reference,
-        description: pack.name,
-        clock: app.clock,
+        if (!isActive(sub, app.clock.now())) {
+          throw new Refusal(409, 'Ek AI kredisi almak için aktif bir kurumsal paketiniz olmalı.', {
+            code: 'active_subscription_required',
+            context: { has_active_subscription: false },
+          });
+        }
+        const reference = `credit_package:${pack.code}`;
+        debitWallet(app.db, {
+          userId: user.id,
+          amountMinor: pack.price_minor,
+          kind: 'credit_package',
+          reference,
+          description: pack.name,
+          clock: app.clock,
+        });
+        const nowMs = app.clock.now();
+        grantLot(app.db, {
+          userId: user.id,
+          source: 'purchase',
+          units: pack.credit_units,
+          nowIso: isoAt(nowMs),
+          expiresAt: isoAt(addDays(nowMs, pack.validity_days)),
+          reference,
+        });
+        const balance = currentCreditBalance(ctx);
+        return {
+          status: 201 as const,
+          body: { data: balance, meta: { credit_balance: balance, package: present(pack) } },
+        };
       });
-      const nowMs = app.clock.now();
-      grantLot(app.db, {
-        userId: user.id,
-        source: 'purchase',
-        units: pack.credit_units,
-        nowIso: isoAt(nowMs),
-        expiresAt: isoAt(addDays(nowMs, pack.validity_days)),
-        reference,
-      });
-      const balance = currentCreditBalance(ctx);
-      return {
-        status: 201,
-        body: { data: balance, meta: { credit_balance: balance, package: present(pack) } },
-      };
-    });
-    return reply.code(answer.status).send(answer.body);
-  });
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { decoyHash, hashPassword, verifyPassword } from '../../accounts/passwords.js';
 import { LoginLimiter } from '../../accounts/loginLimiter.js';
@@ -7,7 +7,8 @@ import { findUserByEmail, findUserById, presentUser } from '../../accounts/users
 import { nowIso } from '../../clock.js';
 import { currentUser } from '../../plugins/auth.js';
 import { Refusal, refuse } from '../../http/refusal.js';
-import { parseBody } from '../../http/validation.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { sessionRecord, userRecord } from '../../contract/records.js';
 import { creditWallet } from '../../wallet/ledger.js';
 
 const emailSchema = z.string().trim().toLowerCase().max(254).email();
@@ -82,7 +83,7 @@ function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash:
   })();
 }
 
-function session(app: FastifyInstance, userId: number): Record<string, unknown> {
+function session(app: FastifyInstance, userId: number): z.infer<typeof sessionRecord> {
   const token = issueToken(app.db, {
     userId,
     clock: app.clock,
@@ -94,6 +95,7 @@ function session(app: FastifyInstance, userId: number): Record<string, unknown> 
 }
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const api = typed(app);
   const limiter = new LoginLimiter({
     windowMs: app.settings.loginWindowMinutes * 60_000,
     maxPerEmail: app.settings.loginMaxFailuresPerEmail,
@@ -101,38 +103,66 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     clock: app.clock,
   });
 
-  app.post('/auth/register', async (request, reply) => {
-    const input = parseBody(registerSchema, request.body);
-    if (findUserByEmail(app.db, input.email)) throw emailTaken();
-    const passwordHash = await hashPassword(input.password);
-    let userId: number;
-    try {
-      userId = createAccount(app, input, passwordHash);
-    } catch (error) {
-      if (isUniqueViolation(error)) throw emailTaken();
-      throw error;
-    }
-    return reply.code(201).send({ data: session(app, userId) });
-  });
+  api.post(
+    '/auth/register',
+    {
+      schema: {
+        body: jsonBody(registerSchema),
+        response: answers({ 201: dataOf(sessionRecord) }),
+      },
+    },
+    async (request, reply) => {
+      const input = request.body;
+      if (findUserByEmail(app.db, input.email)) throw emailTaken();
+      const passwordHash = await hashPassword(input.password);
+      let userId: number;
+      try {
+        userId = createAccount(app, input, passwordHash);
+      } catch (error) {
+        if (isUniqueViolation(error)) throw emailTaken();
+        throw error;
+      }
+      return reply.code(201).send({ data: session(app, userId) });
+    },
+  );
 
-  app.post('/auth/login', async (request: FastifyRequest) => {
-    const input = parseBody(loginSchema, request.body);
-    const wait = limiter.retryAfterSeconds(input.email, request.ip);
-    if (wait > 0) throw refuse.tooMany(wait);
-    const startedAt = limiter.begin(input.email, request.ip);
-    const user = findUserByEmail(app.db, input.email);
-    const valid = await verifyPassword(input.password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !valid) throw wrongCredentials();
-    limiter.succeeded(input.email, request.ip, startedAt);
-    return { data: session(app, user.id) };
-  });
+  api.post(
+    '/auth/login',
+    { schema: { body: jsonBody(loginSchema), response: answers({ 200: dataOf(sessionRecord) }) } },
+    async (request) => {
+      const input = request.body;
+      const wait = limiter.retryAfterSeconds(input.email, request.ip);
+      if (wait > 0) throw refuse.tooMany(wait);
+      const startedAt = limiter.begin(input.email, request.ip);
+      const user = findUserByEmail(app.db, input.email);
+      const valid = await verifyPassword(
+        input.password,
+        user?.password_hash ?? (await decoyHash()),
+      );
+      if (!user || !valid) throw wrongCredentials();
+      limiter.succeeded(input.email, request.ip, startedAt);
+      return { data: session(app, user.id) };
+    },
+  );
 
-  app.post('/auth/logout', { preHandler: app.requireUser }, async (request) => {
-    if (request.tokenId !== null) revokeToken(app.db, request.tokenId, app.clock);
-    return { data: null };
-  });
+  api.post(
+    '/auth/logout',
+    {
+      preValidation: app.requireUser,
+      schema: { security: bearer, response: answers({ 200: dataOf(z.null()) }) },
+    },
+    async (request) => {
+      if (request.tokenId !== null) revokeToken(app.db, request.tokenId, app.clock);
+      return { data: null };
+    },
+  );
 
-  app.get('/me', { preHandler: app.requireUser }, async (request) => ({
-    data: presentUser(currentUser(request)),
-  }));
+  api.get(
+    '/me',
+    {
+      preValidation: app.requireUser,
+      schema: { security: bearer, response: answers({ 200: dataOf(userRecord) }) },
+    },
+    async (request) => ({ data: presentUser(currentUser(request)) }),
+  );
 }

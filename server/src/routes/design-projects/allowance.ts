@@ -3,10 +3,11 @@ import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal, refuse } from '../../http/refusal.js';
-import { parseBody } from '../../http/validation.js';
+import { allowanceRecord } from '../../contract/records.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { debitWallet } from '../../wallet/ledger.js';
 import { addPurchasedDesigns, draftAllowance, presentAllowance } from '../../studio/allowance.js';
-import { inWriteTransaction, projectOf } from './shared.js';
+import { inWriteTransaction, projectOf, projectParams } from './shared.js';
 
 const purchaseSchema = z.object({
   package_code: z.string().min(1).max(60),
@@ -14,6 +15,8 @@ const purchaseSchema = z.object({
 });
 
 interface AddonPackageRow {
+  id: number;
+  position: number;
   code: string;
   additional_design_count: number;
   price_minor: number;
@@ -23,10 +26,26 @@ function lira(minor: number): string {
   return `${new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 }).format(Math.round(minor / 100))} ₺`;
 }
 
+const purchasedPackage = z.object({
+  id: z.number().int(),
+  code: z.string(),
+  additional_design_count: z.number().int(),
+  price_minor: z.number().int(),
+  position: z.number().int(),
+});
+
 export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
-  app.get(
+  const api = typed(app);
+  api.get(
     '/design-projects/:publicId/allowance',
-    { preHandler: app.requireUser },
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        params: projectParams,
+        response: answers({ 200: dataOf(allowanceRecord) }),
+      },
+    },
     async (request) => {
       const project = projectOf(app, request);
       const user = currentUser(request);
@@ -42,11 +61,21 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(
+  api.post(
     '/design-projects/:publicId/purchase-extra-designs',
-    { preHandler: app.requireUser },
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        params: projectParams,
+        body: jsonBody(purchaseSchema),
+        response: answers({
+          201: dataOf(purchasedPackage, z.object({ allowance: allowanceRecord })),
+        }),
+      },
+    },
     async (request, reply) => {
-      const body = parseBody(purchaseSchema, request.body);
+      const body = request.body;
       const project = projectOf(app, request);
       const user = currentUser(request);
       if (user.account_type !== 'individual')
@@ -91,7 +120,7 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
           dailyFreeDrafts: app.settings.dailyFreeDrafts,
         });
         return {
-          status: 201,
+          status: 201 as const,
           body: {
             data: { ...pack },
             meta: { allowance: presentAllowance(app.db, { user, project, row: updated }) },

@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { templateStyle } from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
-import { parseBody } from '../../http/validation.js';
 import {
   createProject,
   generationRequest,
@@ -26,7 +25,7 @@ const common = {
   input: briefInputSchema.default({}),
 };
 
-const createSchema = z.discriminatedUnion('mode', [
+export const createSchema = z.discriminatedUnion('mode', [
   z.object({ ...common, mode: z.literal('ai_new') }),
   z.object({
     ...common,
@@ -89,7 +88,8 @@ export async function createJsonProject(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
-  const body = parseBody(createSchema, request.body);
+  // Checked by the route's schema for JSON bodies; the type provider cannot type a body per content type.
+  const body = request.body as CreateBody;
   const productId = requireVariant(app, body.product_variant_id);
   requireIndustry(app, body.industry_id);
   const style =

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal } from '../../http/refusal.js';
-import { parseBody } from '../../http/validation.js';
+import { designVariantRecord, entitlementRecord } from '../../contract/records.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { createJob, latestJob } from '../../jobs/generationJobs.js';
 import { entitlementMeta, spendConcepts } from '../../studio/entitlements.js';
 import { projectDesigns } from '../../studio/projects.js';
 import { MAX_CONCEPTS_PER_GENERATION } from '../../studio/rules.js';
-import { entitlementContext, inWriteTransaction, projectOf } from './shared.js';
+import { entitlementContext, inWriteTransaction, projectOf, projectParams } from './shared.js';
 
 const generateSchema = z.object({
   idempotency_key: idempotencyKeySchema,
@@ -15,12 +16,30 @@ const generateSchema = z.object({
   concept_count: z.number().int().min(1).max(MAX_CONCEPTS_PER_GENERATION),
 });
 
+const jobStatus = z.enum(['queued', 'running', 'ready', 'failed']);
+
+const jobRecord = z.object({
+  job_id: z.number().int(),
+  status: jobStatus,
+  progress: z.number().int(),
+  concept_count: z.number().int(),
+});
+
 export async function generationRoutes(app: FastifyInstance): Promise<void> {
-  app.post(
+  const api = typed(app);
+  api.post(
     '/design-projects/:publicId/generate',
-    { preHandler: app.requireUser },
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        params: projectParams,
+        body: jsonBody(generateSchema),
+        response: answers({ 202: dataOf(jobRecord, entitlementRecord) }),
+      },
+    },
     async (request, reply) => {
-      const body = parseBody(generateSchema, request.body);
+      const body = request.body;
       const project = projectOf(app, request);
       const answer = app.idempotent(request, body.idempotency_key, () => {
         const open = latestJob(app.db, project.id);
@@ -44,7 +63,7 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
           nowMs: app.clock.now(),
         });
         return {
-          status: 202,
+          status: 202 as const,
           body: {
             data: {
               job_id: job.id,
@@ -60,9 +79,21 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get(
+  api.get(
     '/design-projects/:publicId/variants',
-    { preHandler: app.requireUser },
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        params: projectParams,
+        response: answers({
+          200: dataOf(
+            z.array(designVariantRecord),
+            entitlementRecord.extend({ status: jobStatus, progress: z.number().int() }),
+          ),
+        }),
+      },
+    },
     async (request) => {
       const project = projectOf(app, request);
       return inWriteTransaction(app, () => {

@@ -1,24 +1,28 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { ProjectRecord } from '../../contract/records.js';
+import {
+  entitlementRecord,
+  pageOf,
+  projectRecord,
+  type ProjectRecord,
+} from '../../contract/records.js';
 import { paginate, type Page } from '../../db/paginate.js';
 import { currentUser } from '../../plugins/auth.js';
-import { parseBody } from '../../http/validation.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { presentProject, updateBrief, type ProjectRow } from '../../studio/projects.js';
 import { MAX_UPLOAD_BYTES } from '../../studio/rules.js';
-import { allowanceRoutes } from './allowance.js';
-import { createJsonProject } from './create.js';
-import { generationRoutes } from './generation.js';
+import { createJsonProject, createSchema } from './create.js';
 import {
   briefInputSchema,
   customText,
   inWriteTransaction,
   industryKeys,
   projectOf,
+  projectParams,
   requireIndustry,
 } from './shared.js';
-import { createUploadProject } from './upload.js';
+import { createUploadProject, uploadSchema } from './upload.js';
 
 const patchSchema = z.object({
   industry_id: industryKeys.industry_id.optional(),
@@ -60,37 +64,75 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
-  app.post('/design-projects', { preHandler: app.requireUser }, async (request, reply) =>
-    request.isMultipart()
-      ? createUploadProject(app, request, reply)
-      : createJsonProject(app, request, reply),
+  const api = typed(app);
+  const uploadForm = uploadSchema.extend({
+    artwork: z.unknown().describe('the picture: PNG, JPEG or WebP, at most 20 MB'),
+  });
+  api.post(
+    '/design-projects',
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        body: {
+          content: {
+            'application/json': { schema: jsonBody(createSchema) },
+            'multipart/form-data': { schema: uploadForm },
+          },
+        },
+        response: answers({
+          201: z.object({ data: projectRecord, meta: entitlementRecord.optional() }),
+        }),
+      },
+    },
+    async (request, reply) =>
+      request.isMultipart()
+        ? createUploadProject(app, request, reply)
+        : createJsonProject(app, request, reply),
   );
 
-  app.patch('/design-projects/:publicId', { preHandler: app.requireUser }, async (request) => {
-    const body = parseBody(patchSchema, request.body);
-    const project = projectOf(app, request);
-    if (body.industry_id !== undefined) requireIndustry(app, body.industry_id);
-    const updated = inWriteTransaction(app, () =>
-      updateBrief(app.db, {
-        project,
-        industryId: body.industry_id,
-        // The app sends the custom text only with the "other" industry, so a new industry without it clears it.
-        industryCustomText:
-          body.industry_id === undefined && body.industry_custom_text === undefined
-            ? undefined
-            : customText(body.industry_custom_text),
-        input: body.input,
-        nowMs: app.clock.now(),
-      }),
-    );
-    return { data: presentProject(app.db, updated) };
-  });
+  api.patch(
+    '/design-projects/:publicId',
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        params: projectParams,
+        body: jsonBody(patchSchema),
+        response: answers({ 200: dataOf(projectRecord) }),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const project = projectOf(app, request);
+      if (body.industry_id !== undefined) requireIndustry(app, body.industry_id);
+      const updated = inWriteTransaction(app, () =>
+        updateBrief(app.db, {
+          project,
+          industryId: body.industry_id,
+          // The app sends the custom text only with the "other" industry, so a new industry without it clears it.
+          industryCustomText:
+            body.industry_id === undefined && body.industry_custom_text === undefined
+              ? undefined
+              : customText(body.industry_custom_text),
+          input: body.input,
+          nowMs: app.clock.now(),
+        }),
+      );
+      return { data: presentProject(app.db, updated) };
+    },
+  );
 
-  app.get('/design-projects', { preHandler: app.requireUser }, async (request) => {
-    const query = parseBody(pageQuery, request.query);
-    return { data: listPage(app, currentUser(request).id, query) };
-  });
-
-  await app.register(generationRoutes);
-  await app.register(allowanceRoutes);
+  api.get(
+    '/design-projects',
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        querystring: pageQuery,
+        response: answers({ 200: dataOf(pageOf(projectRecord)) }),
+      },
+    },
+    async (request) => ({ data: listPage(app, currentUser(request).id, request.query) }),
+  );
 }

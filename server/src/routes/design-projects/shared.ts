@@ -13,6 +13,8 @@ export function entitlementContext(
   return { db: app.db, clock: app.clock, user: currentUser(request), settings: app.settings };
 }
 
+export const projectParams = z.object({ publicId: z.string() });
+
 export function projectOf(app: FastifyInstance, request: FastifyRequest): ProjectRow {
   const { publicId } = request.params as { publicId: string };
   return ownedProject(app.db, currentUser(request).id, publicId);

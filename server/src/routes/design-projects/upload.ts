@@ -17,7 +17,7 @@ import {
   requireVariant,
 } from './shared.js';
 
-const uploadSchema = z.object({
+export const uploadSchema = z.object({
   product_variant_id: z.coerce.number().int().positive(),
   ...industryKeys,
   mode: z.literal('upload'),

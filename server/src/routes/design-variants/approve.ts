@@ -1,16 +1,28 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { nowIso } from '../../clock.js';
 import { findOwnedDesignVariant, presentDesignVariant } from '../../designs/designVariants.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
 import { idParam } from '../../http/validation.js';
+import { designVariantRecord } from '../../contract/records.js';
+import { answers, bearer, dataOf, typed } from '../../http/schemas.js';
 
-export const designMissing = () => refuse.notFound('Tasarım bulunamadı.');
+export const designMissing = (): Error => refuse.notFound('Tasarım bulunamadı.');
+
+export const designParams = z.object({ id: z.string() });
 
 export async function approveRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Params: { id: string } }>(
+  typed(app).post(
     '/design-variants/:id/approve',
-    { preHandler: app.requireUser },
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        params: designParams,
+        response: answers({ 200: dataOf(designVariantRecord) }),
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const id = idParam(request.params.id, designMissing);

@@ -3,24 +3,36 @@ import { z } from 'zod';
 import { nowIso } from '../../clock.js';
 import { findOwnedDesignVariant, presentDesignVariant } from '../../designs/designVariants.js';
 import { currentUser } from '../../plugins/auth.js';
-import { Refusal, refuse } from '../../http/refusal.js';
-import { idParam, parseBody } from '../../http/validation.js';
+import { Refusal } from '../../http/refusal.js';
+import { idParam } from '../../http/validation.js';
+import { designVariantRecord } from '../../contract/records.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { designMissing, designParams } from './approve.js';
 
 const consentSentence = 'Galeriye göndermek için açık onayınız gerekir.';
 const consentSchema = z.object({
   consent: z.literal(true, { errorMap: () => ({ message: consentSentence }) }),
 });
-const designMissing = (): Error => refuse.notFound('Tasarım bulunamadı.');
 
 export async function galleryRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Params: { id: string } }>(
+  typed(app).post(
     '/design-variants/:id/gallery-submit',
-    { preHandler: app.requireUser },
+    {
+      preValidation: app.requireUser,
+      // Another account's design reads as missing before its consent is looked at.
+      attachValidation: true,
+      schema: {
+        security: bearer,
+        params: designParams,
+        body: jsonBody(consentSchema),
+        response: answers({ 200: dataOf(designVariantRecord) }),
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const id = idParam(request.params.id, designMissing);
       if (!findOwnedDesignVariant(app.db, user.id, id)) throw designMissing();
-      parseBody(consentSchema, request.body);
+      if (request.validationError) throw request.validationError;
       return app.db
         .transaction(() => {
           const row = findOwnedDesignVariant(app.db, user.id, id);

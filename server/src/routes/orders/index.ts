@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
-import { parseBody } from '../../http/validation.js';
+import { orderRecord, pageOf } from '../../contract/records.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { listOrders } from '../../orders/ordersRepository.js';
 import { placeOrder } from '../../orders/placeOrder.js';
 import { balanceOf } from '../../wallet/ledger.js';
@@ -27,22 +28,46 @@ const pageQuery = z.object({
 });
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/orders', { preHandler: app.requireUser }, async (request, reply) => {
-    const user = currentUser(request);
-    const input = parseBody(orderSchema, request.body);
-    const answer = app.idempotent(request, input.idempotency_key, () => {
-      const order = placeOrder(app.db, { user, input, clock: app.clock });
-      return {
-        status: 201,
-        body: { data: order, meta: { balance_minor: balanceOf(app.db, user.id) } },
-      };
-    });
-    return reply.code(answer.status).send(answer.body);
-  });
+  const api = typed(app);
+  api.post(
+    '/orders',
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        body: jsonBody(orderSchema),
+        response: answers({
+          201: dataOf(orderRecord, z.object({ balance_minor: z.number().int() })),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const input = request.body;
+      const answer = app.idempotent(request, input.idempotency_key, () => {
+        const order = placeOrder(app.db, { user, input, clock: app.clock });
+        return {
+          status: 201 as const,
+          body: { data: order, meta: { balance_minor: balanceOf(app.db, user.id) } },
+        };
+      });
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
 
-  app.get('/orders', { preHandler: app.requireUser }, async (request) => {
-    const user = currentUser(request);
-    const { page } = parseBody(pageQuery, request.query);
-    return { data: listOrders(app.db, { userId: user.id, page, perPage }) };
-  });
+  api.get(
+    '/orders',
+    {
+      preValidation: app.requireUser,
+      schema: {
+        security: bearer,
+        querystring: pageQuery,
+        response: answers({ 200: dataOf(pageOf(orderRecord)) }),
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      return { data: listOrders(app.db, { userId: user.id, page: request.query.page, perPage }) };
+    },
+  );
 }

@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { refuse } from '../../http/refusal.js';
-import { parseBody } from '../../http/validation.js';
+import { creditBalanceRecord, planRecord, subscriptionRecord } from '../../contract/records.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import {
   creditBalance,
   listPlans,
@@ -43,10 +44,21 @@ function corporateOnly(request: FastifyRequest): void {
   }
 }
 
+const currentRecord = dataOf(
+  subscriptionRecord.nullable(),
+  z.object({
+    credit_balance: creditBalanceRecord,
+    upgrade_credit_minor: z.number().int(),
+    past_due_grace_ends_at: z.string().nullable().optional(),
+  }),
+);
+
+type CurrentAnswer = z.infer<typeof currentRecord>;
+
 /** The answer of GET /subscription/current, also sent after every change. */
-function currentAnswer(ctx: SubscriptionContext): { data: unknown; meta: Record<string, unknown> } {
+function currentAnswer(ctx: SubscriptionContext): CurrentAnswer {
   const sub = settleSubscription(ctx);
-  const meta: Record<string, unknown> = {
+  const meta: CurrentAnswer['meta'] = {
     credit_balance: creditBalance(ctx, sub),
     upgrade_credit_minor: upgradeCredit(sub, ctx.clock.now()),
   };
@@ -55,37 +67,51 @@ function currentAnswer(ctx: SubscriptionContext): { data: unknown; meta: Record<
 }
 
 export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/subscription/plans', { preHandler: app.requireUser }, async () => ({
-    data: listPlans(app.db).map(presentPlan),
-  }));
+  const api = typed(app);
+  const signedIn = { preValidation: app.requireUser };
+  api.get(
+    '/subscription/plans',
+    {
+      ...signedIn,
+      schema: { security: bearer, response: answers({ 200: dataOf(z.array(planRecord)) }) },
+    },
+    async () => ({ data: listPlans(app.db).map(presentPlan) }),
+  );
 
-  app.get('/subscription/current', { preHandler: app.requireUser }, async (request) =>
-    inWriteTransaction(app, () => currentAnswer(contextOf(app, request))),
+  api.get(
+    '/subscription/current',
+    { ...signedIn, schema: { security: bearer, response: answers({ 200: currentRecord }) } },
+    async (request) => inWriteTransaction(app, () => currentAnswer(contextOf(app, request))),
   );
 
   const change = async (
     request: FastifyRequest,
     key: string,
     act: (ctx: SubscriptionContext) => SubscriptionRow,
-  ): Promise<{ status: number; body: unknown }> => {
+  ): Promise<{ status: 200; body: CurrentAnswer }> => {
     corporateOnly(request);
     const ctx = contextOf(app, request);
     return app.idempotent(request, key, () => {
       act(ctx);
-      return { status: 200, body: currentAnswer(ctx) };
+      return { status: 200 as const, body: currentAnswer(ctx) };
     });
   };
 
-  app.post('/subscription/purchase', { preHandler: app.requireUser }, async (request, reply) => {
-    const body = parseBody(planSchema, request.body);
+  const changeSchema = <B extends z.ZodTypeAny>(body: B) => ({
+    ...signedIn,
+    schema: { security: bearer, body: jsonBody(body), response: answers({ 200: currentRecord }) },
+  });
+
+  api.post('/subscription/purchase', changeSchema(planSchema), async (request, reply) => {
+    const body = request.body;
     const answer = await change(request, body.idempotency_key, (ctx) =>
       purchasePlan(ctx, planForSale(ctx.db, body.plan_code), body.billing_period),
     );
     return reply.code(answer.status).send(answer.body);
   });
 
-  app.post('/subscription/upgrade', { preHandler: app.requireUser }, async (request, reply) => {
-    const body = parseBody(planSchema, request.body);
+  api.post('/subscription/upgrade', changeSchema(planSchema), async (request, reply) => {
+    const body = request.body;
     const answer = await change(
       request,
       body.idempotency_key,
@@ -98,8 +124,8 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
     ['/subscription/cancel', true],
     ['/subscription/resume', false],
   ] as const) {
-    app.post(path, { preHandler: app.requireUser }, async (request, reply) => {
-      const body = parseBody(keyOnlySchema, request.body);
+    api.post(path, changeSchema(keyOnlySchema), async (request, reply) => {
+      const body = request.body;
       const answer = await change(request, body.idempotency_key, (ctx) =>
         setCancelAtPeriodEnd(ctx, cancel),
       );
