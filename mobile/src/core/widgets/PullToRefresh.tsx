@@ -13,6 +13,8 @@ import { palette } from '../theme';
 
 /** How far a pull at the top must travel before it refreshes. */
 const PULL_DISTANCE = 64;
+/** Downward travel below which a mouse drag may still be a text selection. */
+const DRAG_SLOP = 6;
 
 export interface ScrollProps {
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -44,17 +46,24 @@ function useWebPull(node: View | null, atTop: { current: boolean }, onPull: () =
     const start = (event: TouchEvent | MouseEvent) => {
       startY = atTop.current ? pointY(event) : null;
     };
+    // A downward mouse drag from the top is a pull; it must not select the text it passes over.
+    const move = (event: TouchEvent | MouseEvent) => {
+      const pressed = 'buttons' in event && event.buttons === 1;
+      if (startY !== null && pressed && pointY(event) - startY > DRAG_SLOP)
+        window.getSelection()?.removeAllRanges();
+    };
     const end = (event: TouchEvent | MouseEvent) => {
       if (startY !== null && pointY(event) - startY >= PULL_DISTANCE) onPull();
       startY = null;
     };
     const pairs: [
-      'touchstart' | 'touchend' | 'mousedown' | 'mouseup',
+      'touchstart' | 'touchend' | 'mousedown' | 'mousemove' | 'mouseup',
       (event: TouchEvent | MouseEvent) => void,
     ][] = [
       ['touchstart', start],
       ['touchend', end],
       ['mousedown', start],
+      ['mousemove', move],
       ['mouseup', end],
     ];
     for (const [name, listener] of pairs)

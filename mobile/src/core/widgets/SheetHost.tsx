@@ -2,12 +2,21 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  Keyboard,
+  LayoutAnimation,
+  Platform,
+  StyleSheet,
+  View,
+  type KeyboardEvent,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
@@ -53,18 +62,56 @@ export function SheetHost({ children }: { children: ReactNode }) {
       {children}
       <Portal>
         {sheets.map((sheet) => (
-          <Modal
-            key={sheet.id}
-            visible
-            onDismiss={() => sheet.close()}
-            style={styles.modal}
-            contentContainerStyle={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-          >
-            <View>{sheet.node}</View>
-          </Modal>
+          <SheetModal key={sheet.id} sheet={sheet} safeBottom={insets.bottom} />
         ))}
       </Portal>
     </SheetContext.Provider>
+  );
+}
+
+/**
+ * How much of the screen the iOS keyboard covers. Android resizes the window for the keyboard
+ * (adjustResize), iOS does not, so a sheet with a text field would open under it there.
+ */
+function useIosKeyboardOverlap(): number {
+  const [overlap, setOverlap] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return;
+    const follow = (event: KeyboardEvent, covered: number) => {
+      if (event.duration > 0) {
+        LayoutAnimation.configureNext({
+          duration: event.duration,
+          update: { duration: event.duration, type: LayoutAnimation.Types.keyboard },
+        });
+      }
+      setOverlap(covered);
+    };
+    const changed = Keyboard.addListener('keyboardWillChangeFrame', (event) =>
+      follow(event, Math.max(0, Dimensions.get('window').height - event.endCoordinates.screenY)),
+    );
+    const hidden = Keyboard.addListener('keyboardWillHide', (event) => follow(event, 0));
+    return () => {
+      changed.remove();
+      hidden.remove();
+    };
+  }, []);
+  return overlap;
+}
+
+function SheetModal({ sheet, safeBottom }: { sheet: OpenSheet; safeBottom: number }) {
+  const keyboard = useIosKeyboardOverlap();
+  return (
+    <Modal
+      visible
+      onDismiss={() => sheet.close()}
+      style={[styles.modal, { paddingBottom: keyboard }]}
+      contentContainerStyle={[
+        styles.sheet,
+        { paddingBottom: 16 + (keyboard > 0 ? 0 : safeBottom) },
+      ]}
+    >
+      <View>{sheet.node}</View>
+    </Modal>
   );
 }
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { proofUrl, textOf, type JsonObject } from '../../core/api';
 import { palette } from '../../core/theme';
 import { NetworkPicture } from '../../core/widgets';

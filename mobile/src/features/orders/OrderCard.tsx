@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { palette, roboto } from '../../core/theme';
 import { textOf, type JsonObject } from '../../core/api';
 import { orderDateText, orderNumberText, orderTotalText } from './orderText';

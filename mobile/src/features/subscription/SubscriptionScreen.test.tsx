@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthState } from '../../core/auth';
-import { FakeApi, flush, renderScreen } from '../../core/testing';
+import { FakeApi, FakeSession, flush, renderScreen } from '../../core/testing';
 import { SubscriptionView } from './SubscriptionScreen';
 import { SubscriptionState } from './SubscriptionState';
 
@@ -56,7 +56,7 @@ async function show(accountType: string, current: unknown) {
   const api = new FakeApi();
   const state = new SubscriptionState({
     api,
-    session: { getSnapshot: () => AuthState.signedIn({ account_type: accountType }) },
+    session: new FakeSession(AuthState.signedIn({ account_type: accountType })),
     messages: { show: () => undefined },
     uuid: () => 'key',
     now: () => Date.parse('2026-05-20T12:00:00Z'),

@@ -1,6 +1,6 @@
 import { ApiFailure } from '../../core/api';
 import { AuthState } from '../../core/auth';
-import { FakeApi, flush, type PendingCall } from '../../core/testing';
+import { FakeApi, FakeSession, flush, type PendingCall } from '../../core/testing';
 import { SubscriptionState } from './SubscriptionState';
 import { subscribedPlanName } from './subscriptionText';
 
@@ -57,7 +57,7 @@ function setup() {
   let key = 0;
   const state = new SubscriptionState({
     api,
-    session: { getSnapshot: () => AuthState.signedIn({ account_type: 'corporate' }) },
+    session: new FakeSession(AuthState.signedIn({ account_type: 'corporate' })),
     messages: { show: (text) => messages.push(text) },
     uuid: () => `key-${++key}`,
     now: () => Date.parse('2026-05-10T12:00:00Z'),
@@ -301,4 +301,23 @@ test.each([
   [{ plan_snapshot_json: null }, 'Kurumsal Paket'],
 ])('the subscribed plan of %j is named %j', (subscription, name) => {
   expect(subscribedPlanName(subscription)).toBe(name);
+});
+
+test('the screen is redrawn when the session is restored after it opened', async () => {
+  const session = new FakeSession(AuthState.loading);
+  const state = new SubscriptionState({
+    api: new FakeApi(),
+    session,
+    messages: { show: () => undefined },
+    uuid: () => 'key',
+  });
+  state.mount();
+  const redraws = jest.fn();
+  state.subscribe(redraws);
+  expect(state.isCorporate).toBe(false);
+  session.put(AuthState.signedIn({ account_type: 'corporate' }));
+  expect([redraws.mock.calls.length, state.isCorporate]).toEqual([1, true]);
+  state.dispose();
+  session.put(AuthState.signedOut);
+  expect(redraws).toHaveBeenCalledTimes(1);
 });

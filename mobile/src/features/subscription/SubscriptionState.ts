@@ -34,7 +34,7 @@ export interface SubscriptionSnapshot {
 
 export interface SubscriptionDeps {
   api: SubscriptionApi;
-  session: { getSnapshot(): AuthState };
+  session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   messages: MessageBar;
   uuid: UuidSource;
   /** Milliseconds since the epoch. */
@@ -95,6 +95,7 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
   private readonly now: () => number;
   private loadCount = 0;
   private answer: ((yes: boolean) => void) | undefined;
+  private stopWatchingSession: (() => void) | undefined;
 
   constructor(deps: SubscriptionDeps) {
     super(initial);
@@ -103,8 +104,16 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
     void this.load();
   }
 
+  /** Opened by its address, the screen may be drawn before the session is restored. */
+  override mount(): void {
+    super.mount();
+    this.stopWatchingSession ??= this.deps.session.subscribe(() => this.update({}));
+  }
+
   override dispose(): void {
     super.dispose();
+    this.stopWatchingSession?.();
+    this.stopWatchingSession = undefined;
     this.answerConfirmation(false);
   }
 
