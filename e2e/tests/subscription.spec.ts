@@ -139,3 +139,16 @@ test('an individual account sees only its balance and the information box', asyn
     await expect(page.getByText(text, { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Paketi Seç/ })).toHaveCount(0);
 });
+
+test('opened by its address, the screen waits for the session and its back leads home', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  await signIn(await api.registerUser({ accountType: 'corporate' }));
+  await page.goto('/subscriptions');
+  await expect(page.getByText('Kurumsal Paketler', { exact: true })).toBeVisible();
+  await expect(button(page, 'Paketi Seç: Başlangıç')).toBeEnabled();
+  await button(page, 'Geri').click();
+  await expect(page).toHaveURL(/\/home$/);
+});
