@@ -144,6 +144,24 @@ test.describe('catalogue search page', () => {
   });
 });
 
+test('a mouse drag that pulls the home page to refresh selects no text', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  await signIn(await api.registerUser());
+  const heading = page.getByText('KATEGORİLER', { exact: true });
+  await expect(heading).toBeVisible();
+  const box = await heading.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 200, { steps: 10 });
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await page.mouse.up();
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+});
+
 test.describe('the registration title bar', () => {
   test.beforeEach(async ({ markOnboarded }) => {
     await markOnboarded();
