@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -7,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Container } from './container';
 import { ContainerProvider } from './ContainerProvider';
 import { buildTheme } from './theme/buildTheme';
-import { robotoFonts } from './theme/fonts';
+import { useAppFonts } from './theme/fonts';
 import { MessageBarHost } from './widgets/MessageBarHost';
 import { SheetHost } from './widgets/SheetHost';
 
@@ -18,8 +17,7 @@ const theme = buildTheme();
 /** Everything around the route stack: services, theme, fonts, message bars and sheets. */
 export function RootProviders({ children }: { children: ReactNode }) {
   const [container] = useState(() => new Container());
-  const [fontsLoaded, fontError] = useFonts(robotoFonts);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useAppFonts();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
