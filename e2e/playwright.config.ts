@@ -5,6 +5,7 @@ import { chromiumPath } from './support/chromium.js';
 // downloaded browser. The server and the web build come from the global setup.
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.test.ts',
   globalSetup: './support/globalSetup.ts',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
