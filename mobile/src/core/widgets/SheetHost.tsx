@@ -86,12 +86,14 @@ function useIosKeyboardOverlap(): number {
       }
       setOverlap(covered);
     };
-    const changed = Keyboard.addListener('keyboardWillChangeFrame', (event) =>
+    // Show and hide, as React Native's own keyboard avoidance listens: iOS reports a floating or
+    // split keyboard by a frame change followed by a hide.
+    const shown = Keyboard.addListener('keyboardWillShow', (event) =>
       follow(event, Math.max(0, Dimensions.get('window').height - event.endCoordinates.screenY)),
     );
     const hidden = Keyboard.addListener('keyboardWillHide', (event) => follow(event, 0));
     return () => {
-      changed.remove();
+      shown.remove();
       hidden.remove();
     };
   }, []);
