@@ -30,6 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/images/favicon.png',
     name: 'ToviraAI',
+    lang: 'tr',
   },
   plugins: [
     'expo-router',

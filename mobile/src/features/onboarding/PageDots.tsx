@@ -23,7 +23,12 @@ function Dot({ active }: { active: boolean }) {
 
 export function PageDots({ count, index }: { count: number; index: number }) {
   return (
-    <View style={styles.row} accessibilityLabel={`Sayfa ${index + 1} / ${count}`}>
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Sayfa ${index + 1} / ${count}`}
+    >
       {Array.from({ length: count }, (_, i) => (
         <Dot key={i} active={i === index} />
       ))}
