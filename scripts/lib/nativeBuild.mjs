@@ -19,7 +19,8 @@ const PROJECT_FILES = [
 const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
 
 /**
- * Runs a command quietly and resolves with its output; on failure rejects with `describe(output)`
+ * Runs a command quietly and resolves with its standard output; on failure rejects with
+ * `describe(output)` (both streams)
  * as the message, so the caller decides which part of a long log is worth showing.
  */
 function run(args, { cwd, env = {}, describe }) {
@@ -29,12 +30,16 @@ function run(args, { cwd, env = {}, describe }) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
+  let stdout = '';
+  child.stdout.on('data', (chunk) => {
+    output += chunk;
+    stdout += chunk;
+  });
   child.stderr.on('data', (chunk) => (output += chunk));
   return new Promise((resolve, reject) => {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve(output);
+      if (code === 0) resolve(stdout);
       else reject(new Error(`${describe(output)}\n(${signal ?? `exit ${code}`})`));
     });
   });
