@@ -19,9 +19,8 @@ const PROJECT_FILES = [
 const TEMPLATE_PACKAGE = 'expo-template-bare-minimum';
 
 /**
- * Runs a command quietly and resolves with its standard output; on failure rejects with
- * `describe(output)` (both streams)
- * as the message, so the caller decides which part of a long log is worth showing.
+ * Runs a command quietly and resolves with its standard output. On failure it rejects with
+ * `describe(output)` of both streams, so the caller decides which part of a long log to show.
  */
 function run(args, { cwd, env = {}, describe }) {
   const child = spawn(args[0], args.slice(1), {
