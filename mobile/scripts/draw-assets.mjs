@@ -1,4 +1,5 @@
-// Draws the app's pictures as SVG and renders them to PNG (run: npm run draw-assets -w mobile).
+// Draws the app's pictures as SVG and renders them to PNG (run: npm run draw-assets -w mobile);
+// the pictures shown in the app are also kept as SVG for the web.
 // Runs under tsx so the pictures take their colours from the app's own palette.
 // Pictures are rendered at three times their largest on-screen size, so they stay crisp on 3x screens.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -63,7 +64,7 @@ function logo() {
   ${sparkle(0.13 * size, 0.12 * size, 0.085 * size, palette.accent)}
   ${sparkle(0.06 * size, 0.3 * size, 0.035 * size, palette.accent)}
   <circle cx="${0.3 * size}" cy="${0.08 * size}" r="${0.022 * size}" fill="${palette.danger}"/>`;
-  return { file: 'images/logo.png', svg: svg(size, size, body) };
+  return { file: 'images/logo.png', svg: svg(size, size, body), web: true };
 }
 
 function robotHead() {
@@ -146,7 +147,7 @@ function aiRobot() {
   ${sparkle(80, 48, 7, palette.danger)}
   ${sparkle(286, 214, 10, palette.accent)}
   <circle cx="38" cy="196" r="5" fill="${palette.accent}" fill-opacity="0.6"/>`;
-  return { file: 'images/ai-robot.png', svg: svg(320, 350, body), zoom: 3 };
+  return { file: 'images/ai-robot.png', svg: svg(320, 350, body), zoom: 3, web: true };
 }
 
 function catalogue() {
@@ -230,7 +231,7 @@ function printProducts() {
   ${sparkle(40, 56, 13, palette.accent)}
   ${sparkle(330, 36, 8, palette.danger)}
   ${sparkle(28, 200, 7, palette.accent)}`;
-  return { file: 'images/print-products.png', svg: svg(350, 330, body), zoom: 3 };
+  return { file: 'images/print-products.png', svg: svg(350, 330, body), zoom: 3, web: true };
 }
 
 // App icon: the mark on the dark brand surface, full bleed (iOS draws its own corners).
@@ -285,4 +286,10 @@ for (const picture of pictures) {
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
   console.log(`${picture.file} (${png.length} bytes)`);
+  // Browsers draw the SVG itself: a few kilobytes instead of a picture rendered for 3x screens.
+  if (picture.web) {
+    const svgFile = target.replace(/\.png$/, '.svg');
+    writeFileSync(svgFile, picture.svg.replace(/>\s+</g, '><').trim() + '\n');
+    console.log(`${picture.file.replace(/\.png$/, '.svg')} (${picture.svg.length} bytes)`);
+  }
 }

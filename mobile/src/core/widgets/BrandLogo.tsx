@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { roboto } from '../theme/fonts';
+import { artwork } from '../theme/artwork';
 import { palette } from '../theme/palette';
-import logo from '../../../assets/images/logo.png';
 
 export interface BrandLogoProps {
   size: number;
@@ -20,7 +20,7 @@ export function BrandLogo({ size, light }: BrandLogoProps) {
     <View style={styles.row} accessibilityRole="image" accessibilityLabel="ToviraAI">
       <View style={{ width: size, height: size, borderRadius: 0.24 * size, overflow: 'hidden' }}>
         <Image
-          source={logo}
+          source={artwork.logo}
           resizeMode="contain"
           style={{
             position: 'absolute',

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, roboto } from '../../core/theme';
-import robot from '../../../assets/images/ai-robot.png';
+import { artwork } from '../../core/theme/artwork';
 
 export function AiBanner({ onTry }: { onTry: () => void }) {
   return (
@@ -29,7 +29,7 @@ export function AiBanner({ onTry }: { onTry: () => void }) {
         </Button>
       </LinearGradient>
       <Image
-        source={robot}
+        source={artwork.aiRobot}
         resizeMode="contain"
         style={styles.robot}
         accessibilityIgnoresInvertColors

@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import aiRobot from '../../../assets/images/ai-robot.png';
-import printProducts from '../../../assets/images/print-products.png';
 import type { Navigator } from '../../core/navigation';
+import { artwork } from '../../core/theme/artwork';
 import { Observable } from '../../core/observable';
 import type { Preferences } from '../../core/preferences';
 import type { ScreenLifecycle } from '../../core/useScreenState';
@@ -31,7 +30,7 @@ export const SLIDES: readonly Slide[] = [
 ];
 
 export function slidePicture(slide: Slide): ImageSourcePropType {
-  return slide.picture === 'robot' ? aiRobot : printProducts;
+  return slide.picture === 'robot' ? artwork.aiRobot : artwork.printProducts;
 }
 
 export interface OnboardingDeps {

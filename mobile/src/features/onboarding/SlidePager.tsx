@@ -28,7 +28,8 @@ interface SlidePagerProps {
   onPageChanged: (index: number) => void;
 }
 
-function SlideView({ slide, width }: { slide: Slide; width: number }) {
+// A slide's picture is fetched once the pager starts moving towards it, not with the first slide.
+function SlideView({ slide, width, reached }: { slide: Slide; width: number; reached: boolean }) {
   return (
     <View style={[styles.slide, { width }]}>
       <LinearGradient
@@ -37,12 +38,15 @@ function SlideView({ slide, width }: { slide: Slide; width: number }) {
         end={{ x: 1, y: 1 }}
         style={styles.card}
       >
-        <Image
-          source={slidePicture(slide)}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        {reached ? (
+          <Image
+            testID="slide-picture"
+            source={slidePicture(slide)}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
       </LinearGradient>
       <Text style={styles.title} accessibilityRole="header">
         {slide.title}
@@ -62,6 +66,7 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
   const offset = useRef(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [moving, setMoving] = useState(false);
+  const [reached, setReached] = useState(0);
 
   useImperativeHandle(
     ref,
@@ -93,7 +98,9 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
-    if (width > 0) onPageChanged(Math.round(offset.current / width));
+    if (width <= 0) return;
+    onPageChanged(Math.round(offset.current / width));
+    setReached((last) => Math.max(last, Math.ceil(offset.current / width)));
   };
 
   return (
@@ -104,6 +111,7 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
       {width > 0 ? (
         <ScrollView
           ref={scroll}
+          testID="slides"
           horizontal
           // Browser scroll snapping would pull every step of the move back to a slide edge.
           pagingEnabled={!(moving && Platform.OS === 'web')}
@@ -113,7 +121,7 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
           onScroll={onScroll}
         >
           {slides.map((slide, index) => (
-            <SlideView key={index} slide={slide} width={width} />
+            <SlideView key={index} slide={slide} width={width} reached={index <= reached} />
           ))}
         </ScrollView>
       ) : null}

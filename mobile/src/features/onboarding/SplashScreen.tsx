@@ -1,10 +1,10 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import logo from '../../../assets/images/logo.png';
 import { authProvider } from '../../core/auth/authProvider';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
 import { preferencesProvider } from '../../core/preferences';
+import { artwork } from '../../core/theme/artwork';
 import { palette } from '../../core/theme/palette';
 import { useScreenState } from '../../core/useScreenState';
 import { BrandLogo } from '../../core/widgets/BrandLogo';
@@ -31,7 +31,7 @@ export function SplashView() {
       <View style={styles.center}>
         <View style={styles.tile}>
           <Image
-            source={logo}
+            source={artwork.logo}
             style={styles.tileLogo}
             resizeMode="contain"
             accessibilityIgnoresInvertColors

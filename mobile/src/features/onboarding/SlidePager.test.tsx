@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SLIDES } from './OnboardingState';
+import { SlidePager } from './SlidePager';
+
+const WIDTH = 400;
+
+const pictures = () => screen.queryAllByTestId('slide-picture').length;
+const scrollTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('slides'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+
+test('a later slide fetches its picture only once the pager moves towards it', async () => {
+  await render(<SlidePager slides={SLIDES} onPageChanged={() => undefined} />);
+  const pager = screen.root;
+  if (!pager) throw new Error('nothing rendered');
+  await fireEvent(pager, 'layout', {
+    nativeEvent: { layout: { width: WIDTH, height: 700 } },
+  });
+  expect(pictures()).toBe(1);
+
+  await scrollTo(40);
+  expect(pictures()).toBe(2);
+  await scrollTo(0);
+  expect(pictures()).toBe(2);
+  await scrollTo(WIDTH * 1.5);
+  expect(pictures()).toBe(3);
+});
