@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { componentSettings } from '../theme/buildTheme';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { useSheets } from './SheetHost';
 
 export interface DropdownOption<V> {
   value: V;
@@ -21,9 +21,47 @@ export interface DropdownProps<V> {
 
 const field = componentSettings.textField;
 
+interface OptionListProps<V> {
+  label: string;
+  value: V | undefined;
+  options: readonly DropdownOption<V>[];
+  close: (picked?: { value: V }) => void;
+}
+
+function OptionList<V>({ label, value, options, close }: OptionListProps<V>) {
+  return (
+    <View>
+      <Text style={styles.title} accessibilityRole="header">
+        {label}
+      </Text>
+      <ScrollView style={styles.list} role="radiogroup" aria-label={label}>
+        {options.map((option, index) => {
+          const selected = option.value === value;
+          return (
+            <TouchableRipple
+              key={index}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked: selected }}
+              onPress={() => close({ value: option.value })}
+              style={styles.option}
+            >
+              <View style={styles.row}>
+                <Text style={[styles.optionText, selected && styles.selected]}>{option.label}</Text>
+                {selected ? <Icon source="check" size={20} color={palette.accent} /> : null}
+              </View>
+            </TouchableRipple>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
 /**
- * A drop-down as wide as its parent: a button showing the chosen entry that opens a menu of the
- * entries. Buttons and menu items are reachable by Tab and work with Enter on the web.
+ * A drop-down as wide as its parent: a button showing the chosen entry that opens the entries in a
+ * bottom sheet. A sheet rather than a floating menu, so long lists scroll and the keyboard, the
+ * screen reader and a phone's back action all work the same way as in the other sheets.
  */
 export function Dropdown<V>({
   label,
@@ -32,52 +70,31 @@ export function Dropdown<V>({
   onChange,
   disabled = false,
 }: DropdownProps<V>) {
-  const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const selected = options.find((option) => option.value === value);
-  const shown = selected?.label ?? '';
+  const sheets = useSheets();
+  const shown = options.find((option) => option.value === value)?.label ?? '';
+  const open = async () => {
+    const picked = await sheets.open<{ value: V }>((close) => (
+      <OptionList label={label} value={value} options={options} close={close} />
+    ));
+    if (picked) onChange(picked.value);
+  };
   return (
-    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, width !== undefined && { width }]}
-        anchor={
-          <TouchableRipple
-            accessibilityRole="button"
-            accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
-            accessibilityState={{ expanded: open, disabled }}
-            disabled={disabled}
-            onPress={() => setOpen(true)}
-            style={[styles.anchor, disabled && styles.disabled]}
-            borderless
-          >
-            <View style={styles.row}>
-              <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-                {shown}
-              </Text>
-              <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={palette.muted} />
-            </View>
-          </TouchableRipple>
-        }
-      >
-        {options.map((option, index) => (
-          <Menu.Item
-            key={index}
-            title={option.label}
-            titleStyle={styles.item}
-            style={width !== undefined && { maxWidth: width, width }}
-            leadingIcon={option.value === value ? 'check' : undefined}
-            accessibilityState={{ selected: option.value === value }}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-          />
-        ))}
-      </Menu>
-    </View>
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={shown === '' ? label : `${label}: ${shown}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => void open()}
+      style={[styles.anchor, disabled && styles.disabled]}
+      borderless
+    >
+      <View style={styles.row}>
+        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+          {shown}
+        </Text>
+        <Icon source="menu-down" size={24} color={palette.muted} />
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -98,6 +115,9 @@ const styles = StyleSheet.create({
     minHeight: 54,
   },
   value: { ...roboto(400), color: palette.ink, fontSize: 16, flexShrink: 1 },
-  menu: { backgroundColor: palette.white },
-  item: { ...roboto(400), color: palette.ink },
+  title: { ...roboto(800), fontSize: 18, color: palette.ink, marginBottom: 8 },
+  list: { maxHeight: 420 },
+  option: { borderBottomWidth: 1, borderBottomColor: palette.line },
+  optionText: { ...roboto(400), color: palette.ink, fontSize: 16, flexShrink: 1 },
+  selected: { ...roboto(700) },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { palette } from '../../core/theme';
 import { renderScreen } from '../../core/testing';
+import { SheetHost } from '../../core/widgets';
 import { ProductView } from './ProductScreen';
 import { READY_GREEN } from './StatusLine';
 import {
@@ -16,7 +17,9 @@ const BASE = 'http://baski.test/api/v1';
 
 function show(studio: Studio) {
   return renderScreen(
-    <ProductView state={studio.state} apiBaseUrl={BASE} onBack={() => undefined} />,
+    <SheetHost>
+      <ProductView state={studio.state} apiBaseUrl={BASE} onBack={() => undefined} />
+    </SheetHost>,
   );
 }
 
@@ -67,7 +70,10 @@ it('hides the template strip for a product without templates', async () => {
 it('shows the own-industry field only for "diger"', async () => {
   const studio = await shown();
   expect(screen.queryByLabelText('Sektörünüz *')).toBeNull();
-  await act(async () => studio.state.chooseIndustry(11));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sektör: Restoran & Kafe' }));
+  expect(screen.getByRole('radio', { name: 'Restoran & Kafe' })).toBeChecked();
+  await fireEvent.press(screen.getByRole('radio', { name: 'Diğer' }));
+  expect(studio.state.getSnapshot().selectedIndustryId).toBe(11);
   expect(screen.getByLabelText('Sektörünüz *')).toBeTruthy();
   await act(async () => studio.state.chooseIndustry(1));
   expect(screen.queryByLabelText('Sektörünüz *')).toBeNull();
