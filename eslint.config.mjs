@@ -11,6 +11,12 @@ const paperInsteadOfRaw = {
 };
 
 // From src/features/<name>/, "../<other>/…" reaches into another feature; "../../core/…" is fine.
+// The barrel bundles the glyph maps of every icon family.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the family from its own module: '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+
 const noOtherFeature = {
   regex: '^\\.\\./(?!\\.\\./)',
   message: 'A feature imports only core/; move what two features share there.',
@@ -23,7 +29,7 @@ const noFeatures = {
 
 const restrictImports = (...patterns) => [
   'error',
-  { paths: [paperInsteadOfRaw], ...(patterns.length ? { patterns } : {}) },
+  { paths: [paperInsteadOfRaw, iconBarrel], ...(patterns.length ? { patterns } : {}) },
 ];
 
 export default tseslint.config(
@@ -93,7 +99,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    files: ['bench/blank-app/metro.config.js'],
+    // Bundler configuration is read by the Expo CLI with require().
+    files: ['mobile/metro.config.js', 'bench/blank-app/metro.config.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
