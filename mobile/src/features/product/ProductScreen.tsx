@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -30,6 +31,7 @@ export function ProductScreen({ slug }: { slug: string }) {
   const api = useService(apiClientProvider);
   const session = useService(authProvider);
   const nav = useNavigator();
+  const router = useRouter();
   const sheets = useSheets();
   const messages = useMessageBar();
   const state = useScreenState(
@@ -47,7 +49,9 @@ export function ProductScreen({ slug }: { slug: string }) {
       }),
   );
   const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
-  return <ProductView state={state} apiBaseUrl={apiBaseUrl} onBack={() => nav.back()} />;
+  // Opened by its address (a reload on the web) there is nothing below to return to.
+  const back = () => (router.canGoBack() ? nav.back() : nav.replace('/home'));
+  return <ProductView state={state} apiBaseUrl={apiBaseUrl} onBack={back} />;
 }
 
 export interface ProductViewProps {
