@@ -1,3 +1,5 @@
-import { SubscriptionScreen } from '../features/subscription/SubscriptionScreen';
+import { lazyScreen } from '../core/lazyScreen';
 
-export default SubscriptionScreen;
+export default lazyScreen(() =>
+  import('../features/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+);

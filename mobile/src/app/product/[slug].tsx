@@ -1,5 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ProductScreen } from '../../features/product/ProductScreen';
+import { lazyScreen } from '../../core/lazyScreen';
+
+const ProductScreen = lazyScreen(() =>
+  import('../../features/product/ProductScreen').then((m) => m.ProductScreen),
+);
 
 export default function ProductRoute() {
   const { slug } = useLocalSearchParams<{ slug: string }>();

@@ -1,0 +1,85 @@
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { palette } from './theme/palette';
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+function Centered({ children }: { children: ReactNode }) {
+  return <View style={styles.center}>{children}</View>;
+}
+
+interface CatcherProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** A screen whose code could not be fetched (offline, say) offers to try again. */
+class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Centered>
+        <Text style={styles.message}>Sayfa yüklenemedi.</Text>
+        <Button
+          mode="contained"
+          buttonColor={palette.accent}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          Tekrar Dene
+        </Button>
+      </Centered>
+    );
+  }
+}
+
+/**
+ * A screen whose code is fetched when it is first opened (its own chunk on the web), with a spinner
+ * while it loads. A failed fetch can be retried: React remembers a rejected lazy component, so a
+ * retry makes a new one.
+ */
+export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  const make = () => lazy(async () => ({ default: await load() }));
+  let Screen = make();
+  return function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = make();
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailure onRetry={retry}>
+        <Suspense
+          fallback={
+            <Centered>
+              <ActivityIndicator color={palette.accent} accessibilityLabel="Yükleniyor" />
+            </Centered>
+          }
+        >
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: palette.white,
+  },
+  message: { color: palette.ink, fontSize: 16 },
+});
