@@ -362,6 +362,19 @@ describe('rights and credits', () => {
     );
   });
 
+  it('asks for the credit balance once a session still being restored turns out corporate', async () => {
+    const studio = makeStudio({}, AuthState.loading);
+    studio.state.mount();
+    await flush();
+    expect(studio.api.requests()).not.toContain('GET /ai-credits/balance');
+    studio.session.put(signedIn('corporate'));
+    await flush();
+    expect(studio.api.requests()).toContain('GET /ai-credits/balance');
+    studio.session.put(signedIn('corporate'));
+    await flush();
+    expect(studio.api.requests().filter((r) => r === 'GET /ai-credits/balance')).toHaveLength(1);
+  });
+
   it('opens the credits sheet for a corporate account without enough units', async () => {
     const studio = makeStudio({}, signedIn('corporate'));
     studio.state.mount();

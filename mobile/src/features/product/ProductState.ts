@@ -27,7 +27,7 @@ export type { ProductApi, ProductFields } from './productFields';
 export interface ProductDeps {
   slug: string;
   api: ProductApi;
-  session: { getSnapshot(): AuthState };
+  session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   nav: Pick<Navigator, 'push'>;
   sheets: Sheets;
   messages: MessageBar;
@@ -56,6 +56,7 @@ export class ProductState extends ScreenState<ProductFields> implements StudioHo
   private readonly entitlements = new Entitlements(this);
   private started = false;
   private run = 0;
+  private stopWaitingForSession?: () => void;
 
   constructor(deps: ProductDeps) {
     super(initialFields);
@@ -72,7 +73,23 @@ export class ProductState extends ScreenState<ProductFields> implements StudioHo
     if (this.started) return;
     this.started = true;
     void this.load();
-    void this.refreshCreditBalance();
+    if (this.deps.session.getSnapshot().loading) this.refreshCreditBalanceOnceRestored();
+    else void this.refreshCreditBalance();
+  }
+
+  override dispose(): void {
+    this.stopWaitingForSession?.();
+    super.dispose();
+  }
+
+  /** Opened by its address, the screen starts before the stored session has been restored. */
+  private refreshCreditBalanceOnceRestored(): void {
+    this.stopWaitingForSession = this.deps.session.subscribe(() => {
+      if (this.deps.session.getSnapshot().loading) return;
+      this.stopWaitingForSession?.();
+      this.stopWaitingForSession = undefined;
+      void this.refreshCreditBalance();
+    });
   }
 
   private get state(): ProductFields {
