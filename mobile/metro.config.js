@@ -18,4 +18,7 @@ config.cacheVersion = [config.cacheVersion, publicSettingsKey(process.env)]
   .filter(Boolean)
   .join(':');
 
+// The web build's Roboto faces are WOFF2 files (scripts/subset-fonts.mjs).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

@@ -1,11 +1,7 @@
-// Per-weight entry points, so the bundle carries only the four faces the app uses.
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
 import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
+import { fontFiles } from './fontFiles';
 
 export type FontWeight = 400 | 500 | 700 | 800;
 
@@ -18,19 +14,12 @@ const families: Record<FontWeight, string> = {
   800: 'Roboto_800ExtraBold',
 };
 
-const faces: Record<FontWeight, number> = {
-  400: Roboto_400Regular,
-  500: Roboto_500Medium,
-  700: Roboto_700Bold,
-  800: Roboto_800ExtraBold,
-};
-
 /** The weights of the splash (its tagline and word mark), fetched before the others on the web. */
 export const firstScreenWeights: readonly FontWeight[] = [400, 800];
 
 /** Every face by family name, as expo-font's `useFonts` takes them. */
 export const robotoFonts: Record<string, FontSource> = Object.fromEntries(
-  weights.map((w) => [families[w], faces[w]]),
+  weights.map((w) => [families[w], fontFiles[w]]),
 );
 
 // Until its face arrives, a browser draws the text in the system's sans-serif.
@@ -50,7 +39,7 @@ export function roboto(weight: FontWeight): { fontFamily: string; fontWeight: 'n
 
 function webFaces(list: readonly FontWeight[]): Record<string, FontSource> {
   return Object.fromEntries(
-    list.map((w) => [families[w], { uri: faces[w], display: FontDisplay.SWAP }]),
+    list.map((w) => [families[w], { uri: fontFiles[w], display: FontDisplay.SWAP }]),
   );
 }
 

@@ -4,3 +4,8 @@ declare module '*.svg' {
   const source: ImageSourcePropType;
   export default source;
 }
+
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
