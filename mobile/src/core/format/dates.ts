@@ -1,7 +1,8 @@
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-interface Fields {
+/** The parts of an ISO 8601 stamp as written; `offsetMinutes` is absent when it names no zone. */
+export interface IsoStamp {
   year: number;
   month: number;
   day: number;
@@ -9,6 +10,7 @@ interface Fields {
   minute: number;
   second: number;
   millisecond: number;
+  offsetMinutes?: number;
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -19,7 +21,7 @@ function zoneOffsetMinutes(zone: string): number {
 }
 
 /** Date's setters roll over silently (31.02 becomes 03.03); such a stamp is unreadable instead. */
-function inRange(f: Fields): boolean {
+function inRange(f: IsoStamp): boolean {
   const probe = new Date(0);
   probe.setUTCFullYear(f.year, f.month - 1, f.day);
   const endOfDay = f.hour === 24 && f.minute === 0 && f.second === 0 && f.millisecond === 0;
@@ -32,29 +34,30 @@ function inRange(f: Fields): boolean {
   );
 }
 
-/**
- * An ISO 8601 date and time: a stamp without a zone is local time, one with "Z" or an offset is
- * that instant. A leap second counts as the second before it. Undefined when unreadable.
- */
-export function parseIsoDateTime(value: unknown): Date | undefined {
+/** Reads an ISO 8601 date or date-time; undefined when it is not one or a part is out of range. */
+export function readIsoStamp(value: unknown): IsoStamp | undefined {
   if (typeof value !== 'string') return undefined;
   const match = ISO_DATE_TIME.exec(value.trim());
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1, 7).map((v) => Number(v ?? 0));
   const millisecond = Math.floor(Number(`0.${match[7] ?? '0'}`) * 1000);
-  const f: Fields = { year, month, day, hour, minute, second, millisecond };
-  if (!inRange(f)) return undefined;
+  const stamp: IsoStamp = { year, month, day, hour, minute, second, millisecond };
+  if (match[8]) stamp.offsetMinutes = zoneOffsetMinutes(match[8]);
+  return inRange(stamp) ? stamp : undefined;
+}
+
+/**
+ * An ISO 8601 date and time: a stamp without a zone is local time, one with "Z" or an offset is
+ * that instant. A leap second counts as the second before it. Undefined when unreadable.
+ */
+export function parseIsoDateTime(value: unknown): Date | undefined {
+  const f = readIsoStamp(value);
+  if (!f) return undefined;
   const result = new Date(0);
-  const zone = match[8];
   // The full-year setters, unlike the Date constructor, take years below 100 literally.
-  if (zone) {
+  if (f.offsetMinutes !== undefined) {
     result.setUTCFullYear(f.year, f.month - 1, f.day);
-    result.setUTCHours(
-      f.hour,
-      f.minute - zoneOffsetMinutes(zone),
-      Math.min(f.second, 59),
-      f.millisecond,
-    );
+    result.setUTCHours(f.hour, f.minute - f.offsetMinutes, Math.min(f.second, 59), f.millisecond);
   } else {
     result.setFullYear(f.year, f.month - 1, f.day);
     result.setHours(f.hour, f.minute, Math.min(f.second, 59), f.millisecond);
@@ -64,9 +67,14 @@ export function parseIsoDateTime(value: unknown): Date | undefined {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+/** "dd.MM.yyyy" of a calendar day. */
+export function dottedDate(year: number, month: number, day: number): string {
+  return `${pad(day)}.${pad(month)}.${pad(year, 4)}`;
+}
+
 /** "dd.MM.yyyy" of an ISO 8601 stamp in the device's time zone, or "-" when it is unreadable. */
 export function date(value: unknown): string {
   const parsed = parseIsoDateTime(value);
   if (!parsed) return '-';
-  return `${pad(parsed.getDate())}.${pad(parsed.getMonth() + 1)}.${pad(parsed.getFullYear(), 4)}`;
+  return dottedDate(parsed.getFullYear(), parsed.getMonth() + 1, parsed.getDate());
 }
