@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { FaultInjector } from './faults.js';
 import { ServerApi, type TestUser } from './serverApi.js';
 
 export { expect };
@@ -12,6 +13,8 @@ interface Fixtures {
   markOnboarded: () => Promise<void>;
   /** Onboarded and signed in through the login screen; resolves on "/home". */
   signIn: (user: TestUser) => Promise<void>;
+  /** Faults injected into chosen API requests of the page (see support/faults.ts). */
+  faults: FaultInjector;
 }
 
 function serverBaseUrl(): string {
@@ -56,4 +59,9 @@ export const test = base.extend<Fixtures>({
       await submitLogin(page, user.email, user.password);
       await expect(page).toHaveURL(/\/home$/);
     }),
+  faults: async ({ page }, use) => {
+    const faults = new FaultInjector(page);
+    await use(faults);
+    await faults.release();
+  },
 });

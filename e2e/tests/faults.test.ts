@@ -1,0 +1,428 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { expect, field, test, type TestUser } from '../support/fixtures.js';
+import {
+  FAULTS,
+  sentenceFor,
+  type Endpoint,
+  type Fault,
+  type FaultInjector,
+} from '../support/faults.js';
+import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
+
+/**
+ * Every screen that talks to the server, against every way the server can fail it: the screen
+ * shows its sentence (or, for an answer that never comes, keeps showing its progress), keeps
+ * what was typed, can be used again, and can be left.
+ */
+
+interface Ctx {
+  page: Page;
+  api: ServerApi;
+  faults: FaultInjector;
+  signIn: (user: TestUser) => Promise<void>;
+  markOnboarded: () => Promise<void>;
+}
+
+/** What a screen shows once the failed answer arrived. */
+type Outcome = { sentence: string } | 'empty';
+/**
+ * Where the screen does not read a 2xx answer's body, a wrong-shaped one is still the success it
+ * reports.
+ */
+type Success = { success: string };
+
+interface ScreenCase {
+  name: string;
+  endpoint: Endpoint;
+  /** Opens the screen (its load meets the fault when it is a load) and types what a user types. */
+  open: (ctx: Ctx) => Promise<void>;
+  /** The press that sends the request, for screens whose request is an action. */
+  send?: (ctx: Ctx) => Promise<void>;
+  /** Where and how the failure is shown; by default a status text, usable again afterwards. */
+  shows: (ctx: Ctx, outcome: Outcome) => Promise<void>;
+  /** The progress shown while the answer is awaited. */
+  waiting: (page: Page) => Locator;
+  /** What the user typed or chose, still there. */
+  kept?: (page: Page) => Promise<void>;
+  leave: (page: Page) => Promise<void>;
+  /** Where this screen differs from the sentence of `apiMessage`. */
+  outcomes?: Partial<Record<Fault, Outcome | Success>>;
+}
+
+const NOTES = 'Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın.';
+const NOTE_TEXT = 'Lacivert, sade ve okunaklı';
+const GENERATE = 'AI Tasarımlarını Oluştur ✦';
+const PNG = readFileSync(
+  fileURLToPath(new URL('../../mobile/assets/images/logo.png', import.meta.url)),
+);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+/** A button that shows its busy indicator in place of its label. */
+const busyButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).getByRole('progressbar');
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+async function leaveFor(page: Page, path: RegExp): Promise<void> {
+  await button(page, 'Geri').click();
+  await expect(page).toHaveURL(path);
+}
+
+/** The failure sentence in the screen's own place, or its empty state. */
+async function expectSentence(page: Page, outcome: Outcome, empty?: string): Promise<void> {
+  const shown = outcome === 'empty' ? empty : outcome.sentence;
+  if (!shown) throw new Error('this screen has no empty state');
+  await expect(text(page, shown).first()).toBeVisible();
+}
+
+/** Signs in and opens the studio of the first home tile, with a note typed into the brief. */
+async function openStudio(ctx: Ctx, user: TestUser): Promise<void> {
+  await ctx.signIn(user);
+  await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
+  await expect(ctx.page).toHaveURL(/\/product\/[^/]+$/);
+  await ctx.page.getByRole('textbox', { name: NOTES }).fill(NOTE_TEXT);
+}
+
+const noteKept = async (page: Page) =>
+  expect(page.getByRole('textbox', { name: NOTES })).toHaveValue(NOTE_TEXT);
+
+/** A studio status-line failure: the sentence, and the generate button ready for another try. */
+async function studioStatus(ctx: Ctx, outcome: Outcome): Promise<void> {
+  await expectSentence(ctx.page, outcome);
+  await expect(button(ctx.page, GENERATE)).toBeEnabled();
+}
+
+const loginFields = { 'E-posta': 'musteri@example.com', Şifre: 'gizli-sifre-123' };
+const registerFields = {
+  'Ad Soyad / Firma': 'Ayşe Yılmaz',
+  'E-posta': 'ayse@example.com',
+  Telefon: '0555 111 22 33',
+  'Şifre (en az 8 karakter)': 'yeni-sifre-42',
+  'Şifre Tekrar': 'yeni-sifre-42',
+};
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+}
+
+async function expectFilled(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [label, value] of Object.entries(values))
+    await expect(field(page, label)).toHaveValue(value);
+}
+
+const api = (method: string, path: RegExp, when?: Endpoint['when']): Endpoint => ({
+  method,
+  path,
+  when,
+});
+const isMultipart: Endpoint['when'] = (request) =>
+  (request.headers()['content-type'] ?? '').startsWith('multipart/form-data');
+const isJson: Endpoint['when'] = (request) => !isMultipart(request);
+
+/** The account lists show a failed load as their empty state, whatever the failure. */
+const LIST_FAILS_EMPTY: Partial<Record<Fault, Outcome>> = Object.fromEntries(
+  FAULTS.filter((fault) => fault !== 'hang').map((fault) => [fault, 'empty']),
+);
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'login',
+    endpoint: api('POST', /^\/auth\/login$/),
+    open: async ({ page, markOnboarded }) => {
+      await markOnboarded();
+      await page.goto('/login');
+      await fill(page, loginFields);
+    },
+    send: ({ page }) => button(page, 'Giriş Yap').click(),
+    shows: async ({ page }, outcome) => {
+      await expect(page.getByRole('alert')).toHaveText(outcome === 'empty' ? '' : outcome.sentence);
+      await expect(button(page, 'Giriş Yap')).toBeEnabled();
+      await expect(page).toHaveURL(/\/login$/);
+    },
+    waiting: (page) => busyButton(page, 'Giriş Yap'),
+    kept: (page) => expectFilled(page, loginFields),
+    leave: async (page) => {
+      await page.getByRole('link', { name: 'Kayıt Ol' }).click();
+      await expect(page).toHaveURL(/\/register$/);
+    },
+  },
+  {
+    name: 'registration',
+    endpoint: api('POST', /^\/auth\/register$/),
+    open: async ({ page, markOnboarded }) => {
+      await markOnboarded();
+      await page.goto('/register');
+      await fill(page, registerFields);
+    },
+    send: ({ page }) => button(page, 'Kayıt Ol').click(),
+    shows: async ({ page }, outcome) => {
+      await expect(page.getByRole('alert')).toHaveText(outcome === 'empty' ? '' : outcome.sentence);
+      await expect(button(page, 'Kayıt Ol')).toBeEnabled();
+      await expect(page).toHaveURL(/\/register$/);
+    },
+    waiting: (page) => busyButton(page, 'Kayıt Ol'),
+    kept: (page) => expectFilled(page, registerFields),
+    leave: (page) => leaveFor(page, /\/login$/),
+  },
+  {
+    name: 'home',
+    endpoint: api('GET', /^\/catalog\/categories$/),
+    open: async (ctx) => ctx.signIn(await ctx.api.registerUser()),
+    shows: async ({ page, faults }, outcome) => {
+      await expectSentence(page, outcome);
+      await faults.heal();
+      await button(page, 'Yeniden dene').click();
+      await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible();
+    },
+    waiting: (page) => page.getByRole('progressbar'),
+    leave: (page) => openTab(page, 'Profil'),
+  },
+  {
+    name: 'product load',
+    endpoint: api('GET', /^\/catalog\/products\/[^/]+$/),
+    open: async (ctx) => {
+      await ctx.signIn(await ctx.api.registerUser());
+      await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
+    },
+    shows: async ({ page }, outcome) => {
+      await expectSentence(page, outcome);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    },
+    waiting: (page) => page.getByRole('progressbar', { name: 'Yükleniyor' }),
+    leave: (page) => leaveFor(page, /\/home$/),
+  },
+  {
+    name: 'generation',
+    endpoint: api('POST', /^\/design-projects\/[^/]+\/generate$/),
+    open: async (ctx) => openStudio(ctx, await ctx.api.registerUser()),
+    send: ({ page }) => button(page, GENERATE).click(),
+    shows: studioStatus,
+    // The start's answer carries nothing the app reads: polling decides, and this server has no
+    // job for the project, so it reports it ready.
+    outcomes: { wrongShape: { success: 'Tasarımlarınız hazır!' } },
+    waiting: (page) => page.getByRole('button', { name: /^\d+%$/ }),
+    kept: noteKept,
+    leave: (page) => leaveFor(page, /\/home$/),
+  },
+  {
+    name: 'polling',
+    endpoint: api('GET', /^\/design-projects\/[^/]+\/variants$/),
+    open: async (ctx) => openStudio(ctx, await ctx.api.registerUser()),
+    send: ({ page }) => button(page, GENERATE).click(),
+    shows: studioStatus,
+    waiting: (page) => page.getByRole('button', { name: /^\d+%$/ }),
+    kept: noteKept,
+    leave: (page) => leaveFor(page, /\/home$/),
+  },
+  {
+    name: 'upload',
+    endpoint: api('POST', /^\/design-projects$/, isMultipart),
+    open: async (ctx) => {
+      await openStudio(ctx, await ctx.api.registerUser());
+      const { page } = ctx;
+      await button(page, 'Dosya Yükle').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Galeriden görsel seç').click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    },
+    send: ({ page }) => button(page, 'Dosyayı Yükle ve Devam Et').click(),
+    shows: async ({ page }, outcome) => {
+      await expectSentence(page, outcome);
+      await expect(button(page, 'Dosyayı Yükle ve Devam Et')).toBeEnabled();
+    },
+    waiting: (page) => busyButton(page, 'Dosyayı Yükle ve Devam Et'),
+    kept: (page) => expect(button(page, 'logo.png')).toBeVisible(),
+    leave: (page) => leaveFor(page, /\/home$/),
+  },
+  {
+    name: 'credit purchase sheet',
+    endpoint: api('POST', /^\/ai-credits\/purchase$/),
+    open: async (ctx) => {
+      const user = await ctx.api.registerUser({ accountType: 'corporate' });
+      await planWithoutCredits(ctx.api, user);
+      await openStudio(ctx, user);
+      await button(ctx.page, GENERATE).click();
+      await expect(sheetHeading(ctx.page)).toBeVisible();
+    },
+    send: ({ page }) =>
+      page.getByRole('group').getByRole('button', { name: 'Satın Al' }).first().click(),
+    shows: async ({ page }, outcome) => {
+      await expectSentence(page, outcome);
+      await expect(sheetHeading(page)).toBeVisible();
+      await expect(
+        page.getByRole('group').getByRole('button', { name: 'Satın Al' }).first(),
+      ).toBeEnabled();
+    },
+    // A purchase answer is not read: any 2xx is the purchase made.
+    outcomes: { wrongShape: { success: 'Ek AI kredileriniz tanımlandı.' } },
+    waiting: (page) => page.getByRole('group').getByRole('progressbar'),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(sheetHeading(page)).toBeHidden();
+      await leaveFor(page, /\/home$/);
+    },
+  },
+  {
+    name: 'checkout',
+    endpoint: api('POST', /^\/orders$/),
+    open: async (ctx) => {
+      await openStudio(ctx, await ctx.api.registerUser());
+      await button(ctx.page, GENERATE).click();
+      const choose = button(ctx.page, 'Bu Tasarımı Seç').first();
+      await expect(choose).toBeVisible({ timeout: 30_000 });
+      await choose.click();
+      await expect(ctx.page.getByRole('heading', { name: 'Sepet & Fiyat Özeti' })).toBeVisible();
+    },
+    send: ({ page }) => button(page, 'Cüzdan ile Siparişi Onayla').click(),
+    shows: async ({ page }, outcome) => {
+      await expect(page.getByRole('alert')).toHaveText(outcome === 'empty' ? '' : outcome.sentence);
+      await expect(button(page, 'Cüzdan ile Siparişi Onayla')).toBeEnabled();
+    },
+    // The order's answer is not read: a 2xx is the order placed.
+    outcomes: { wrongShape: { success: 'Siparişiniz başarıyla alındı.' } },
+    waiting: (page) => busyButton(page, 'Cüzdan ile Siparişi Onayla'),
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('heading', { name: 'Sepet & Fiyat Özeti' })).toBeHidden();
+      await leaveFor(page, /\/home$/);
+    },
+  },
+  {
+    name: 'subscription load',
+    endpoint: api('GET', /^\/subscription\/plans$/),
+    open: async (ctx) => {
+      await ctx.signIn(await ctx.api.registerUser({ accountType: 'corporate' }));
+      await openTab(ctx.page, 'Profil');
+      await button(ctx.page, 'Abonelik ve AI Kredileri').click();
+    },
+    shows: async ({ page, faults }, outcome) => {
+      await expectSentence(page, outcome);
+      await faults.heal();
+      await button(page, 'Yeniden Dene').click();
+      await expect(button(page, 'Paketi Seç: Başlangıç')).toBeEnabled();
+    },
+    waiting: (page) => page.getByRole('progressbar'),
+    leave: (page) => leaveFor(page, /\/home$/),
+  },
+  {
+    name: 'subscription purchase',
+    endpoint: api('POST', /^\/subscription\/purchase$/),
+    open: async (ctx) => {
+      await ctx.signIn(await ctx.api.registerUser({ accountType: 'corporate' }));
+      await openTab(ctx.page, 'Profil');
+      await button(ctx.page, 'Abonelik ve AI Kredileri').click();
+      await expect(button(ctx.page, 'Paketi Seç: Başlangıç')).toBeEnabled();
+    },
+    send: ({ page }) => button(page, 'Paketi Seç: Başlangıç').click(),
+    // The answer is not read; the screen reloads everything instead.
+    outcomes: {
+      wrongShape: { success: 'Aboneliğiniz başlatıldı ve bu dönemin kredileri tanımlandı.' },
+    },
+    shows: async ({ page }, outcome) => {
+      await expectSentence(page, outcome);
+      await expect(button(page, 'Paketi Seç: Başlangıç')).toBeEnabled();
+    },
+    waiting: (page) =>
+      button(page, 'Paketi Seç: Başlangıç').and(page.locator('[aria-disabled="true"]')),
+    leave: (page) => leaveFor(page, /\/home$/),
+  },
+  {
+    name: 'orders',
+    endpoint: api('GET', /^\/orders$/),
+    open: async (ctx) => {
+      await ctx.signIn(await ctx.api.registerUser());
+      await openTab(ctx.page, 'Siparişlerim');
+    },
+    shows: ({ page }, outcome) => expectSentence(page, outcome, 'Henüz siparişiniz yok'),
+    outcomes: LIST_FAILS_EMPTY,
+    waiting: (page) => page.getByRole('progressbar'),
+    leave: (page) => openTab(page, 'Ana Sayfa'),
+  },
+  {
+    name: 'designs',
+    endpoint: api('GET', /^\/design-projects$/),
+    open: async (ctx) => {
+      await ctx.signIn(await ctx.api.registerUser());
+      await openTab(ctx.page, 'Tasarımlar');
+    },
+    shows: async ({ page }, outcome) => {
+      await expectSentence(page, outcome, 'Henüz tasarımınız yok.');
+      await expect(button(page, 'Yenile')).toBeEnabled();
+    },
+    outcomes: LIST_FAILS_EMPTY,
+    waiting: (page) => page.getByRole('progressbar'),
+    leave: (page) => openTab(page, 'Ana Sayfa'),
+  },
+  {
+    name: 'gallery submission',
+    endpoint: api('POST', /^\/design-variants\/[^/]+\/gallery-submit$/, isJson),
+    open: async (ctx) => {
+      const user = await ctx.api.registerUser();
+      await ctx.api.placeOrder(user);
+      await ctx.signIn(user);
+      await openTab(ctx.page, 'Tasarımlar');
+      await button(ctx.page, 'Galeriye gönder').click();
+    },
+    send: ({ page }) => button(page, 'Onayla ve Gönder').click(),
+    outcomes: { wrongShape: { success: 'Tasarım moderasyona gönderildi.' } },
+    shows: async ({ page }, outcome) => {
+      await expectSentence(page, outcome);
+      await expect(button(page, 'Galeriye gönder')).toBeEnabled();
+    },
+    waiting: (page) => busyButton(page, 'Galeriye gönder'),
+    leave: (page) => openTab(page, 'Ana Sayfa'),
+  },
+];
+
+function sheetHeading(page: Page): Locator {
+  return page.getByRole('heading', { name: 'Bu dönemki AI tasarım kredileriniz tükendi.' });
+}
+
+function outcomeOf(screen: ScreenCase, fault: Fault): Outcome | Success | undefined {
+  const own = screen.outcomes?.[fault];
+  if (own) return own;
+  const sentence = sentenceFor(fault);
+  return sentence === undefined ? undefined : { sentence };
+}
+
+/** How long an unanswered request is watched: long enough for a spinner that gives up to show it. */
+const SILENCE_MS = 2_500;
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    for (const fault of FAULTS) {
+      test(fault, async ({ page, api: server, faults, signIn, markOnboarded }) => {
+        test.setTimeout(60_000);
+        const ctx: Ctx = { page, api: server, faults, signIn, markOnboarded };
+        const errors: Error[] = [];
+        page.on('pageerror', (error) => errors.push(error));
+        await faults.inject(screen.endpoint, fault);
+        await screen.open(ctx);
+        await screen.send?.(ctx);
+        await faults.faulted();
+
+        const outcome = outcomeOf(screen, fault);
+        if (outcome === undefined) {
+          await expect(screen.waiting(page)).toBeVisible();
+          await page.waitForTimeout(SILENCE_MS);
+          await expect(screen.waiting(page)).toBeVisible();
+          await screen.kept?.(page);
+          await screen.leave(page);
+        } else if (typeof outcome === 'object' && 'success' in outcome) {
+          await expect(text(page, outcome.success).first()).toBeVisible();
+        } else {
+          await screen.shows(ctx, outcome);
+          await screen.kept?.(page);
+        }
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
