@@ -56,6 +56,7 @@ export function SheetHost({ children }: { children: ReactNode }) {
     });
   }, []);
   const api = useMemo<Sheets>(() => ({ open }), [open]);
+  useEscapeClosesTop(sheets);
 
   return (
     <SheetContext.Provider value={api}>
@@ -67,6 +68,19 @@ export function SheetHost({ children }: { children: ReactNode }) {
       </Portal>
     </SheetContext.Provider>
   );
+}
+
+/** On the web, Escape dismisses the top sheet, as it does any dialog there (keyboard users). */
+function useEscapeClosesTop(sheets: readonly OpenSheet[]): void {
+  const top = sheets[sheets.length - 1];
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !top) return;
+    const onKey = (event: { key: string }) => {
+      if (event.key === 'Escape') top.close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [top]);
 }
 
 /**

@@ -110,7 +110,11 @@ export function RegisterView({
           labelStyle={styles.consent}
           style={styles.consentRow}
         />
-        {session.error !== null ? <Text style={styles.error}>{session.error}</Text> : null}
+        {session.error !== null ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {session.error}
+          </Text>
+        ) : null}
         <PrimaryButton
           label="Kayıt Ol"
           busy={session.loading}

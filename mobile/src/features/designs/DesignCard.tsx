@@ -10,12 +10,15 @@ import { galleryButton } from './gallery';
 export interface DesignCardProps {
   variant: JsonObject;
   apiBaseUrl: string;
+  /** Its gallery submission is under way: the button spins and takes no second press. */
+  sending: boolean;
   onSubmit: (variant: JsonObject) => void;
 }
 
 export const DesignCard = memo(function DesignCard({
   variant,
   apiBaseUrl,
+  sending,
   onSubmit,
 }: DesignCardProps) {
   const button = galleryButton(variant.gallery_status);
@@ -40,8 +43,10 @@ export const DesignCard = memo(function DesignCard({
             iconColor={palette.accent}
             size={18}
             style={styles.button}
-            disabled={!button.enabled}
+            disabled={!button.enabled || sending}
+            loading={sending}
             accessibilityLabel={button.hint}
+            accessibilityState={{ disabled: !button.enabled || sending, busy: sending }}
             onPress={() => onSubmit(variant)}
           />
         </Tooltip>

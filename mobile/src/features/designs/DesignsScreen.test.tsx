@@ -79,6 +79,21 @@ test('a refusal shows the server sentence and does not reload', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Onayla ve Gönder' }));
   expect(await screen.findByText('Bu tasarım zaten gönderildi.')).toBeOnTheScreen();
   expect(server.calls).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Galeriye gönder' })).toBeEnabled();
+});
+
+test('while a submission waits for its answer, its button is busy and takes no second press', async () => {
+  const server = await setUp(() => 'hang');
+  await fireEvent.press(screen.getByRole('button', { name: 'Galeriye gönder' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Onayla ve Gönder' }));
+  const button = await screen.findByRole('button', { name: 'Galeriye gönder', busy: true });
+  expect(button).toBeDisabled();
+  await fireEvent.press(button);
+  expect(screen.queryByText('İlham galerisine gönder')).not.toBeOnTheScreen();
+  expect(server.paths()).toEqual([
+    'GET /design-projects',
+    'POST /design-variants/3/gallery-submit',
+  ]);
 });
 
 test('a failed list load is the empty state; the refresh button asks again', async () => {

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
-import { apiClientProvider, appApiConfig, type JsonObject } from '../../core/api';
+import { apiClientProvider, appApiConfig, textOf, type JsonObject } from '../../core/api';
 import { palette, roboto } from '../../core/theme';
 import { useScreenState } from '../../core/useScreenState';
 import { useMessageBar } from '../../core/widgets';
@@ -16,9 +16,11 @@ const keyOf = (_: JsonObject, index: number) => String(index);
 
 function DesignGrid({
   cards,
+  sending,
   onSubmit,
 }: {
   cards: readonly JsonObject[];
+  sending: ReadonlySet<string>;
   onSubmit: (v: JsonObject) => void;
 }) {
   const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
@@ -32,12 +34,18 @@ function DesignGrid({
   return (
     <FlatList
       data={cards}
+      extraData={sending}
       keyExtractor={keyOf}
       numColumns={2}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          <DesignCard variant={item} apiBaseUrl={apiBaseUrl} onSubmit={onSubmit} />
+          <DesignCard
+            variant={item}
+            apiBaseUrl={apiBaseUrl}
+            sending={sending.has(textOf(item.id) ?? '')}
+            onSubmit={onSubmit}
+          />
         </View>
       )}
     />
@@ -51,7 +59,7 @@ export function DesignsScreen() {
   const api = useService(apiClientProvider);
   const bar = useMessageBar();
   const screen = useScreenState(() => new DesignsState({ api, designs, showMessage: bar.show }));
-  const { consentOpen } = useObservable(screen);
+  const { consentOpen, sending } = useObservable(screen);
   const cards = useMemo(() => cardsOf(state), [state]);
 
   return (
@@ -70,7 +78,7 @@ export function DesignsScreen() {
       {cards === undefined ? (
         <ActivityIndicator style={styles.fill} color={palette.accent} />
       ) : (
-        <DesignGrid cards={cards} onSubmit={screen.submit} />
+        <DesignGrid cards={cards} sending={sending} onSubmit={screen.submit} />
       )}
       <ConsentDialog visible={consentOpen} onAnswer={screen.answerConsent} />
     </View>

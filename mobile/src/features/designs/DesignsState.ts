@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/api';
+import { textOf, type JsonObject } from '../../core/api';
 import { ScreenState } from '../../core/ScreenState';
 import { submitToGallery, type GalleryDeps } from './gallery';
 
@@ -10,6 +10,8 @@ export interface DesignsDeps {
 
 export interface DesignsSnapshot {
   readonly consentOpen: boolean;
+  /** Ids (as text) of the variants whose submission is under way. */
+  readonly sending: ReadonlySet<string>;
 }
 
 /** The designs tab: gallery submissions and the consent dialog they ask through. */
@@ -18,13 +20,19 @@ export class DesignsState extends ScreenState<DesignsSnapshot> {
   private pendingConsent: ((consent: boolean) => void) | undefined;
 
   constructor(deps: DesignsDeps) {
-    super({ consentOpen: false });
+    super({ consentOpen: false, sending: new Set() });
     this.deps = deps;
   }
 
   submit = (variant: JsonObject): void => {
+    const id = textOf(variant.id) ?? '';
     void submitToGallery(
-      { ...this.deps, confirm: this.askConsent, isShown: () => this.shown },
+      {
+        ...this.deps,
+        confirm: this.askConsent,
+        isShown: () => this.shown,
+        sending: (on) => this.markSending(id, on),
+      },
       variant,
     );
   };
@@ -32,7 +40,7 @@ export class DesignsState extends ScreenState<DesignsSnapshot> {
   answerConsent = (consent: boolean): void => {
     const pending = this.pendingConsent;
     this.pendingConsent = undefined;
-    this.set({ consentOpen: false });
+    this.set({ ...this.getSnapshot(), consentOpen: false });
     pending?.(consent);
   };
 
@@ -41,10 +49,18 @@ export class DesignsState extends ScreenState<DesignsSnapshot> {
     this.answerConsent(false);
   }
 
+  private markSending(id: string, on: boolean): void {
+    if (!this.shown) return;
+    const sending = new Set(this.getSnapshot().sending);
+    if (on) sending.add(id);
+    else sending.delete(id);
+    this.set({ ...this.getSnapshot(), sending });
+  }
+
   private askConsent = (): Promise<boolean> =>
     new Promise((resolve) => {
       this.pendingConsent?.(false);
       this.pendingConsent = resolve;
-      this.set({ consentOpen: true });
+      this.set({ ...this.getSnapshot(), consentOpen: true });
     });
 }

@@ -27,16 +27,21 @@ export interface GalleryDeps {
   readonly confirm: () => Promise<boolean>;
   readonly showMessage: (text: string) => void;
   readonly isShown: () => boolean;
+  /** Told when the submission request starts and when its answer (or failure) is in. */
+  readonly sending?: (on: boolean) => void;
 }
 
 export async function submitToGallery(deps: GalleryDeps, variant: JsonObject): Promise<void> {
   if (!(await deps.confirm())) return;
   const id = encodeURIComponent(textOf(variant.id) ?? '');
+  deps.sending?.(true);
   try {
     await deps.api.post(`/design-variants/${id}/gallery-submit`, { consent: true });
   } catch (error) {
     if (deps.isShown()) deps.showMessage(apiMessage(error));
     return;
+  } finally {
+    deps.sending?.(false);
   }
   void deps.designs.reload();
   if (deps.isShown()) deps.showMessage(SUBMITTED_TEXT);
