@@ -16,6 +16,12 @@ function sizeSentence(issue: z.ZodTooSmallIssue | z.ZodTooBigIssue): string {
       ? `En az ${limit} öğe seçin.`
       : `En fazla ${limit} öğe seçebilirsiniz.`;
   }
+  if (!issue.inclusive) {
+    const bound = limit === 0 ? 'sıfırdan' : `${limit} sayısından`;
+    return issue.code === 'too_small'
+      ? `Değer ${bound} büyük olmalıdır.`
+      : `Değer ${bound} küçük olmalıdır.`;
+  }
   return issue.code === 'too_small'
     ? `Değer en az ${limit} olmalıdır.`
     : `Değer en fazla ${limit} olabilir.`;
@@ -78,4 +84,31 @@ export function idParam(value: unknown, notFound: () => Error): number {
   const text = typeof value === 'string' ? value : '';
   if (!/^[1-9]\d{0,15}$/.test(text)) throw notFound();
   return Number(text);
+}
+
+/**
+ * A record id in a body: a positive integer, or its decimal digits as text (form fields send
+ * text). Blank text reads as missing; hex, exponents and booleans are no ids.
+ */
+export const idField = z.preprocess((value) => {
+  if (typeof value !== 'string') return value;
+  const text = value.trim();
+  if (text === '') return undefined;
+  return /^\d{1,16}$/.test(text) ? Number(text) : value;
+}, z.number().int().positive().max(Number.MAX_SAFE_INTEGER));
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Text that can be stored and shown as it is: no NUL, no half of a surrogate pair. */
+export function isCleanText(text: string): boolean {
+  return !text.includes('\u0000') && !loneSurrogate.test(text);
+}
+
+export const invalidCharacters = 'Bu alanda kullanılamayan karakterler var.';
+
+/** The string schema, refusing text that `isCleanText` does not accept. */
+export function cleanText<S extends z.ZodType<string | null | undefined>>(schema: S) {
+  return schema.refine((text) => typeof text !== 'string' || isCleanText(text), {
+    message: invalidCharacters,
+  });
 }

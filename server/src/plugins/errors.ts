@@ -1,5 +1,12 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 import fp from 'fastify-plugin';
+import type { Socket } from 'node:net';
 import {
   hasZodFastifySchemaValidationErrors,
   ResponseSerializationError,
@@ -24,6 +31,35 @@ const statusSentences: Record<number, string> = {
   413: 'İstek gövdesi izin verilen boyutu aşıyor.',
   415: 'Bu içerik türü desteklenmiyor.',
 };
+
+/** Deeper JSON than any of our bodies needs; refused before parsing, so nothing recurses on it. */
+export const MAX_JSON_DEPTH = 32;
+
+const tooDeep = (): Refusal =>
+  new Refusal(400, 'İstek gövdesi çok fazla iç içe geçmiş veri içeriyor.', {
+    code: 'body_too_deep',
+  });
+
+/** True when the JSON text opens more than `limit` arrays or objects inside one another. */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
 
 const serverFailure = 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.';
 
@@ -95,9 +131,66 @@ export const errorsPlugin = fp(
         done(null, undefined);
         return;
       }
+      if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
+        done(tooDeep(), undefined);
+        return;
+      }
       void parseJson(request, text, done);
     });
     app.setErrorHandler(handleError);
   },
   { name: 'errors' },
 );
+
+const routingSentences: Record<string, [number, RefusalBody]> = {
+  FST_ERR_BAD_URL: [400, { message: 'İstenen adres geçerli değil.', code: 'bad_url' }],
+  FST_ERR_MAX_PARAM_LENGTH: [414, { message: 'İstenen adres çok uzun.', code: 'url_too_long' }],
+};
+
+/** Refusals of the router (undecodable or over-long addresses), without the address itself. */
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
+  error,
+  _request,
+  reply,
+) => {
+  const [status, body] = routingSentences[error.code] ?? [
+    400,
+    { message: statusSentences[400], code: 'bad_request' },
+  ];
+  void sendRefusal(reply, status, body);
+};
+
+function clientRefusal(code: string | undefined): [number, string, RefusalBody] {
+  if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    return [
+      408,
+      'Request Timeout',
+      { message: 'İstek zamanında tamamlanmadı. Lütfen tekrar deneyin.', code: 'request_timeout' },
+    ];
+  }
+  if (code === 'HPE_HEADER_OVERFLOW') {
+    return [
+      431,
+      'Request Header Fields Too Large',
+      { message: 'İsteğin başlıkları izin verilen boyutu aşıyor.', code: 'headers_too_large' },
+    ];
+  }
+  return [400, 'Bad Request', { message: statusSentences[400], code: 'bad_request' }];
+}
+
+/**
+ * Requests Node cannot even parse (bad framing, header overflow, a header or body that came too
+ * slowly) get the envelope too, written straight to the socket since no request exists.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const [status, reason, body] = clientRefusal(error.code);
+    const text = JSON.stringify(body);
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+    );
+  }
+  socket.destroy();
+}

@@ -37,26 +37,55 @@ declare module 'fastify' {
 
 export const idempotencyKeySchema = z.string().uuid();
 
-function canonical(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(canonical);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.keys(value)
+type Piece = { text: string } | { value: unknown };
+
+/**
+ * JSON with sorted object keys, built with an explicit stack: a hostile body cannot make it
+ * recurse, however deep it is nested.
+ */
+export function canonicalJson(root: unknown): string {
+  const out: string[] = [];
+  const stack: Piece[] = [{ value: root }];
+  for (let piece = stack.pop(); piece !== undefined; piece = stack.pop()) {
+    if ('text' in piece) {
+      out.push(piece.text);
+      continue;
+    }
+    const { value } = piece;
+    const pieces: Piece[] = [];
+    if (Array.isArray(value)) {
+      value.forEach((item: unknown, i) => {
+        if (i > 0) pieces.push({ text: ',' });
+        pieces.push({ value: item === undefined ? null : item });
+      });
+      stack.push({ text: ']' }, ...pieces.reverse(), { text: '[' });
+    } else if (value !== null && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      Object.keys(record)
+        .filter((key) => record[key] !== undefined)
         .sort()
-        .map((key) => [key, canonical((value as Record<string, unknown>)[key])]),
-    );
+        .forEach((key, i) => {
+          pieces.push(
+            { text: `${i > 0 ? ',' : ''}${JSON.stringify(key)}:` },
+            { value: record[key] },
+          );
+        });
+      stack.push({ text: '}' }, ...pieces.reverse(), { text: '{' });
+    } else {
+      out.push(JSON.stringify(value) ?? 'null');
+    }
   }
-  return value;
+  return out.join('');
 }
 
 export function requestFingerprint(request: FastifyRequest): string {
-  const payload = {
+  const payload = canonicalJson({
     method: request.method,
     route: request.routeOptions.url ?? request.url,
-    params: canonical(request.params),
-    body: canonical(request.sentBody ?? request.body ?? null),
-  };
-  return createHash('sha256').update(JSON.stringify(payload)).digest('hex');
+    params: request.params,
+    body: request.sentBody ?? request.body ?? null,
+  });
+  return createHash('sha256').update(payload).digest('hex');
 }
 
 const reusedKey = 'Bu işlem anahtarı farklı bir istek için kullanılmış.';

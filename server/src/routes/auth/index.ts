@@ -9,15 +9,16 @@ import { currentUser } from '../../plugins/auth.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { sessionRecord, userRecord } from '../../contract/records.js';
+import { cleanText } from '../../http/validation.js';
 import { creditWallet } from '../../wallet/ledger.js';
 
 const emailSchema = z.string().trim().toLowerCase().max(254).email();
 
 const registerSchema = z
   .object({
-    name: z.string().trim().min(1).max(120),
+    name: cleanText(z.string().trim().min(1).max(120)),
     email: emailSchema,
-    phone: z.string().trim().max(32).optional().default(''),
+    phone: cleanText(z.string().trim().max(32)).optional().default(''),
     password: z.string().min(8).max(128),
     password_confirmation: z.string(),
     account_type: z.enum(['individual', 'corporate']),

@@ -6,10 +6,11 @@ import {
   createQuote,
   findProduct,
   listIndustries,
+  productIdOfVariant,
   variantPrice,
 } from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
-import { refuse } from '../../http/refusal.js';
+import { Refusal, refuse } from '../../http/refusal.js';
 import {
   categoryRecord,
   industryRecord,
@@ -19,6 +20,14 @@ import {
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 
 const productMissing = () => refuse.notFound('Ürün bulunamadı.');
+
+const onRequestSentence =
+  'Bu ürün seçeneğinin fiyatı talep üzerine verilir; fiyat teklifi için bizimle iletişime geçin.';
+const priceOnRequest = () =>
+  new Refusal(422, onRequestSentence, {
+    code: 'price_on_request',
+    errors: { variant_id: [onRequestSentence] },
+  });
 
 const quoteSchema = z.object({ variant_id: z.number().int().positive() });
 
@@ -66,8 +75,11 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
       const { variant_id: variantId } = request.body;
       const customerType = customerTypeOf(user);
       const price = variantPrice(app.db, variantId, customerType);
-      if (price === undefined)
-        throw refuse.field('variant_id', 'Seçilen ürün seçeneği bulunamadı.');
+      if (price === undefined) {
+        if (productIdOfVariant(app.db, variantId) === undefined)
+          throw refuse.field('variant_id', 'Seçilen ürün seçeneği bulunamadı.');
+        throw priceOnRequest();
+      }
       const now = app.clock.now();
       const quote = createQuote(app.db, {
         userId: user.id,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { idField } from '../../http/validation.js';
 import { templateStyle } from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
@@ -20,7 +21,7 @@ import {
 } from './shared.js';
 
 const common = {
-  product_variant_id: z.coerce.number().int().positive(),
+  product_variant_id: idField,
   ...industryKeys,
   input: briefInputSchema.default({}),
 };
@@ -30,7 +31,7 @@ export const createSchema = z.discriminatedUnion('mode', [
   z.object({
     ...common,
     mode: z.literal('template'),
-    design_template_id: z.coerce.number().int().positive(),
+    design_template_id: idField,
   }),
 ]);
 

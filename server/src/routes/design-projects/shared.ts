@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { cleanText, idField, invalidCharacters, isCleanText } from '../../http/validation.js';
 import { industryExists, productIdOfVariant } from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
@@ -27,15 +28,30 @@ export function inWriteTransaction<T>(app: FastifyInstance, work: () => T): T {
 
 const MAX_INPUT_CHARS = 20_000;
 
+/** Every string anywhere in the brief, keys included, walked without recursion. */
+function briefTextIsClean(input: unknown): boolean {
+  const pending: unknown[] = [input];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (!isCleanText(value)) return false;
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, item] of Object.entries(value)) pending.push(key, item);
+    }
+  }
+  return true;
+}
+
 export const briefInputSchema = z
   .record(z.unknown())
   .refine((input) => JSON.stringify(input).length <= MAX_INPUT_CHARS, {
     message: 'Tasarım bilgileri çok uzun.',
-  });
+  })
+  .refine(briefTextIsClean, { message: invalidCharacters });
 
 export const industryKeys = {
-  industry_id: z.coerce.number().int().positive(),
-  industry_custom_text: z.string().trim().max(120).nullish(),
+  industry_id: idField,
+  industry_custom_text: cleanText(z.string().trim().max(120)).nullish(),
 };
 
 /** The product of the variant, or the 422 refusal for an unknown variant. */

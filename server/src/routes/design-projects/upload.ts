@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal, refuse } from '../../http/refusal.js';
-import { parseBody } from '../../http/validation.js';
+import { idField, parseBody } from '../../http/validation.js';
 import { entitlementMeta, spendCredits } from '../../studio/entitlements.js';
 import { createProject, insertVariant, presentProject } from '../../studio/projects.js';
 import { MAX_UPLOAD_BYTES, UNITS_PER_ARTWORK_PREPARATION } from '../../studio/rules.js';
@@ -18,7 +18,7 @@ import {
 } from './shared.js';
 
 export const uploadSchema = z.object({
-  product_variant_id: z.coerce.number().int().positive(),
+  product_variant_id: idField,
   ...industryKeys,
   mode: z.literal('upload'),
   'input[source]': z.string().max(40).default('ready_artwork'),

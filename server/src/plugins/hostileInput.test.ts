@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { test } from 'node:test';
+import { canonicalJson } from './idempotency.js';
+import { startTestServer } from '../test/harness.js';
+import { rawRequest, type RawAnswer } from '../test/rawHttp.js';
+import { catalogIds, newProject } from '../test/studioFixtures.js';
+
+const envelopeKeys = new Set(['message', 'code', 'context', 'errors']);
+
+/** The refusal envelope with a Turkish sentence, and nothing of `echo` in it. */
+function assertEnvelope(answer: RawAnswer, status: number, echo: string, name: string): void {
+  assert.equal(answer.status, status, `${name}: ${answer.body.slice(0, 200)}`);
+  assert.match(answer.headers['content-type'] ?? '', /application\/json/, name);
+  const body = JSON.parse(answer.body) as Record<string, unknown>;
+  assert.ok(
+    Object.keys(body).every((key) => envelopeKeys.has(key)),
+    `${name}: ${answer.body}`,
+  );
+  assert.match(String(body.message), /[çğıöşüÇĞİÖŞÜ]/, `${name}: ${String(body.message)}`);
+  assert.ok(!answer.body.includes(echo), `${name} echoes the request`);
+}
+
+function nested(depth: number): string {
+  return '['.repeat(depth) + ']'.repeat(depth);
+}
+
+test('bodies nested deeper than the limit are refused with 400 before any handler', async (t) => {
+  const server = await startTestServer(t);
+  const account = await server.register();
+  const publicId = await newProject(server, account, catalogIds(server));
+  const deep = nested(3000);
+  const spending = [
+    ['POST', '/orders', `{"quote_id": 1, "design_variant_id": 1, "x": ${deep}}`],
+    [
+      'POST',
+      `/design-projects/${publicId}/generate`,
+      `{"idempotency_key": "${randomUUID()}", "x": ${deep}}`,
+    ],
+    ['PATCH', `/design-projects/${publicId}`, `{"input": {"notes": ${deep}}}`],
+    ['POST', '/design-projects', `{"product_variant_id": ${deep}, "mode": "ai_new"}`],
+    ['POST', '/auth/login', `{"email": {"a": ${nested(40)}}}`],
+  ] as const;
+  for (const [method, path, raw] of spending) {
+    const answer = await server.api(method, path, { token: account.token, raw });
+    assert.equal(
+      answer.status,
+      400,
+      `${method} ${path}: ${answer.status} ${JSON.stringify(answer.body)}`,
+    );
+    assert.equal(answer.body.code, 'body_too_deep');
+  }
+  // Strings that merely contain brackets are not nesting.
+  const flat = await server.api('PATCH', `/design-projects/${publicId}`, {
+    token: account.token,
+    body: { input: { design_notes: '[[[['.repeat(50) + '"\\' } },
+  });
+  assert.equal(flat.status, 200, JSON.stringify(flat.body));
+  const moderate = await server.api('PATCH', `/design-projects/${publicId}`, {
+    token: account.token,
+    raw: `{"input": {"a": ${nested(20)}}}`,
+  });
+  assert.equal(moderate.status, 200, JSON.stringify(moderate.body));
+});
+
+test('the request fingerprint is iterative and ignores key order', () => {
+  let deep: unknown = 1;
+  for (let i = 0; i < 200_000; i += 1) deep = i % 2 ? [deep] : { k: deep };
+  assert.equal(typeof canonicalJson(deep), 'string');
+  assert.equal(
+    canonicalJson({ b: [1, { d: null, c: 'x' }], a: true }),
+    '{"a":true,"b":[1,{"c":"x","d":null}]}',
+  );
+  assert.equal(canonicalJson({ a: undefined, b: [undefined] }), '{"b":[null]}');
+});
+
+test('framework and Node client errors answer the envelope and echo nothing', async (t) => {
+  const server = await startTestServer(t);
+  const long = 'x'.repeat(5000);
+  const cases: { name: string; raw: string; status: number; echo: string }[] = [
+    {
+      name: 'bad percent escape',
+      raw: 'GET /api/v1/%ff-yanki HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+      status: 400,
+      echo: 'yank',
+    },
+    {
+      name: 'long path parameter',
+      raw: `GET /api/v1/design-projects/${long}/variants HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+      status: 414,
+      echo: 'xxxxxxxx',
+    },
+    {
+      name: 'bad Content-Length',
+      raw: 'POST /api/v1/auth/login HTTP/1.1\r\nHost: a\r\nContent-Length: zzz\r\n\r\n',
+      status: 400,
+      echo: 'zzz',
+    },
+    {
+      name: 'header overflow',
+      raw: `GET /api/v1/me HTTP/1.1\r\nHost: a\r\nX-Big: ${'y'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+      echo: 'yyyyyyyy',
+    },
+    { name: 'not HTTP', raw: 'MERHABA DÜNYA\r\n\r\n', status: 400, echo: 'MERHABA' },
+  ];
+  for (const call of cases) {
+    assertEnvelope(await rawRequest(server.baseUrl, call.raw), call.status, call.echo, call.name);
+  }
+});
