@@ -1,5 +1,6 @@
-import { FontDisplay, loadAsync, useFonts, type FontSource } from 'expo-font';
-import { useEffect } from 'react';
+import { Asset } from 'expo-asset';
+import { useFonts, type FontSource } from 'expo-font';
+import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { fontFiles } from './fontFiles';
 
@@ -13,9 +14,6 @@ const families: Record<FontWeight, string> = {
   700: 'Roboto_700Bold',
   800: 'Roboto_800ExtraBold',
 };
-
-/** The weights of the splash (its tagline and word mark), fetched before the others on the web. */
-export const firstScreenWeights: readonly FontWeight[] = [400, 800];
 
 /** Every face by family name, as expo-font's `useFonts` takes them. */
 export const robotoFonts: Record<string, FontSource> = Object.fromEntries(
@@ -37,21 +35,28 @@ export function roboto(weight: FontWeight): { fontFamily: string; fontWeight: 'n
   };
 }
 
-function webFaces(list: readonly FontWeight[]): Record<string, FontSource> {
-  return Object.fromEntries(
-    list.map((w) => [families[w], { uri: fontFiles[w], display: FontDisplay.SWAP }]),
-  );
-}
+const WEB_FACES_ID = 'roboto-faces';
 
-/** Loads the faces on the web: the first screen's weights first, the rest after them. */
-export async function loadWebFonts(): Promise<void> {
-  const later = weights.filter((w) => !firstScreenWeights.includes(w));
-  await loadAsync(webFaces(firstScreenWeights)).catch(() => undefined);
-  await loadAsync(webFaces(later)).catch(() => undefined);
+/**
+ * Declares the faces to the browser, which then fetches each one only when text in it is drawn: the
+ * splash needs two of the four weights. Until a face arrives, its text shows in the fallback.
+ */
+export function declareWebFaces(doc: Document = document): void {
+  if (doc.getElementById(WEB_FACES_ID)) return;
+  const style = doc.createElement('style');
+  style.id = WEB_FACES_ID;
+  style.textContent = weights
+    .map(
+      (w) =>
+        `@font-face{font-family:"${families[w]}";` +
+        `src:url("${Asset.fromModule(fontFiles[w]).uri}") format("woff2");font-display:swap}`,
+    )
+    .join('\n');
+  doc.head.appendChild(style);
 }
 
 function useWebFonts(): boolean {
-  useEffect(() => void loadWebFonts(), []);
+  useLayoutEffect(() => declareWebFaces(), []);
   return true;
 }
 
