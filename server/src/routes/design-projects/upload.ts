@@ -1,5 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
@@ -50,15 +51,37 @@ export function sniffPicture(bytes: Buffer): Picture | null {
   return bytes.length >= 12 && riff ? { mime: 'image/webp', extension: 'webp' } : null;
 }
 
-function isFramework413(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && 'statusCode' in error && error.statusCode === 413
-  );
+const formRefusals: Record<string, () => Refusal> = {
+  FST_REQ_FILE_TOO_LARGE: tooLarge,
+  FST_FILES_LIMIT: () =>
+    new Refusal(422, 'Tek seferde yalnızca bir görsel yükleyebilirsiniz.', {
+      code: 'too_many_files',
+      errors: { artwork: ['Tek seferde yalnızca bir görsel yükleyebilirsiniz.'] },
+    }),
+  FST_FIELDS_LIMIT: () =>
+    new Refusal(413, 'Yükleme formunda çok fazla alan var.', { code: 'too_many_fields' }),
+  FST_PARTS_LIMIT: () =>
+    new Refusal(413, 'Yükleme formu çok fazla parçadan oluşuyor.', { code: 'too_many_parts' }),
+};
+
+const malformedForm = (): Refusal =>
+  new Refusal(400, 'Yükleme formu okunamadı. Lütfen görseli yeniden seçip tekrar deneyin.', {
+    code: 'malformed_form',
+  });
+
+function formRefusal(error: unknown): Refusal {
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  return formRefusals[code]?.() ?? malformedForm();
 }
 
-async function readForm(
-  request: FastifyRequest,
-): Promise<{ fields: Record<string, string>; file: Buffer | null }> {
+interface Form {
+  fields: Record<string, string>;
+  file: Buffer | null;
+}
+
+/** Reads every part; anything the multipart parser cannot read is the client's fault (400). */
+async function readForm(request: FastifyRequest): Promise<Form> {
   const fields: Record<string, string> = {};
   let file: Buffer | null = null;
   try {
@@ -71,10 +94,14 @@ async function readForm(
       }
     }
   } catch (error) {
-    if (isFramework413(error)) throw tooLarge();
-    throw error;
+    throw formRefusal(error);
   }
   return { fields, file };
+}
+
+/** What a repeat with the same idempotency key must match: the fields and the file's bytes. */
+function sentForm({ fields, file }: Form): Record<string, string | null> {
+  return { ...fields, artwork: file ? createHash('sha256').update(file).digest('hex') : null };
 }
 
 /**
@@ -86,7 +113,9 @@ export async function createUploadProject(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
-  const { fields, file } = await readForm(request);
+  const form = await readForm(request);
+  request.sentBody = sentForm(form);
+  const { fields, file } = form;
   const body = parseBody(uploadSchema, fields);
   requireVariant(app, body.product_variant_id);
   requireIndustry(app, body.industry_id);
