@@ -1,0 +1,11 @@
+module.exports = function babelConfig(api) {
+  api.cache.using(() => process.env.NODE_ENV);
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // Jest loads the app as CommonJS and cannot run `import()` without experimental flags; the
+      // bundler turns the same calls into chunks of their own.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
+  };
+};
