@@ -1,4 +1,8 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -13,7 +17,7 @@ import { dbPlugin } from './plugins/db.js';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors.js';
 import { idempotencyPlugin } from './plugins/idempotency.js';
 import { securityPlugin } from './plugins/security.js';
-import { storagePlugin } from './plugins/storage.js';
+import { removeUnreferenced, storagePlugin } from './plugins/storage.js';
 import { webPlugin } from './plugins/web.js';
 import { authRoutes } from './routes/auth/index.js';
 import { catalogRoutes } from './routes/catalog/index.js';
@@ -41,6 +45,13 @@ export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
 
 export const apiPrefix = '/api/v1';
 
+/** Saved customer files: their random names are what keeps them private, so logs never show them. */
+const privateStoragePath = /^\/storage\/(uploads|proofs)\/[^?#]+/;
+
+export function redactedUrl(url: string): string {
+  return url.replace(privateStoragePath, '/storage/$1/[gizli]');
+}
+
 /** Fields that never reach the log, whichever object they sit in. */
 export const redactedLogPaths = [
   'req.headers.authorization',
@@ -53,6 +64,27 @@ export const redactedLogPaths = [
   '*.password_hash',
 ];
 
+type LogOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+
+/** The request as the log shows it: without the saved files' names. */
+function requestLogFields(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: redactedUrl(request.url),
+    host: request.host,
+    remoteAddress: request.ip,
+  };
+}
+
+/** pino options of the server's log: secrets redacted, private file names hidden. */
+export function logOptions(level: string): LogOptions {
+  return {
+    level,
+    redact: { paths: redactedLogPaths, censor: '[gizli]' },
+    serializers: { req: requestLogFields },
+  };
+}
+
 function settingsOf(options: AppOptions): Settings {
   const defaults = loadSettings({});
   const merged: Settings = { ...defaults, webDist: undefined };
@@ -61,6 +93,13 @@ function settingsOf(options: AppOptions): Settings {
   }
   if (options.webDist !== undefined) merged.webDist = options.webDist;
   return merged;
+}
+
+/** Saved files whose record never got committed (a crash mid-upload or mid-generation). */
+async function removeOrphanFiles(app: FastifyInstance): Promise<void> {
+  const referenced = app.db.prepare('SELECT 1 FROM design_variants WHERE proof_path = ? LIMIT 1');
+  const removed = await removeUnreferenced(app.storage, (p) => referenced.get(p) !== undefined);
+  if (removed > 0) app.log.info({ removed }, 'removed stored files without a record');
 }
 
 /** Every route of the API, in one place; the `/api/v1` prefix is added where this is registered. */
@@ -104,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await seedAll(app.db, { settings, clock: app.clock });
     await app.register(securityPlugin, { corsOrigins: settings.corsOrigins });
     await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
+    await removeOrphanFiles(app);
     await app.register(generationPlugin, { generator: options.generator });
     await app.register(openApiPlugin, { apiPrefix });
     await app.register(apiRoutes, { prefix: apiPrefix });

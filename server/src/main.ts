@@ -1,10 +1,10 @@
-import { buildApp, redactedLogPaths } from './app.js';
+import { buildApp, logOptions } from './app.js';
 import { loadSettings } from './config.js';
 
 const settings = loadSettings();
 const app = await buildApp({
   ...settings,
-  logger: { level: settings.logLevel, redact: { paths: redactedLogPaths, censor: '[gizli]' } },
+  logger: logOptions(settings.logLevel),
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

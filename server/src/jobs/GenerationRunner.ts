@@ -144,27 +144,48 @@ export class GenerationRunner {
     const proposals = await generator.generate(generationRequest(db, project, job.concept_count));
     if (proposals.length === 0) throw new Error('the generator made no proposal');
     if (this.stopped) return;
-    const paths = await Promise.all(
-      proposals.map((p) => storage.save(p.png, { folder: 'proofs', extension: 'png' })),
+    const paths = await this.saveAll(proposals.map((p) => p.png));
+    // Files of a job that was stopped or ended meanwhile have no record to point at them.
+    let committed = false;
+    try {
+      if (!this.stopped) {
+        db.transaction(() => {
+          const current = findJob(db, job.id);
+          if (!current || current.status !== 'running') return;
+          const nowMs = clock.now();
+          proposals.forEach((p, i) =>
+            insertVariant(db, {
+              projectId: project.id,
+              jobId: job.id,
+              style: p.style,
+              name: p.name,
+              proofPath: paths[i],
+              nowMs,
+            }),
+          );
+          db.prepare(
+            `UPDATE generation_jobs SET status = 'ready', progress = 100, finished_at = ?, updated_at = ? WHERE id = ?`,
+          ).run(isoAt(nowMs), isoAt(nowMs), job.id);
+          committed = true;
+        }).immediate();
+      }
+    } finally {
+      if (!committed) await Promise.all(paths.map((p) => storage.discard(p)));
+    }
+  }
+
+  /** Saves every proof, or none: a failed write takes the ones already written with it. */
+  private async saveAll(pictures: Buffer[]): Promise<string[]> {
+    const { storage } = this.deps;
+    const saved = await Promise.allSettled(
+      pictures.map((png) => storage.save(png, { folder: 'proofs', extension: 'png' })),
     );
-    if (this.stopped) return;
-    db.transaction(() => {
-      const current = findJob(db, job.id);
-      if (!current || current.status !== 'running') return;
-      const nowMs = clock.now();
-      proposals.forEach((p, i) =>
-        insertVariant(db, {
-          projectId: project.id,
-          jobId: job.id,
-          style: p.style,
-          name: p.name,
-          proofPath: paths[i],
-          nowMs,
-        }),
-      );
-      db.prepare(
-        `UPDATE generation_jobs SET status = 'ready', progress = 100, finished_at = ?, updated_at = ? WHERE id = ?`,
-      ).run(isoAt(nowMs), isoAt(nowMs), job.id);
-    }).immediate();
+    const paths = saved.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+    const failed = saved.find((s) => s.status === 'rejected');
+    if (failed) {
+      await Promise.all(paths.map((p) => storage.discard(p)));
+      throw failed.reason;
+    }
+    return paths;
   }
 }

@@ -69,15 +69,20 @@ async function personalise(
     const request = { ...generationRequest(app.db, project, 1), styleHints: [options.style] };
     const [proposal] = await app.generator.generate(request);
     const proofPath = await app.storage.save(proposal.png, { folder: 'proofs', extension: 'png' });
-    inWriteTransaction(app, () =>
-      insertVariant(app.db, {
-        projectId: project.id,
-        style: proposal.style,
-        name: proposal.name,
-        proofPath,
-        nowMs: app.clock.now(),
-      }),
-    );
+    try {
+      inWriteTransaction(app, () =>
+        insertVariant(app.db, {
+          projectId: project.id,
+          style: proposal.style,
+          name: proposal.name,
+          proofPath,
+          nowMs: app.clock.now(),
+        }),
+      );
+    } catch (error) {
+      await app.storage.discard(proofPath);
+      throw error;
+    }
   } catch (error) {
     app.db.prepare('DELETE FROM design_projects WHERE id = ?').run(project.id);
     throw error;

@@ -1,9 +1,9 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
-import { rm } from 'node:fs/promises';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
+import { sniffPicture } from '../../plugins/storage.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { idField, parseBody } from '../../http/validation.js';
@@ -27,8 +27,6 @@ export const uploadSchema = z.object({
   idempotency_key: idempotencyKeySchema.optional(),
 });
 
-type Picture = { mime: string; extension: string };
-
 const tooLarge = (): Refusal =>
   new Refusal(413, 'Dosya en fazla 20 MB olabilir.', {
     code: 'file_too_large',
@@ -37,19 +35,6 @@ const tooLarge = (): Refusal =>
 
 const notAPicture = (): Refusal =>
   refuse.field('artwork', 'Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.');
-
-/** The picture kind told by the file's first bytes; the name and the declared type are not trusted. */
-export function sniffPicture(bytes: Buffer): Picture | null {
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b))
-    return { mime: 'image/png', extension: 'png' };
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { mime: 'image/jpeg', extension: 'jpg' };
-  const riff =
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP';
-  return bytes.length >= 12 && riff ? { mime: 'image/webp', extension: 'webp' } : null;
-}
 
 const formRefusals: Record<string, () => Refusal> = {
   FST_REQ_FILE_TOO_LARGE: tooLarge,
@@ -156,15 +141,10 @@ export async function createUploadProject(
     const answer = body.idempotency_key
       ? app.idempotent(request, body.idempotency_key, work)
       : app.db.transaction(work).immediate();
-    if ('replayed' in answer && answer.replayed) await removeStored(app, proofPath);
+    if ('replayed' in answer && answer.replayed) await app.storage.discard(proofPath);
     return reply.code(answer.status).send(answer.body);
   } catch (error) {
-    await removeStored(app, proofPath);
+    await app.storage.discard(proofPath);
     throw error;
   }
-}
-
-async function removeStored(app: FastifyInstance, publicPath: string): Promise<void> {
-  const file = app.storage.fileOf(publicPath);
-  if (file) await rm(file, { force: true });
 }
