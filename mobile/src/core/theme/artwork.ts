@@ -3,6 +3,11 @@ import aiRobot from '../../../assets/images/ai-robot.png';
 import logo from '../../../assets/images/logo.png';
 import printProducts from '../../../assets/images/print-products.png';
 
-/** The app's own pictures; phones show them as bundled PNGs (the web build has SVGs). */
-export const artwork: Readonly<Record<'logo' | 'aiRobot' | 'printProducts', ImageSourcePropType>> =
-  { logo, aiRobot, printProducts };
+export type ArtworkName = 'logo' | 'aiRobot' | 'printProducts';
+
+/** The app's own pictures as bundled PNGs, for phones (browsers draw the SVGs, see Artwork.web). */
+export const artwork: Readonly<Record<ArtworkName, ImageSourcePropType>> = {
+  logo,
+  aiRobot,
+  printProducts,
+};

@@ -1,7 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { roboto } from '../theme/fonts';
-import { artwork } from '../theme/artwork';
+import { Artwork } from '../theme/Artwork';
 import { palette } from '../theme/palette';
 
 export interface BrandLogoProps {
@@ -19,9 +19,8 @@ export function BrandLogo({ size, light }: BrandLogoProps) {
   return (
     <View style={styles.row} accessibilityRole="image" accessibilityLabel="ToviraAI">
       <View style={{ width: size, height: size, borderRadius: 0.24 * size, overflow: 'hidden' }}>
-        <Image
-          source={artwork.logo}
-          resizeMode="contain"
+        <Artwork
+          name="logo"
           style={{
             position: 'absolute',
             width: size,

@@ -1,8 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, roboto } from '../../core/theme';
-import { artwork } from '../../core/theme/artwork';
+import { Artwork } from '../../core/theme/Artwork';
 
 export function AiBanner({ onTry }: { onTry: () => void }) {
   return (
@@ -28,12 +28,7 @@ export function AiBanner({ onTry }: { onTry: () => void }) {
           Hemen Dene
         </Button>
       </LinearGradient>
-      <Image
-        source={artwork.aiRobot}
-        resizeMode="contain"
-        style={styles.robot}
-        accessibilityIgnoresInvertColors
-      />
+      <Artwork name="aiRobot" style={styles.robot} />
     </View>
   );
 }

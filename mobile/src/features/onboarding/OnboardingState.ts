@@ -1,6 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
 import type { Navigator } from '../../core/navigation';
-import { artwork } from '../../core/theme/artwork';
+import type { ArtworkName } from '../../core/theme/artwork';
 import { Observable } from '../../core/observable';
 import type { Preferences } from '../../core/preferences';
 import type { ScreenLifecycle } from '../../core/useScreenState';
@@ -29,8 +28,8 @@ export const SLIDES: readonly Slide[] = [
   },
 ];
 
-export function slidePicture(slide: Slide): ImageSourcePropType {
-  return slide.picture === 'robot' ? artwork.aiRobot : artwork.printProducts;
+export function slidePicture(slide: Slide): ArtworkName {
+  return slide.picture === 'robot' ? 'aiRobot' : 'printProducts';
 }
 
 export interface OnboardingDeps {

@@ -2,7 +2,6 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   ScrollView,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native-paper';
+import { Artwork } from '../../core/theme/Artwork';
 import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { slidePicture, type Slide } from './OnboardingState';
@@ -39,13 +39,7 @@ function SlideView({ slide, width, reached }: { slide: Slide; width: number; rea
         style={styles.card}
       >
         {reached ? (
-          <Image
-            testID="slide-picture"
-            source={slidePicture(slide)}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <Artwork testID="slide-picture" name={slidePicture(slide)} style={styles.picture} />
         ) : null}
       </LinearGradient>
       <Text style={styles.title} accessibilityRole="header">
@@ -117,6 +111,8 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
           pagingEnabled={!(moving && Platform.OS === 'web')}
           bounces={false}
           showsHorizontalScrollIndicator={false}
+          // On the web the arrow keys scroll it once it has the keyboard focus.
+          focusable
           scrollEventThrottle={16}
           onScroll={onScroll}
         >

@@ -1,10 +1,10 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { authProvider } from '../../core/auth/authProvider';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
 import { preferencesProvider } from '../../core/preferences';
-import { artwork } from '../../core/theme/artwork';
+import { Artwork } from '../../core/theme/Artwork';
 import { palette } from '../../core/theme/palette';
 import { useScreenState } from '../../core/useScreenState';
 import { BrandLogo } from '../../core/widgets/BrandLogo';
@@ -30,12 +30,7 @@ export function SplashView() {
       <View style={styles.circle} />
       <View style={styles.center}>
         <View style={styles.tile}>
-          <Image
-            source={artwork.logo}
-            style={styles.tileLogo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <Artwork name="logo" style={styles.tileLogo} />
         </View>
         <BrandLogo size={52} light />
         <Text style={styles.tagline} numberOfLines={1}>
