@@ -17,6 +17,7 @@ import { dbPlugin } from './plugins/db.js';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors.js';
 import { idempotencyPlugin } from './plugins/idempotency.js';
 import { securityPlugin } from './plugins/security.js';
+import { slowClientsPlugin } from './plugins/slowClients.js';
 import { removeUnreferenced, storagePlugin } from './plugins/storage.js';
 import { webPlugin } from './plugins/web.js';
 import { authRoutes } from './routes/auth/index.js';
@@ -131,12 +132,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: false,
     frameworkErrors,
     clientErrorHandler,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // Node looks for expired headers and requests this often; its default (30 s) would let a
+      // short limit run far over.
+      connectionsCheckingInterval: Math.min(5_000, Math.max(50, settings.headersTimeoutMs / 4)),
+    },
   });
   app.setValidatorCompiler(requestValidator);
   app.setSerializerCompiler(serializerCompiler);
   try {
     await app.register(contextPlugin, { settings, clock: options.clock ?? systemClock });
     await app.register(errorsPlugin);
+    await app.register(slowClientsPlugin);
     await app.register(dbPlugin, { file: databaseFile(settings.dataDir) });
     await app.register(authPlugin);
     await app.register(idempotencyPlugin);

@@ -23,6 +23,19 @@ export interface Settings {
   loginWindowMinutes: number;
   loginMaxFailuresPerEmail: number;
   loginMaxFailuresPerAddress: number;
+  /** Time for a request's headers to arrive whole. */
+  headersTimeoutMs: number;
+  /** Time for a JSON body to arrive whole, counted from the end of its headers. */
+  jsonBodyTimeoutMs: number;
+  /** An upload must bring at least this many bytes a second over every window. */
+  uploadMinBytesPerSecond: number;
+  uploadRateWindowMs: number;
+  /** Upper bound of any request, uploads included, from its first byte to its last. */
+  requestTimeoutMs: number;
+  /** A connection with no traffic at all for this long is closed. */
+  idleTimeoutMs: number;
+  /** How long a kept-alive connection may wait for its next request. */
+  keepAliveTimeoutMs: number;
   logLevel: string;
   /** Serve the API's OpenAPI document at /api/v1/openapi.json. */
   apiDocs: boolean;
@@ -88,6 +101,13 @@ export function loadSettings(env: Env = process.env): Settings {
     loginWindowMinutes: intSetting(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
     loginMaxFailuresPerEmail: intSetting(env, 'LOGIN_MAX_FAILURES_PER_EMAIL', 5, 1),
     loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
+    headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 20_000, 1),
+    jsonBodyTimeoutMs: intSetting(env, 'JSON_BODY_TIMEOUT_MS', 30_000, 1),
+    uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 10_240, 1),
+    uploadRateWindowMs: intSetting(env, 'UPLOAD_RATE_WINDOW_MS', 30_000, 1),
+    requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 3_600_000, 1),
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', 60_000, 1),
+    keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     apiDocs: flagSetting(env, 'API_DOCS', env.NODE_ENV !== 'production'),
   };

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { startTestServer } from '../test/harness.js';
+import { rawRequest } from '../test/rawHttp.js';
+import { catalogIds } from '../test/studioFixtures.js';
+
+// Small limits, so every trickle is cut within a second or two; each client stops by itself.
+const limits = {
+  headersTimeoutMs: 300,
+  jsonBodyTimeoutMs: 400,
+  uploadRateWindowMs: 300,
+  uploadMinBytesPerSecond: 1000,
+  keepAliveTimeoutMs: 200,
+};
+
+function trickle(text: string, size: number): string[] {
+  const chunks: string[] = [];
+  for (let i = 0; i < text.length; i += size) chunks.push(text.slice(i, i + size));
+  return chunks;
+}
+
+function assertTimedOut(
+  answer: { status: number; body: string; closedAfterMs: number },
+  name: string,
+) {
+  assert.equal(answer.status, 408, `${name}: ${answer.body}`);
+  assert.equal(JSON.parse(answer.body).code, 'request_timeout', name);
+  assert.ok(answer.closedAfterMs < 3000, `${name} closed after ${answer.closedAfterMs} ms`);
+}
+
+test('trickled headers and JSON bodies are cut with 408; idle keep-alive connections close', async (t) => {
+  const server = await startTestServer(t, limits);
+  const headers = await rawRequest(
+    server.baseUrl,
+    {
+      chunks: ['GET /api/v1/industries HTTP/1.1\r\nHost: a\r\n', ...'X-Yavas: evet'.split('')],
+      gapMs: 100,
+    },
+    6000,
+  );
+  assertTimedOut(headers, 'headers');
+
+  const json = '{"email": "a@b.test", "password": "uzun-bir-sifre"}';
+  const body = await rawRequest(
+    server.baseUrl,
+    {
+      chunks: [
+        `POST /api/v1/auth/login HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: ${json.length}\r\n\r\n`,
+        ...trickle(json, 1),
+      ],
+      gapMs: 50,
+    },
+    6000,
+  );
+  assertTimedOut(body, 'JSON body');
+
+  const idle = await rawRequest(
+    server.baseUrl,
+    'GET /api/v1/industries HTTP/1.1\r\nHost: a\r\n\r\n',
+    6000,
+  );
+  assert.equal(idle.status, 200);
+  assert.ok(idle.closedAfterMs < 2000, `idle keep-alive closed after ${idle.closedAfterMs} ms`);
+});
+
+test('an upload may take longer than a JSON body while it keeps the minimum rate; a trickle is cut', async (t) => {
+  const server = await startTestServer(t, limits);
+  const { token } = await server.register();
+  const ids = catalogIds(server);
+  const b = 'sinir';
+  const picture = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(2500, 7)]);
+  const fields = [
+    ['product_variant_id', String(ids.variantId)],
+    ['industry_id', String(ids.industryId)],
+    ['mode', 'upload'],
+  ]
+    .map(
+      ([name, value]) =>
+        `--${b}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    )
+    .join('');
+  const form = Buffer.concat([
+    Buffer.from(
+      `${fields}--${b}\r\nContent-Disposition: form-data; name="artwork"; filename="a.png"\r\n\r\n`,
+    ),
+    picture,
+    Buffer.from(`\r\n--${b}--\r\n`),
+  ]).toString('latin1');
+  const head =
+    `POST /api/v1/design-projects HTTP/1.1\r\nHost: a\r\nAuthorization: Bearer ${token}\r\n` +
+    `Content-Type: multipart/form-data; boundary=${b}\r\nContent-Length: ${form.length}\r\nConnection: close\r\n\r\n`;
+  const toBuffers = (chunks: string[]) => chunks.map((c) => Buffer.from(c, 'latin1'));
+
+  // About 2 KB/s: over a second in all, well past the JSON body limit, yet above the minimum rate.
+  const steady = await rawRequest(
+    server.baseUrl,
+    { chunks: [Buffer.from(head), ...toBuffers(trickle(form, 200))], gapMs: 100 },
+    8000,
+  );
+  assert.equal(steady.status, 201, steady.body);
+  assert.ok(steady.closedAfterMs > limits.jsonBodyTimeoutMs);
+
+  // About 100 B/s: under the minimum rate within the first windows.
+  const slow = await rawRequest(
+    server.baseUrl,
+    { chunks: [Buffer.from(head), ...toBuffers(trickle(form, 10))], gapMs: 100 },
+    8000,
+  );
+  assertTimedOut(slow, 'trickled upload');
+});
