@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,12 +18,16 @@ export interface Settings {
   dailyFreeDrafts: number;
   pastDueGraceDays: number;
   generationMaxAttempts: number;
+  /** Generation jobs rendered at the same time; the others wait their turn in order. */
+  generationWorkers: number;
   bodyLimitBytes: number;
   tokenTtlDays: number;
   quoteTtlMinutes: number;
   loginWindowMinutes: number;
   loginMaxFailuresPerEmail: number;
   loginMaxFailuresPerAddress: number;
+  registerWindowMinutes: number;
+  registerMaxPerAddress: number;
   /** Time for a request's headers to arrive whole. */
   headersTimeoutMs: number;
   /** Time for a JSON body to arrive whole, counted from the end of its headers. */
@@ -95,12 +100,15 @@ export function loadSettings(env: Env = process.env): Settings {
     dailyFreeDrafts: intSetting(env, 'DAILY_FREE_DRAFTS', 3),
     pastDueGraceDays: intSetting(env, 'PAST_DUE_GRACE_DAYS', 7),
     generationMaxAttempts: intSetting(env, 'GENERATION_MAX_ATTEMPTS', 3, 1),
+    generationWorkers: intSetting(env, 'GENERATION_WORKERS', os.availableParallelism(), 1),
     bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1),
     quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),
     loginWindowMinutes: intSetting(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
     loginMaxFailuresPerEmail: intSetting(env, 'LOGIN_MAX_FAILURES_PER_EMAIL', 5, 1),
     loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
+    registerWindowMinutes: intSetting(env, 'REGISTER_WINDOW_MINUTES', 60, 1),
+    registerMaxPerAddress: intSetting(env, 'REGISTER_MAX_PER_ADDRESS', 20, 1),
     headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 20_000, 1),
     jsonBodyTimeoutMs: intSetting(env, 'JSON_BODY_TIMEOUT_MS', 30_000, 1),
     uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 10_240, 1),

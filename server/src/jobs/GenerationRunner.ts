@@ -24,11 +24,15 @@ export interface RunnerDeps {
   generator: DesignGenerator;
   stepMs: number;
   maxAttempts: number;
+  /** Renderings under way at most; a finished one lets the oldest waiting job in. */
+  workers: number;
   log: FastifyBaseLogger;
 }
 
 /**
- * Moves the stored generation jobs forward one step per tick and renders them at the end.
+ * Moves the stored generation jobs forward one step per tick and renders them at the end, at
+ * most `workers` at a time, oldest job first, so a burst of jobs cannot take all the memory
+ * and the renderer's threads.
  * All state is in the database, so jobs left open by a stop or a crash carry on after the next
  * start; a job whose rendering keeps failing is ended and refunded.
  */
@@ -90,13 +94,20 @@ export class GenerationRunner {
 
   private tick(): void {
     try {
+      this.fillWorkers();
       for (const job of openJobs(this.deps.db)) {
-        if (this.rendering.has(job.id)) continue;
-        if (job.step < PREPARATION_STEPS) this.advance(job);
-        else this.beginRender(job);
+        if (!this.rendering.has(job.id) && job.step < PREPARATION_STEPS) this.advance(job);
       }
     } catch (error) {
       this.deps.log.error({ err: error }, 'generation tick failed');
+    }
+  }
+
+  private fillWorkers(): void {
+    if (this.stopped) return;
+    for (const job of openJobs(this.deps.db)) {
+      if (this.rendering.size >= this.deps.workers) return;
+      if (!this.rendering.has(job.id) && job.step >= PREPARATION_STEPS) this.beginRender(job);
     }
   }
 
@@ -132,7 +143,14 @@ export class GenerationRunner {
           clock: this.deps.clock,
         });
       })
-      .finally(() => this.rendering.delete(job.id));
+      .finally(() => {
+        this.rendering.delete(job.id);
+        try {
+          this.fillWorkers();
+        } catch (error) {
+          this.deps.log.error({ err: error }, 'starting the next rendering failed');
+        }
+      });
     this.rendering.set(job.id, work);
   }
 

@@ -25,6 +25,7 @@ export const generationPlugin = fp(
       generator,
       stepMs: app.settings.generationStepMs,
       maxAttempts: app.settings.generationMaxAttempts,
+      workers: app.settings.generationWorkers,
       log: app.log,
     });
     app.addHook('onReady', async () => runner.start());
