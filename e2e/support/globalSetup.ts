@@ -76,6 +76,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DATA_DIR: path.join(workDir, 'data'),
       WEB_DIST: webDist,
       GENERATION_STEP_MS: '30',
+      // Every test registers its own accounts, all from this one address.
+      REGISTER_MAX_PER_ADDRESS: '100000',
       SEED_DEMO: '0',
       LOG_LEVEL: 'warn',
     },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { decoyHash, hashPassword, verifyPassword } from '../../accounts/passwords.js';
 import { LoginLimiter } from '../../accounts/loginLimiter.js';
+import { RegistrationLimiter } from '../../accounts/registrationLimiter.js';
 import { issueToken, revokeToken } from '../../accounts/tokens.js';
 import { findUserByEmail, findUserById, presentUser } from '../../accounts/users.js';
 import { nowIso } from '../../clock.js';
@@ -103,6 +104,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     maxPerAddress: app.settings.loginMaxFailuresPerAddress,
     clock: app.clock,
   });
+  const registrations = new RegistrationLimiter({
+    windowMs: app.settings.registerWindowMinutes * 60_000,
+    max: app.settings.registerMaxPerAddress,
+    clock: app.clock,
+  });
 
   api.post(
     '/auth/register',
@@ -114,8 +120,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const input = request.body;
-      if (findUserByEmail(app.db, input.email)) throw emailTaken();
+      const wait = registrations.attempt(request.ip);
+      if (wait > 0) throw refuse.tooMany(wait);
+      // Hashed before the address is looked up, so a taken address answers no sooner than a new one.
       const passwordHash = await hashPassword(input.password);
+      if (findUserByEmail(app.db, input.email)) throw emailTaken();
       let userId: number;
       try {
         userId = createAccount(app, input, passwordHash);
