@@ -8,6 +8,7 @@ import { ContainerProvider } from './ContainerProvider';
 import { buildTheme } from './theme/buildTheme';
 import { useAppFonts } from './theme/fonts';
 import { MessageBarHost } from './widgets/MessageBarHost';
+import { paperSettings } from './widgets/paperSettings';
 import { SheetHost } from './widgets/SheetHost';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -27,7 +28,7 @@ export function RootProviders({ children }: { children: ReactNode }) {
   return (
     <ContainerProvider container={container}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <MessageBarHost>
             <SheetHost>
               <StatusBar style="dark" />

@@ -43,6 +43,7 @@ function OptionList<V>({ label, value, options, close }: OptionListProps<V>) {
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => close({ value: option.value })}
               style={styles.option}
             >

@@ -9,10 +9,12 @@ export interface NetworkPictureProps {
   uri: string | undefined;
   style?: StyleProp<ViewStyle>;
   iconSize?: number;
+  /** What the picture shows, for screen readers; empty (the default) marks it as decoration. */
+  alt?: string;
 }
 
 /** A picture that covers its box, cropped; the placeholder while it is missing or broken. */
-export function NetworkPicture({ uri, style, iconSize = 24 }: NetworkPictureProps) {
+export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkPictureProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
   const broken = uri === undefined || uri === failedUri;
   return (
@@ -25,6 +27,8 @@ export function NetworkPicture({ uri, style, iconSize = 24 }: NetworkPictureProp
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // The web image takes its alt text from the label only.
+          accessibilityLabel={alt}
           onError={() => setFailedUri(uri)}
         />
       )}

@@ -36,7 +36,12 @@ export function PrimaryButton({
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator color={settings.labelColor} size="small" testID="busy-indicator" />
+          <ActivityIndicator
+            color={settings.labelColor}
+            size="small"
+            testID="busy-indicator"
+            accessibilityLabel="Yükleniyor"
+          />
         ) : (
           <Text style={styles.label}>{label}</Text>
         )}

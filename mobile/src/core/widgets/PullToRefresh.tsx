@@ -112,7 +112,11 @@ export function PullToRefresh({ onRefresh, enabled = true, children }: PullToRef
   return (
     <View ref={setNode} style={styles.fill}>
       {Platform.OS === 'web' && refreshing ? (
-        <ActivityIndicator style={styles.webSpinner} color={palette.accent} />
+        <ActivityIndicator
+          style={styles.webSpinner}
+          color={palette.accent}
+          accessibilityLabel="Yükleniyor"
+        />
       ) : null}
       {children(scrollProps)}
     </View>

@@ -20,6 +20,7 @@ import {
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
+import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
 
 /** Renders a sheet's content; `close(result)` closes it and settles the `open` promise. */
 export type SheetContent<T> = (close: (result?: T) => void) => ReactNode;
@@ -56,7 +57,8 @@ export function SheetHost({ children }: { children: ReactNode }) {
     });
   }, []);
   const api = useMemo<Sheets>(() => ({ open }), [open]);
-  useEscapeClosesTop(sheets);
+  const top = sheets[sheets.length - 1];
+  useWebEscape(useMemo(() => (top ? () => top.close() : undefined), [top]));
 
   return (
     <SheetContext.Provider value={api}>
@@ -68,19 +70,6 @@ export function SheetHost({ children }: { children: ReactNode }) {
       </Portal>
     </SheetContext.Provider>
   );
-}
-
-/** On the web, Escape dismisses the top sheet, as it does any dialog there (keyboard users). */
-function useEscapeClosesTop(sheets: readonly OpenSheet[]): void {
-  const top = sheets[sheets.length - 1];
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !top) return;
-    const onKey = (event: { key: string }) => {
-      if (event.key === 'Escape') top.close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [top]);
 }
 
 /**
@@ -116,17 +105,21 @@ function useIosKeyboardOverlap(): number {
 
 function SheetModal({ sheet, safeBottom }: { sheet: OpenSheet; safeBottom: number }) {
   const keyboard = useIosKeyboardOverlap();
+  const box = useWebFocusWhileShown(true);
   return (
     <Modal
       visible
       onDismiss={() => sheet.close()}
+      overlayAccessibilityLabel="Kapat"
       style={[styles.modal, { paddingBottom: keyboard }]}
       contentContainerStyle={[
         styles.sheet,
         { paddingBottom: 16 + (keyboard > 0 ? 0 : safeBottom) },
       ]}
     >
-      <View>{sheet.node}</View>
+      <View ref={box} tabIndex={-1}>
+        {sheet.node}
+      </View>
     </Modal>
   );
 }

@@ -9,3 +9,5 @@ export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { PullToRefresh, type PullToRefreshProps, type ScrollProps } from './PullToRefresh';
 export { SheetHost, useSheets, type SheetContent, type Sheets } from './SheetHost';
 export { TextField, type TextFieldProps } from './TextField';
+export { AppDialog, type AppDialogProps } from './AppDialog';
+export { useWebEscape, useWebFocusWhileShown } from './webKeyboard';

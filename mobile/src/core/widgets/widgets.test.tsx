@@ -61,9 +61,9 @@ test('a sheet resolves with the result it closes with, and with undefined when d
 
   let dismissed: Promise<string | undefined> = Promise.resolve('x');
   await act(async () => {
-    dismissed = sheets!.open<string>(() => <Button onPress={() => undefined}>Kapat</Button>);
+    dismissed = sheets!.open<string>(() => <Button onPress={() => undefined}>Tamam</Button>);
   });
-  await fireEvent.press(screen.getByLabelText('Close modal'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
   await expect(dismissed).resolves.toBeUndefined();
 });
 

@@ -63,7 +63,7 @@ export function LoginView({ state, auth }: { state: LoginState; auth: Observable
             placeholder="Şifrenizi girin"
             secureTextEntry={fields.obscurePassword}
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             onSubmitEditing={submit}
             right={
               <TextInput.Icon

@@ -1,6 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 import { supportEmail } from '../../core/settings';
 import { palette } from '../../core/theme/palette';
+import { AppDialog } from '../../core/widgets/AppDialog';
 
 export function PasswordHelpDialog({
   visible,
@@ -10,20 +12,22 @@ export function PasswordHelpDialog({
   onClose: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={{ backgroundColor: palette.white }}>
-        <Dialog.Title style={{ color: palette.ink }}>Şifre desteği</Dialog.Title>
-        <Dialog.Content>
-          <Text style={{ color: palette.ink, lineHeight: 22 }}>
-            {'Şifrenizi yenilemek için ' +
-              supportEmail() +
-              ' adresinden destek ekibimize ulaşabilirsiniz.'}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onClose}>Tamam</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} title="Şifre desteği" onDismiss={onClose} style={styles.box}>
+      <Dialog.Content>
+        <Text style={styles.text}>
+          {'Şifrenizi yenilemek için ' +
+            supportEmail() +
+            ' adresinden destek ekibimize ulaşabilirsiniz.'}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Tamam</Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: palette.white },
+  text: { color: palette.ink, lineHeight: 22 },
+});

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Stack } from 'expo-router';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import type { AuthState } from '../../core/auth/AuthState';
 import { authProvider } from '../../core/auth/authProvider';
 import { useService } from '../../core/ContainerProvider';
@@ -14,6 +14,7 @@ import { KeyboardAware } from '../../core/widgets/KeyboardAware';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { TextField, type TextFieldProps } from '../../core/widgets/TextField';
 import { AccountTypeDropdown } from './AccountTypeDropdown';
+import { ConsentCheckbox } from './ConsentCheckbox';
 import { RegisterState, type TextFieldName } from './RegisterState';
 import { TitleBarBack } from './TitleBarBack';
 
@@ -100,15 +101,10 @@ export function RegisterView({
             ) : null}
           </View>
         ))}
-        <Checkbox.Item
-          mode="android"
-          position="leading"
+        <ConsentCheckbox
           label="Kampanya ve duyurulardan haberdar olmak istiyorum."
-          status={fields.marketingConsent ? 'checked' : 'unchecked'}
-          onPress={() => state.setMarketingConsent(!fields.marketingConsent)}
-          color={palette.accent}
-          labelStyle={styles.consent}
-          style={styles.consentRow}
+          checked={fields.marketingConsent}
+          onToggle={() => state.setMarketingConsent(!fields.marketingConsent)}
         />
         {session.error !== null ? (
           <Text style={styles.error} accessibilityRole="alert">
@@ -132,8 +128,6 @@ const styles = StyleSheet.create({
   intro: { color: palette.muted, fontSize: 15, lineHeight: 22, marginBottom: 18 },
   field: { marginTop: 12 },
   fieldError: { color: palette.danger, paddingHorizontal: 4 },
-  consentRow: { paddingHorizontal: 0, marginTop: 10 },
-  consent: { color: palette.ink, fontSize: 14, textAlign: 'left' },
   error: { color: palette.danger, fontSize: 13, marginTop: 8 },
   submit: { marginTop: 18 },
 });

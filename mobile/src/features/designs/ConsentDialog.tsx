@@ -1,4 +1,5 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { AppDialog } from '../../core/widgets';
 
 export interface ConsentDialogProps {
   visible: boolean;
@@ -7,22 +8,19 @@ export interface ConsentDialogProps {
 
 export function ConsentDialog({ visible, onAnswer }: ConsentDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={() => onAnswer(false)}>
-        <Dialog.Title>İlham galerisine gönder</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Tasarımınız moderasyondan sonra kişisel bilgileriniz ToviraAI örnek verileriyle
-            değiştirilerek yayınlanır. Açık onay veriyor musunuz?
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)}>Vazgeç</Button>
-          <Button mode="contained" onPress={() => onAnswer(true)}>
-            Onayla ve Gönder
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog visible={visible} title="İlham galerisine gönder" onDismiss={() => onAnswer(false)}>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          Tasarımınız moderasyondan sonra kişisel bilgileriniz ToviraAI örnek verileriyle
+          değiştirilerek yayınlanır. Açık onay veriyor musunuz?
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => onAnswer(false)}>Vazgeç</Button>
+        <Button mode="contained" onPress={() => onAnswer(true)}>
+          Onayla ve Gönder
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }

@@ -76,7 +76,11 @@ export function DesignsScreen() {
         />
       </View>
       {cards === undefined ? (
-        <ActivityIndicator style={styles.fill} color={palette.accent} />
+        <ActivityIndicator
+          style={styles.fill}
+          color={palette.accent}
+          accessibilityLabel="Yükleniyor"
+        />
       ) : (
         <DesignGrid cards={cards} sending={sending} onSubmit={screen.submit} />
       )}

@@ -87,7 +87,7 @@ export function CatalogSearchPage({ categories, onClose, onOpenProduct }: Catalo
   const close = () => leave(onClose);
   const open = (slug: string) => leave(() => onOpenProduct(slug));
   return (
-    <Modal visible animationType="slide" onRequestClose={close}>
+    <Modal visible animationType="slide" onRequestClose={close} aria-label="Katalog araması">
       <SafeAreaView style={styles.page} testID="catalog-search">
         <SearchBar query={query} onChange={setQuery} onBack={close} />
         <Divider />

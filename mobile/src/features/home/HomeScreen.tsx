@@ -24,7 +24,13 @@ interface SectionProps {
 
 function CategorySection({ state, onOpen, onRetry }: SectionProps) {
   if (state.phase === 'loading')
-    return <ActivityIndicator style={styles.section} color={palette.accent} />;
+    return (
+      <ActivityIndicator
+        style={styles.section}
+        color={palette.accent}
+        accessibilityLabel="Yükleniyor"
+      />
+    );
   if (state.phase === 'loaded') return <CategoryGrid categories={state.value} onOpen={onOpen} />;
   return (
     <View style={[styles.section, styles.failed]}>

@@ -36,7 +36,12 @@ export function SplashView() {
         <Text style={styles.tagline} numberOfLines={1}>
           Tasarımı AI’a bırak, baskıyı bize.
         </Text>
-        <ActivityIndicator color={palette.accent} size="small" style={styles.progress} />
+        <ActivityIndicator
+          color={palette.accent}
+          size="small"
+          style={styles.progress}
+          accessibilityLabel="Yükleniyor"
+        />
       </View>
     </View>
   );

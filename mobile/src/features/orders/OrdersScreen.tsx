@@ -47,7 +47,14 @@ export function OrdersScreen() {
   const reload = useCallback(() => orders.reload(), [orders]);
 
   let content;
-  if (loading) content = <ActivityIndicator style={styles.fill} color={palette.accent} />;
+  if (loading)
+    content = (
+      <ActivityIndicator
+        style={styles.fill}
+        color={palette.accent}
+        accessibilityLabel="Yükleniyor"
+      />
+    );
   else if (items.length === 0) {
     content = (
       <Empty

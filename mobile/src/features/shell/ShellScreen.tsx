@@ -21,7 +21,15 @@ function CartPlaceholder() {
 /** Until the stored session is confirmed, an account's tab has nothing of its own to show. */
 function ofAccount(page: ReactNode): ReactNode {
   return (
-    <AccountScope fallback={<ActivityIndicator style={styles.center} color={palette.accent} />}>
+    <AccountScope
+      fallback={
+        <ActivityIndicator
+          style={styles.center}
+          color={palette.accent}
+          accessibilityLabel="Yükleniyor"
+        />
+      }
+    >
       {page}
     </AccountScope>
   );

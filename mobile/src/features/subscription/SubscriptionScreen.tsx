@@ -59,7 +59,14 @@ function CorporateContent({ state }: { state: SubscriptionState }) {
 function Body({ state }: { state: SubscriptionState }) {
   const snapshot = useObservable(state);
   const refresh = useCallback(() => state.load(), [state]);
-  if (snapshot.loading) return <ActivityIndicator style={styles.centre} color={palette.accent} />;
+  if (snapshot.loading)
+    return (
+      <ActivityIndicator
+        style={styles.centre}
+        color={palette.accent}
+        accessibilityLabel="Yükleniyor"
+      />
+    );
   if (snapshot.error !== undefined) {
     return (
       <View style={styles.centre}>
@@ -96,7 +103,14 @@ export function SubscriptionView({
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction accessibilityLabel="Geri" color={palette.ink} onPress={onBack} />
+        {/* Not Appbar.BackAction: its arrow bypasses the app's icon renderer and is announced on
+            the web as an unnamed image. */}
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Geri"
+          color={palette.ink}
+          onPress={onBack}
+        />
         <Appbar.Content title="Abonelik ve AI Kredileri" titleStyle={styles.title} />
       </Appbar.Header>
       <Body state={state} />

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
+import { AppDialog } from '../../core/widgets';
 import type { Confirmation } from './subscriptionText';
 
 interface UpgradeDialogProps {
@@ -14,23 +14,22 @@ export function UpgradeDialog({ confirmation, onAnswer }: UpgradeDialogProps) {
   if (confirmation) last.current = confirmation;
   const shown = last.current;
   return (
-    <Portal>
-      <Dialog visible={confirmation !== undefined} onDismiss={() => onAnswer(false)}>
-        <View role="dialog" aria-modal aria-label={shown?.title}>
-          <Dialog.Title>{shown?.title}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{shown?.text}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button accessibilityLabel="Vazgeç" onPress={() => onAnswer(false)}>
-              Vazgeç
-            </Button>
-            <Button accessibilityLabel="Üst Pakete Geç" onPress={() => onAnswer(true)}>
-              Üst Pakete Geç
-            </Button>
-          </Dialog.Actions>
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={confirmation !== undefined}
+      title={shown?.title ?? ''}
+      onDismiss={() => onAnswer(false)}
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium">{shown?.text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button accessibilityLabel="Vazgeç" onPress={() => onAnswer(false)}>
+          Vazgeç
+        </Button>
+        <Button accessibilityLabel="Üst Pakete Geç" onPress={() => onAnswer(true)}>
+          Üst Pakete Geç
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }

@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { palette } from '../../core/theme/palette';
+
+/**
+ * One labelled checkbox row. Paper's checkbox item nests a second checkbox inside the row and, on
+ * the web, leaves out its checked state, so screen readers met two controls and no state.
+ */
+export function ConsentCheckbox({
+  label,
+  checked,
+  onToggle,
+}: {
+  label: string;
+  checked: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      onPress={onToggle}
+      style={styles.row}
+    >
+      <View style={styles.content}>
+        <Icon
+          source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? palette.accent : palette.muted}
+        />
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 10, borderRadius: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  label: { flex: 1, color: palette.ink, fontSize: 14, textAlign: 'left' },
+});
