@@ -1,0 +1,427 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type TestUser } from '../support/fixtures.js';
+import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
+
+interface Ctx {
+  page: Page;
+  api: ServerApi;
+  signIn: (user: TestUser) => Promise<void>;
+  markOnboarded: () => Promise<void>;
+}
+
+const GENERATE = 'AI Tasarımlarını Oluştur ✦';
+const PNG = readFileSync(
+  fileURLToPath(new URL('../../mobile/assets/images/logo.png', import.meta.url)),
+);
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+
+async function openTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+  await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+async function openStudio(ctx: Ctx, user?: TestUser): Promise<void> {
+  await ctx.signIn(user ?? (await ctx.api.registerUser()));
+  await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
+  await expect(button(ctx.page, GENERATE)).toBeVisible();
+}
+
+async function generate(page: Page, designs: number): Promise<void> {
+  await button(page, GENERATE).click();
+  await expect(button(page, 'Bu Tasarımı Seç')).toHaveCount(designs, { timeout: 30_000 });
+  await expect(button(page, GENERATE)).toBeEnabled();
+}
+
+async function openSubscriptions(ctx: Ctx, user: TestUser): Promise<void> {
+  await ctx.signIn(user);
+  await openTab(ctx.page, 'Profil');
+  await button(ctx.page, 'Abonelik ve AI Kredileri').click();
+  await expect(ctx.page.getByTestId('balance-card')).toBeVisible();
+}
+
+async function corporateWithPlan(api: ServerApi): Promise<TestUser> {
+  const user = await api.registerUser({ accountType: 'corporate' });
+  await api.data('POST', '/subscription/purchase', {
+    token: user.token,
+    body: {
+      plan_code: 'baslangic',
+      billing_period: 'monthly',
+      idempotency_key: randomUUID(),
+    },
+  });
+  return user;
+}
+
+/** Every screen and sheet, and how a user reaches it; each ends once the place is shown. */
+const PLACES: Array<{ name: string; reach: (ctx: Ctx) => Promise<void> }> = [
+  {
+    name: 'splash',
+    reach: async ({ page }) => {
+      // A stopped clock holds the splash, which otherwise leaves after 1.7 s.
+      await page.clock.install();
+      await page.goto('/');
+      await expect(page.getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'onboarding',
+    reach: async ({ page }) => {
+      await page.goto('/');
+      await expect(button(page, 'Atla')).toBeVisible();
+    },
+  },
+  {
+    name: 'login',
+    reach: async ({ page, markOnboarded }) => {
+      await markOnboarded();
+      await page.goto('/login');
+      await expect(button(page, 'Giriş Yap')).toBeVisible();
+    },
+  },
+  {
+    name: 'password help dialog',
+    reach: async ({ page, markOnboarded }) => {
+      await markOnboarded();
+      await page.goto('/login');
+      await button(page, 'Şifremi Unuttum?').click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'registration with its account type list',
+    reach: async ({ page, markOnboarded }) => {
+      await markOnboarded();
+      await page.goto('/register');
+      await button(page, /^Hesap türü: /).click();
+      await expect(page.getByRole('radio', { name: 'Kurumsal Hesap' })).toBeVisible();
+    },
+  },
+  {
+    name: 'registration',
+    reach: async ({ page, markOnboarded }) => {
+      await markOnboarded();
+      await page.goto('/register');
+      await expect(button(page, 'Kayıt Ol')).toBeVisible();
+    },
+  },
+  {
+    name: 'home',
+    reach: async ({ page, api, signIn }) => {
+      await signIn(await api.registerUser());
+      await expect(page.getByTestId('category-grid').getByRole('button').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'catalogue search',
+    reach: async ({ page, api, signIn }) => {
+      await signIn(await api.registerUser());
+      await page.getByLabel('Ürün, kategori veya ölçü arayın...').click();
+      await page.keyboard.type('kart');
+      await expect(button(page, 'Temizle')).toBeVisible();
+    },
+  },
+  {
+    name: 'designs with a card',
+    reach: async ({ page, api, signIn }) => {
+      const user = await api.registerUser();
+      await api.placeOrder(user);
+      await signIn(user);
+      await openTab(page, 'Tasarımlar');
+      await expect(button(page, 'Galeriye gönder')).toBeVisible();
+    },
+  },
+  {
+    name: 'gallery consent dialog',
+    reach: async ({ page, api, signIn }) => {
+      const user = await api.registerUser();
+      await api.placeOrder(user);
+      await signIn(user);
+      await openTab(page, 'Tasarımlar');
+      await button(page, 'Galeriye gönder').click();
+      await expect(button(page, 'Onayla ve Gönder')).toBeVisible();
+    },
+  },
+  {
+    name: 'orders with an order',
+    reach: async ({ page, api, signIn }) => {
+      const user = await api.registerUser();
+      const { order } = await api.placeOrder(user);
+      await signIn(user);
+      await openTab(page, 'Siparişlerim');
+      await expect(page.getByText(`#${String(order.order_no)}`)).toBeVisible();
+    },
+  },
+  {
+    name: 'profile',
+    reach: async ({ page, api, signIn }) => {
+      await signIn(await api.registerUser());
+      await openTab(page, 'Profil');
+      await expect(button(page, 'Çıkış Yap')).toBeVisible();
+    },
+  },
+  { name: 'product studio', reach: (ctx) => openStudio(ctx) },
+  {
+    name: 'variant drop-down',
+    reach: async (ctx) => {
+      await openStudio(ctx);
+      await button(ctx.page, /^Ürün Özellikleri: /).click();
+      await expect(ctx.page.getByRole('radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'colour picker sheet',
+    reach: async (ctx) => {
+      await openStudio(ctx);
+      await button(ctx.page, 'Renk ekle').click();
+      await expect(button(ctx.page, 'Kodu Ekle')).toBeVisible();
+    },
+  },
+  {
+    name: 'upload card with a picked file',
+    reach: async (ctx) => {
+      await openStudio(ctx);
+      const { page } = ctx;
+      await button(page, 'Dosya Yükle').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button(page, 'Galeriden görsel seç').click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+      await expect(button(page, 'logo.png')).toBeVisible();
+    },
+  },
+  {
+    name: 'results and checkout sheet',
+    reach: async (ctx) => {
+      await openStudio(ctx);
+      await generate(ctx.page, 4);
+      await button(ctx.page, 'Bu Tasarımı Seç').first().click();
+      await expect(heading(ctx.page, 'Sepet & Fiyat Özeti')).toBeVisible();
+    },
+  },
+  {
+    name: 'plan required sheet',
+    reach: async (ctx) => {
+      await openStudio(ctx, await ctx.api.registerUser({ accountType: 'corporate' }));
+      await button(ctx.page, GENERATE).click();
+      await expect(heading(ctx.page, 'AI tasarım için kurumsal paket gerekli')).toBeVisible();
+    },
+  },
+  {
+    name: 'credit packages sheet',
+    reach: async (ctx) => {
+      const user = await ctx.api.registerUser({ accountType: 'corporate' });
+      await planWithoutCredits(ctx.api, user);
+      await openStudio(ctx, user);
+      await button(ctx.page, GENERATE).click();
+      await expect(heading(ctx.page, 'Bu dönemki AI tasarım kredileriniz tükendi.')).toBeVisible();
+    },
+  },
+  {
+    name: 'extra designs sheet',
+    reach: async (ctx) => {
+      await openStudio(ctx);
+      await generate(ctx.page, 4);
+      await generate(ctx.page, 5);
+      await button(ctx.page, GENERATE).click();
+      await expect(heading(ctx.page, 'Yeni tasarımlar görmek ister misiniz?')).toBeVisible();
+    },
+  },
+  {
+    name: 'subscriptions of a corporate account',
+    reach: async (ctx) => openSubscriptions(ctx, await corporateWithPlan(ctx.api)),
+  },
+  {
+    name: 'upgrade dialog',
+    reach: async (ctx) => {
+      await openSubscriptions(ctx, await corporateWithPlan(ctx.api));
+      await button(ctx.page, 'Üst Pakete Geç: Profesyonel').click();
+      await expect(ctx.page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'subscriptions of an individual account',
+    reach: async (ctx) => openSubscriptions(ctx, await ctx.api.registerUser()),
+  },
+  {
+    name: 'page not found',
+    reach: async ({ page, markOnboarded }) => {
+      await markOnboarded();
+      await page.goto('/boyle-bir-sayfa-yok');
+      await expect(button(page, 'Ana Sayfaya Dön')).toBeVisible();
+    },
+  },
+];
+
+interface Unnamed {
+  role: string;
+  name: string;
+  html: string;
+}
+
+/**
+ * Controls whose visible content is only an icon-font glyph (or nothing) must carry a Turkish
+ * name; the English defaults of UI libraries ("Close modal", "Clear", "Back") are caught here.
+ */
+function iconOnlyControlsWithoutTurkishName(page: Page): Promise<Unnamed[]> {
+  return page.evaluate(() => {
+    const english =
+      /\b(close|modal|back|clear|search|menu|more|open|dismiss|show|hide|button|icon|next|previous|loading)\b/i;
+    const selector =
+      'button, a[href], [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"]';
+    const found: Array<{ role: string; name: string; html: string }> = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Icon fonts draw their glyphs from the private use areas.
+      const visible = (element.innerText ?? '')
+        .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')
+        .trim();
+      if (visible !== '') continue;
+      const labelledBy = element.getAttribute('aria-labelledby');
+      const name = (
+        element.getAttribute('aria-label') ??
+        (labelledBy ? (document.getElementById(labelledBy)?.textContent ?? '') : '') ??
+        element.getAttribute('title') ??
+        ''
+      ).trim();
+      if (name === '' || english.test(name)) {
+        found.push({
+          role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+          name,
+          html: element.outerHTML.slice(0, 160),
+        });
+      }
+    }
+    return found;
+  });
+}
+
+/** Dialogs fade in; their colours are measured once they are fully drawn. */
+async function dialogsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="dialog"]')).every((dialog) => {
+      let opacity = 1;
+      for (let node: Element | null = dialog; node; node = node.parentElement)
+        opacity *= Number(getComputedStyle(node).opacity);
+      return opacity > 0.99;
+    }),
+  );
+}
+
+async function expectAccessible(page: Page): Promise<void> {
+  await dialogsSettled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.map((node) => node.target.join(' ')).slice(0, 5),
+      first: v.nodes[0]?.failureSummary,
+    }));
+  expect(grave, 'serious or critical axe violations').toEqual([]);
+  expect(await iconOnlyControlsWithoutTurkishName(page), 'icon-only controls').toEqual([]);
+}
+
+for (const place of PLACES) {
+  test(`${place.name}: no serious axe violation, every icon-only control named in Turkish`, async ({
+    page,
+    api,
+    signIn,
+    markOnboarded,
+  }) => {
+    test.setTimeout(90_000);
+    await place.reach({ page, api, signIn, markOnboarded });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+    await expectAccessible(page);
+  });
+}
+
+/** Presses Tab until `target` holds the keyboard focus; the page order decides how often. */
+async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element.contains(document.activeElement))) return;
+  }
+  throw new Error(`${limit} presses of Tab did not reach ${target.toString()}`);
+}
+
+test('the product studio is driven with the keyboard alone, from the home tile to the checkout', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  test.setTimeout(90_000);
+  const user = await api.registerUser();
+  await signIn(user);
+  await tabTo(page, page.getByTestId('category-grid').getByRole('button').first());
+  await page.keyboard.press('Enter');
+  const generateButton = button(page, GENERATE);
+  await expect(generateButton).toBeVisible();
+
+  const variant = button(page, /^Ürün Özellikleri: /);
+  await tabTo(page, variant);
+  await page.keyboard.press('Enter');
+  const variants = page.getByRole('radio');
+  await expect(variants.first()).toBeVisible();
+  const lastVariant = variants.last();
+  const chosen = (await lastVariant.getAttribute('aria-label')) ?? '';
+  await tabTo(page, lastVariant, 20);
+  await page.keyboard.press('Enter');
+  await expect(variant).toHaveAccessibleName(`Ürün Özellikleri: ${chosen}`);
+  await expect(variant).toBeFocused();
+
+  const industry = button(page, /^Sektör: /);
+  await tabTo(page, industry);
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('radio', { name: 'Diğer' }), 40);
+  await page.keyboard.press('Enter');
+  await expect(industry).toHaveAccessibleName('Sektör: Diğer');
+
+  await tabTo(page, page.getByRole('textbox', { name: 'Sektörünüz *', exact: true }));
+  await page.keyboard.type('Çiçekçi');
+  await tabTo(page, page.getByRole('textbox', { name: 'Firma Adı', exact: true }));
+  await page.keyboard.type('Tovira Matbaa');
+
+  await tabTo(page, button(page, 'Renk ekle'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, button(page, 'Lacivert #0B1F33'), 40);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('#0B1F33', { exact: true })).toBeVisible();
+
+  await tabTo(page, generateButton);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Tasarımlarınız hazır!')).toBeVisible({ timeout: 30_000 });
+  await expect(button(page, 'Bu Tasarımı Seç')).toHaveCount(4);
+
+  await tabTo(page, button(page, 'Bu Tasarımı Seç').first());
+  await page.keyboard.press('Enter');
+  const checkout = heading(page, 'Sepet & Fiyat Özeti');
+  await expect(checkout).toBeVisible();
+  await expect(button(page, 'Cüzdan ile Siparişi Onayla')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(checkout).toBeHidden();
+
+  const projects = await api.data<{ data: Array<Record<string, unknown>> }>(
+    'GET',
+    '/design-projects',
+    { token: user.token },
+  );
+  const [project] = projects.data;
+  expect(project.industry_custom_text).toBe('Çiçekçi');
+  expect(project.input).toMatchObject({
+    company_name: 'Tovira Matbaa',
+    brand_colors: ['#0B1F33'],
+  });
+});
