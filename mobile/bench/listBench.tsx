@@ -63,20 +63,29 @@ async function renderOnce(bench: ListBench, count: number): Promise<{ ms: number
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(bench: ListBench, count: number) {
-  await renderOnce(bench, count);
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await renderOnce(bench, count));
-  return { ms: median(runs.map((r) => r.ms)), cards: runs[0].cards };
+/** Both sizes in turns, so that a busy moment of the machine hits both alike. */
+async function measure(bench: ListBench) {
+  await renderOnce(bench, SMALL);
+  await renderOnce(bench, LARGE);
+  const small = [];
+  const large = [];
+  for (let i = 0; i < RUNS; i++) {
+    small.push(await renderOnce(bench, SMALL));
+    large.push(await renderOnce(bench, LARGE));
+  }
+  const summary = (runs: { ms: number; cards: number }[]) => ({
+    ms: median(runs.map((r) => r.ms)),
+    cards: runs[0].cards,
+  });
+  return { small: summary(small), large: summary(large) };
 }
 
 /**
- * The first render of a list screen with 5,000 entries against 10 (median of 7 after a warm-up).
+ * The first render of a list screen with 5,000 entries against 10 (median of 7 after a warm-up, the two sizes in turns).
  * Prints both; with BENCH_RESULTS set, also appends them there as figures for `npm run bench`.
  */
 export async function runListBench(bench: ListBench): Promise<void> {
-  const small = await measure(bench, SMALL);
-  const large = await measure(bench, LARGE);
+  const { small, large } = await measure(bench);
   const figures = [
     {
       group: 'lists',
