@@ -329,8 +329,7 @@ const SCREENS: ScreenCase[] = [
       await expectSentence(page, outcome);
       await expect(button(page, 'Paketi Seç: Başlangıç')).toBeEnabled();
     },
-    waiting: (page) =>
-      button(page, 'Paketi Seç: Başlangıç').and(page.locator('[aria-disabled="true"]')),
+    waiting: (page) => page.getByRole('progressbar', { name: 'İşleminiz sürüyor' }),
     leave: (page) => leaveFor(page, /\/home$/),
   },
   {

@@ -110,10 +110,12 @@ test('an active plan: its card, the plan buttons, the credits; a purchase disabl
   expect(screen.getByText('4.990 ₺ / yıl')).toBeOnTheScreen();
   expect(screen.getByText('Aylık ödemede 499 ₺ / ay')).toBeOnTheScreen();
 
+  expect(screen.queryByLabelText('İşleminiz sürüyor')).not.toBeOnTheScreen();
   await fireEvent.press(button('249 ₺: +5 kredi'));
   expect(api.calls.map((c) => c.path)).toEqual(['/ai-credits/purchase']);
   for (const name of ['Üst Pakete Geç: Profesyonel', '249 ₺: +5 kredi', 'Dönem sonunda iptal et'])
     expect(disabled(name)).toBe(true);
+  expect(screen.getByLabelText('İşleminiz sürüyor')).toBeOnTheScreen();
 });
 
 test('a cancelled plan shows its red end date and offers the resumption', async () => {

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-native-paper';
 import { apiClientProvider } from '../../core/api';
 import { authProvider } from '../../core/auth';
 import { useContainer } from '../../core/ContainerProvider';
@@ -99,7 +99,7 @@ export function SubscriptionView({
   state: SubscriptionState;
   onBack: () => void;
 }) {
-  const { confirmation } = useObservable(state);
+  const { confirmation, busy } = useObservable(state);
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar}>
@@ -113,6 +113,10 @@ export function SubscriptionView({
         />
         <Appbar.Content title="Abonelik ve AI Kredileri" titleStyle={styles.title} />
       </Appbar.Header>
+      {/* A purchase or plan change may take a while: the disabled buttons alone do not say so. */}
+      {busy ? (
+        <ProgressBar indeterminate color={palette.accent} accessibilityLabel="İşleminiz sürüyor" />
+      ) : null}
       <Body state={state} />
       <UpgradeDialog
         confirmation={confirmation}
