@@ -269,6 +269,31 @@ const SCREENS: ScreenCase[] = [
       await leaveFor(page, /\/home$/);
     },
   },
+  // Unlike the other purchases, this answer is read (the new rights), so a wrong shape fails.
+  {
+    name: 'extra designs sheet',
+    endpoint: api('POST', /^\/design-projects\/[^/]+\/purchase-extra-designs$/),
+    open: async (ctx) => {
+      await openStudio(ctx, await ctx.api.registerUser());
+      await generateDesigns(ctx.page, 4);
+      await generateDesigns(ctx.page, 5);
+      await button(ctx.page, GENERATE).click();
+      await expect(addonHeading(ctx.page)).toBeVisible();
+    },
+    send: ({ page }) => addonRow(page).getByRole('button', { name: 'Satın Al' }).click(),
+    shows: async ({ page }, outcome) => {
+      await expectSentence(page, outcome);
+      await expect(addonHeading(page)).toBeVisible();
+      await expect(addonRow(page).getByRole('button', { name: 'Satın Al' })).toBeEnabled();
+    },
+    waiting: (page) => addonRow(page).getByRole('progressbar'),
+    kept: noteKept,
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(addonHeading(page)).toBeHidden();
+      await leaveFor(page, /\/home$/);
+    },
+  },
   {
     name: 'checkout',
     endpoint: api('POST', /^\/orders$/),
@@ -379,6 +404,18 @@ const SCREENS: ScreenCase[] = [
     leave: (page) => openTab(page, 'Ana Sayfa'),
   },
 ];
+
+const addonHeading = (page: Page) =>
+  page.getByRole('heading', { name: 'Yeni tasarımlar görmek ister misiniz?' });
+const addonRow = (page: Page) =>
+  page.getByRole('group', { name: '+5 tasarım — 59 ₺', exact: true });
+
+/** Presses generate and waits until the grid holds `designs` cards and the button is back. */
+async function generateDesigns(page: Page, designs: number): Promise<void> {
+  await button(page, GENERATE).click();
+  await expect(button(page, 'Bu Tasarımı Seç')).toHaveCount(designs, { timeout: 30_000 });
+  await expect(button(page, GENERATE)).toBeEnabled();
+}
 
 function sheetHeading(page: Page): Locator {
   return page.getByRole('heading', { name: 'Bu dönemki AI tasarım kredileriniz tükendi.' });
