@@ -37,6 +37,9 @@ function DesignGrid({
       extraData={sending}
       keyExtractor={keyOf}
       numColumns={2}
+      // Rows, not cards: four rows of two fill a phone screen; the rest mount as the list scrolls.
+      initialNumToRender={4}
+      windowSize={7}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
         <View style={styles.cell}>
