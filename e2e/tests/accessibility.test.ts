@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type TestUser } from '../support/fixtures.js';
+import type { FaultInjector } from '../support/faults.js';
 import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
 interface Ctx {
@@ -11,6 +12,8 @@ interface Ctx {
   api: ServerApi;
   signIn: (user: TestUser) => Promise<void>;
   markOnboarded: () => Promise<void>;
+  /** Holds chosen requests unanswered, so that a place can be checked while it waits. */
+  faults: FaultInjector;
 }
 
 const GENERATE = 'AI Tasarımlarını Oluştur ✦';
@@ -252,6 +255,53 @@ const PLACES: Array<{ name: string; reach: (ctx: Ctx) => Promise<void> }> = [
     reach: async (ctx) => openSubscriptions(ctx, await ctx.api.registerUser()),
   },
   {
+    name: 'login waiting for its answer',
+    reach: async ({ page, markOnboarded, faults }) => {
+      await faults.inject({ method: 'POST', path: /^\/auth\/login$/ }, 'hang');
+      await markOnboarded();
+      await page.goto('/login');
+      await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill('a@example.com');
+      await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('gizli-sifre-1');
+      await button(page, 'Giriş Yap').click();
+      await expect(button(page, 'Giriş Yap').getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'generation in progress',
+    reach: async (ctx) => {
+      await ctx.faults.inject({ method: 'GET', path: /\/variants$/ }, 'hang');
+      await openStudio(ctx);
+      await button(ctx.page, GENERATE).click();
+      await expect(ctx.page.getByRole('button', { name: /^\d+%$/ })).toBeVisible();
+    },
+  },
+  {
+    name: 'credit purchase waiting for its answer',
+    reach: async (ctx) => {
+      await ctx.faults.inject({ method: 'POST', path: /^\/ai-credits\/purchase$/ }, 'hang');
+      const user = await ctx.api.registerUser({ accountType: 'corporate' });
+      await planWithoutCredits(ctx.api, user);
+      await openStudio(ctx, user);
+      await button(ctx.page, GENERATE).click();
+      const row = ctx.page.getByRole('group').first();
+      await row.getByRole('button', { name: 'Satın Al' }).click();
+      await expect(row.getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
+    name: 'gallery submission waiting for its answer',
+    reach: async ({ page, api, signIn, faults }) => {
+      await faults.inject({ method: 'POST', path: /\/gallery-submit$/ }, 'hang');
+      const user = await api.registerUser();
+      await api.placeOrder(user);
+      await signIn(user);
+      await openTab(page, 'Tasarımlar');
+      await button(page, 'Galeriye gönder').click();
+      await button(page, 'Onayla ve Gönder').click();
+      await expect(button(page, 'Galeriye gönder').getByRole('progressbar')).toBeVisible();
+    },
+  },
+  {
     name: 'page not found',
     reach: async ({ page, markOnboarded }) => {
       await markOnboarded();
@@ -340,9 +390,10 @@ for (const place of PLACES) {
     api,
     signIn,
     markOnboarded,
+    faults,
   }) => {
     test.setTimeout(90_000);
-    await place.reach({ page, api, signIn, markOnboarded });
+    await place.reach({ page, api, signIn, markOnboarded, faults });
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
     await expectAccessible(page);
   });

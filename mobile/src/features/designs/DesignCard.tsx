@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { proofUrl, textOf, type JsonObject } from '../../core/api';
 import { palette } from '../../core/theme';
@@ -13,6 +13,11 @@ export interface DesignCardProps {
   /** Its gallery submission is under way: the button spins and takes no second press. */
   sending: boolean;
   onSubmit: (variant: JsonObject) => void;
+}
+
+/** IconButton's own busy spinner has no name for screen readers. */
+function Sending({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel="Gönderiliyor" />;
 }
 
 export const DesignCard = memo(function DesignCard({
@@ -39,12 +44,11 @@ export const DesignCard = memo(function DesignCard({
         )}
         <Tooltip title={button.hint}>
           <IconButton
-            icon={button.icon}
             iconColor={palette.accent}
             size={18}
             style={styles.button}
             disabled={!button.enabled || sending}
-            loading={sending}
+            icon={sending ? Sending : button.icon}
             accessibilityLabel={button.hint}
             accessibilityState={{ disabled: !button.enabled || sending, busy: sending }}
             onPress={() => onSubmit(variant)}
