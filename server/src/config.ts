@@ -18,7 +18,7 @@ export interface Settings {
   dailyFreeDrafts: number;
   pastDueGraceDays: number;
   generationMaxAttempts: number;
-  /** Generation jobs rendered at the same time; the others wait their turn in order. */
+  /** Generation jobs rendered at the same time, each in its own process; the others wait their turn in order. */
   generationWorkers: number;
   bodyLimitBytes: number;
   tokenTtlDays: number;
@@ -100,7 +100,13 @@ export function loadSettings(env: Env = process.env): Settings {
     dailyFreeDrafts: intSetting(env, 'DAILY_FREE_DRAFTS', 3),
     pastDueGraceDays: intSetting(env, 'PAST_DUE_GRACE_DAYS', 7),
     generationMaxAttempts: intSetting(env, 'GENERATION_MAX_ATTEMPTS', 3, 1),
-    generationWorkers: intSetting(env, 'GENERATION_WORKERS', os.availableParallelism(), 1),
+    // Each worker renders a job's (up to four) concepts at once: about one concept per core.
+    generationWorkers: intSetting(
+      env,
+      'GENERATION_WORKERS',
+      Math.max(1, Math.ceil(os.availableParallelism() / 4)),
+      1,
+    ),
     bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1),
     quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { parseColour } from './colours.js';
-import { RuleBasedGenerator } from './RuleBasedGenerator.js';
+import { RuleBasedGenerator, renderPng } from './RuleBasedGenerator.js';
 import { canvasFor } from './svg.js';
 import type { GenerateRequest } from './types.js';
 
@@ -93,5 +93,15 @@ describe('brief reading', () => {
       width: 686,
       height: 960,
     });
+  });
+
+  it('draws text with the bundled faces, the serif one too', async () => {
+    const svg = (text: string, family: string) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="60"><text x="10" y="40" font-size="30" font-family="${family}">${text}</text></svg>`;
+    const blank = await renderPng(svg('', 'DejaVu Sans'));
+    const sans = await renderPng(svg('Çağrı', 'DejaVu Sans'));
+    const serif = await renderPng(svg('Çağrı', 'DejaVu Serif'));
+    assert.ok(!sans.equals(blank), 'the text is drawn');
+    assert.ok(!serif.equals(sans), 'the serif face differs from the sans one');
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { RuleBasedGenerator, type DesignGenerator } from '../generator/index.js';
+import type { DesignGenerator } from '../generator/index.js';
+import { ProcessPoolGenerator } from '../generator/ProcessPoolGenerator.js';
 import { GenerationRunner } from './GenerationRunner.js';
 
 declare module 'fastify' {
@@ -12,11 +13,15 @@ declare module 'fastify' {
 
 /**
  * The generation job runner: starts when the app is ready and stops before the database closes,
- * so jobs left open by a stop carry on after the next start.
+ * so jobs left open by a stop carry on after the next start. Without a generator of its own the
+ * rule-based one renders in a pool of GENERATION_WORKERS processes.
  */
 export const generationPlugin = fp(
   async (app: FastifyInstance, options: { generator?: DesignGenerator }) => {
-    const generator = options.generator ?? new RuleBasedGenerator();
+    let pool: ProcessPoolGenerator | undefined;
+    const generator =
+      options.generator ??
+      (pool = new ProcessPoolGenerator({ size: app.settings.generationWorkers }));
     app.decorate('generator', generator);
     const runner = new GenerationRunner({
       db: app.db,
@@ -29,7 +34,10 @@ export const generationPlugin = fp(
       log: app.log,
     });
     app.addHook('onReady', async () => runner.start());
-    app.addHook('onClose', async () => runner.stop());
+    app.addHook('onClose', async () => {
+      await runner.stop();
+      await pool?.close();
+    });
   },
   { name: 'generation', dependencies: ['context', 'db', 'storage'] },
 );
