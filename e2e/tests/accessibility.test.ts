@@ -446,7 +446,7 @@ test('the product studio is driven with the keyboard alone, from the home tile t
   await page.keyboard.type('Tovira Matbaa');
 
   await tabTo(page, button(page, 'Renk ekle'));
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
   await tabTo(page, button(page, 'Lacivert #0B1F33'), 40);
   await page.keyboard.press('Enter');
   await expect(page.getByText('#0B1F33', { exact: true })).toBeVisible();
