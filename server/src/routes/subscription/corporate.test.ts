@@ -280,3 +280,30 @@ test('credits run out with a plan: "corporate_credits_exhausted"; concurrent rep
     assert.equal(before - balanceOf(server, account), price, `${path} charged once`);
   }
 });
+
+// A deliberate rule, stated in the README: an upgrade credits the unused value of the old period
+// and also carries its unused credits over, as the upgrade dialog promises. Stepping up plan by
+// plan within one period therefore yields more credits for the same money than buying the
+// largest plan at once. This test keeps that a choice; change both together if it ever changes.
+test('upgrading plan by plan within a period gives more credits than buying the largest plan', async (t) => {
+  const server = await startTestServer(t, { clock: new ManualClock() });
+  const stepper = await server.register({ accountType: 'corporate' });
+  const direct = await server.register({ accountType: 'corporate' });
+  const monthly = { billing_period: 'monthly' };
+  const paid = async (account: Account, path: string, plan: string) => {
+    const answer = await post(server, account, path, { plan_code: plan, ...monthly });
+    assert.equal(answer.status, 200, `${path} ${plan}: ${JSON.stringify(answer.body)}`);
+  };
+  const startBalance = balanceOf(server, stepper);
+  await paid(stepper, '/subscription/purchase', 'baslangic');
+  await paid(stepper, '/subscription/upgrade', 'profesyonel');
+  await paid(stepper, '/subscription/upgrade', 'kurumsal_plus');
+  await paid(direct, '/subscription/purchase', 'kurumsal_plus');
+
+  const units = async (account: Account) =>
+    num((await current(server, account)).meta.credit_balance.subscription_units);
+  assert.equal(startBalance - balanceOf(server, stepper), 99_900);
+  assert.equal(startBalance - balanceOf(server, direct), 99_900, 'the same money');
+  assert.equal(await units(stepper), 40 + 80 + 200);
+  assert.equal(await units(direct), 200);
+});
