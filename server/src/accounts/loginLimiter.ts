@@ -1,10 +1,20 @@
 import type { Clock } from '../clock.js';
+import type { Db } from '../db/database.js';
 
 interface Limits {
+  db: Db;
   windowMs: number;
   maxPerEmail: number;
   maxPerAddress: number;
   clock: Clock;
+}
+
+const emailKey = (email: string): string => `e:${email.trim().toLowerCase()}`;
+const addressKey = (address: string): string => `a:${address}`;
+
+/** Lifts the lock of one e-mail address at once; answers whether it had failed logins. */
+export function unlockLogin(db: Db, email: string): boolean {
+  return db.prepare('DELETE FROM login_failures WHERE key = ?').run(emailKey(email)).changes > 0;
 }
 
 /**
@@ -12,10 +22,10 @@ interface Limits {
  * count is at its limit every login for that e-mail or from that address is refused, even one
  * with the right password, so guessing cannot continue. An attempt counts as failed from the
  * moment it starts, so parallel guesses cannot all slip in while their passwords are checked;
- * a success takes its attempt back. Kept in memory: a restart clears it.
+ * a success takes its attempt back. Kept in the database, so a restart does not lift a lock.
  */
 export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private begun = 0;
 
   constructor(private readonly limits: Limits) {}
 
@@ -23,45 +33,44 @@ export class LoginLimiter {
   retryAfterSeconds(email: string, address: string): number {
     const now = this.limits.clock.now();
     const waits = [
-      this.waitFor(`e:${email}`, this.limits.maxPerEmail, now),
-      this.waitFor(`a:${address}`, this.limits.maxPerAddress, now),
+      this.waitFor(emailKey(email), this.limits.maxPerEmail, now),
+      this.waitFor(addressKey(address), this.limits.maxPerAddress, now),
     ];
     return Math.ceil(Math.max(...waits) / 1000);
   }
 
-  /** Counts the attempt as failed until `succeeded` says otherwise; answers its time stamp. */
+  /** Counts the attempt as failed until `succeeded` says otherwise; answers its address entry. */
   begin(email: string, address: string): number {
-    const now = this.limits.clock.now();
-    for (const key of [`e:${email}`, `a:${address}`]) {
-      this.failures.set(key, [...this.recent(key, now), now]);
+    const { db, clock, windowMs } = this.limits;
+    const now = clock.now();
+    const insert = db.prepare('INSERT INTO login_failures (key, failed_at_ms) VALUES (?, ?)');
+    const entry = db.transaction(() => {
+      insert.run(emailKey(email), now);
+      return Number(insert.run(addressKey(address), now).lastInsertRowid);
+    })();
+    this.begun += 1;
+    if (this.begun % 500 === 0) {
+      db.prepare('DELETE FROM login_failures WHERE failed_at_ms <= ?').run(now - windowMs);
     }
-    if (this.failures.size > 10_000) this.prune(now);
-    return now;
+    return entry;
   }
 
-  succeeded(email: string, address: string, startedAt: number): void {
-    this.failures.delete(`e:${email}`);
-    const key = `a:${address}`;
-    const list = this.failures.get(key) ?? [];
-    const index = list.indexOf(startedAt);
-    if (index >= 0) list.splice(index, 1);
+  succeeded(email: string, entry: number): void {
+    const { db } = this.limits;
+    db.transaction(() => {
+      db.prepare('DELETE FROM login_failures WHERE key = ?').run(emailKey(email));
+      db.prepare('DELETE FROM login_failures WHERE id = ?').run(entry);
+    })();
   }
 
   private waitFor(key: string, max: number, now: number): number {
-    const recent = this.recent(key, now);
+    const recent = this.limits.db
+      .prepare(
+        'SELECT failed_at_ms FROM login_failures WHERE key = ? AND failed_at_ms > ? ORDER BY failed_at_ms',
+      )
+      .pluck()
+      .all(key, now - this.limits.windowMs) as number[];
     if (recent.length < max) return 0;
     return recent[recent.length - max] + this.limits.windowMs - now;
-  }
-
-  private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((at) => at > now - this.limits.windowMs);
-  }
-
-  private prune(now: number): void {
-    for (const key of [...this.failures.keys()]) {
-      const recent = this.recent(key, now);
-      if (recent.length === 0) this.failures.delete(key);
-      else this.failures.set(key, recent);
-    }
   }
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { ManualClock } from '../../clock.js';
+import { unlockLogin } from '../../accounts/loginLimiter.js';
 import { startTestServer } from '../../test/harness.js';
 
 const registration = {
@@ -172,4 +173,21 @@ test('parallel wrong logins cannot get past the limit while their passwords are 
   );
   const statuses = answers.map((answer) => answer.status).sort();
   assert.deepEqual(statuses, [401, 401, 401, 429, 429, 429, 429, 429, 429, 429]);
+});
+
+test('a login lock is kept across a restart, and the operator can lift it for one e-mail address', async (t) => {
+  const server = await startTestServer(t, { loginMaxFailuresPerEmail: 2 });
+  const account = await server.register();
+  const other = await server.register();
+  const login = (who: { email: string }, password: string) =>
+    server.api('POST', '/auth/login', { body: { email: who.email, password } });
+  for (const who of [account, other]) {
+    for (let attempt = 0; attempt < 2; attempt += 1) await login(who, 'yanlis-sifre');
+  }
+  await server.restart();
+  assert.equal((await login(account, account.password)).status, 429, 'still locked');
+  assert.equal(unlockLogin(server.app.db, ` ${account.email.toUpperCase()} `), true);
+  assert.equal(unlockLogin(server.app.db, account.email), false, 'nothing left to lift');
+  assert.equal((await login(account, account.password)).status, 200);
+  assert.equal((await login(other, other.password)).status, 429, 'other locks stay');
 });

@@ -99,6 +99,7 @@ function session(app: FastifyInstance, userId: number): z.infer<typeof sessionRe
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
   const limiter = new LoginLimiter({
+    db: app.db,
     windowMs: app.settings.loginWindowMinutes * 60_000,
     maxPerEmail: app.settings.loginMaxFailuresPerEmail,
     maxPerAddress: app.settings.loginMaxFailuresPerAddress,
@@ -143,14 +144,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const input = request.body;
       const wait = limiter.retryAfterSeconds(input.email, request.ip);
       if (wait > 0) throw refuse.tooMany(wait);
-      const startedAt = limiter.begin(input.email, request.ip);
+      const attempt = limiter.begin(input.email, request.ip);
       const user = findUserByEmail(app.db, input.email);
       const valid = await verifyPassword(
         input.password,
         user?.password_hash ?? (await decoyHash()),
       );
       if (!user || !valid) throw wrongCredentials();
-      limiter.succeeded(input.email, request.ip, startedAt);
+      limiter.succeeded(input.email, attempt);
       return { data: session(app, user.id) };
     },
   );
