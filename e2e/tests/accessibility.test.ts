@@ -302,6 +302,29 @@ const PLACES: Array<{ name: string; reach: (ctx: Ctx) => Promise<void> }> = [
     },
   },
   {
+    name: 'home whose catalogue failed to load',
+    reach: async ({ page, api, signIn, faults }) => {
+      await faults.inject({ method: 'GET', path: /^\/catalog\/categories$/ }, 'html500');
+      await signIn(await api.registerUser());
+      await expect(button(page, 'Yeniden dene')).toBeVisible();
+    },
+  },
+  {
+    name: 'registration refused',
+    reach: async ({ page, markOnboarded, faults }) => {
+      await faults.inject({ method: 'POST', path: /^\/auth\/register$/ }, 'fields422');
+      await markOnboarded();
+      await page.goto('/register');
+      await button(page, 'Kayıt Ol').click();
+      await page.getByRole('textbox', { name: 'Ad Soyad / Firma', exact: true }).fill('Ali');
+      await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill('ali@example.com');
+      for (const name of ['Şifre (en az 8 karakter)', 'Şifre Tekrar'])
+        await page.getByRole('textbox', { name, exact: true }).fill('gizli-sifre-1');
+      await button(page, 'Kayıt Ol').click();
+      await expect(page.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
     name: 'page not found',
     reach: async ({ page, markOnboarded }) => {
       await markOnboarded();
