@@ -40,7 +40,7 @@ interface ScreenCase {
   open: (ctx: Ctx) => Promise<void>;
   /** The press that sends the request, for screens whose request is an action. */
   send?: (ctx: Ctx) => Promise<void>;
-  /** Where and how the failure is shown; by default a status text, usable again afterwards. */
+  /** Where and how the failure is shown, and that the screen can be used again. */
   shows: (ctx: Ctx, outcome: Outcome) => Promise<void>;
   /** The progress shown while the answer is awaited. */
   waiting: (page: Page) => Locator;
@@ -80,6 +80,12 @@ async function expectSentence(page: Page, outcome: Outcome, empty?: string): Pro
   const shown = outcome === 'empty' ? empty : outcome.sentence;
   if (!shown) throw new Error('this screen has no empty state');
   await expect(text(page, shown).first()).toBeVisible();
+}
+
+/** The failure sentence as the screen's one alert. */
+async function expectAlert(page: Page, outcome: Outcome): Promise<void> {
+  if (outcome === 'empty') throw new Error('an alert always has a sentence');
+  await expect(page.getByRole('alert')).toHaveText(outcome.sentence);
 }
 
 /** Signs in and opens the studio of the first home tile, with a note typed into the brief. */
@@ -124,7 +130,6 @@ const api = (method: string, path: RegExp, when?: Endpoint['when']): Endpoint =>
 });
 const isMultipart: Endpoint['when'] = (request) =>
   (request.headers()['content-type'] ?? '').startsWith('multipart/form-data');
-const isJson: Endpoint['when'] = (request) => !isMultipart(request);
 
 /** The account lists show a failed load as their empty state, whatever the failure. */
 const LIST_FAILS_EMPTY: Partial<Record<Fault, Outcome>> = Object.fromEntries(
@@ -142,7 +147,7 @@ const SCREENS: ScreenCase[] = [
     },
     send: ({ page }) => button(page, 'Giriş Yap').click(),
     shows: async ({ page }, outcome) => {
-      await expect(page.getByRole('alert')).toHaveText(outcome === 'empty' ? '' : outcome.sentence);
+      await expectAlert(page, outcome);
       await expect(button(page, 'Giriş Yap')).toBeEnabled();
       await expect(page).toHaveURL(/\/login$/);
     },
@@ -163,7 +168,7 @@ const SCREENS: ScreenCase[] = [
     },
     send: ({ page }) => button(page, 'Kayıt Ol').click(),
     shows: async ({ page }, outcome) => {
-      await expect(page.getByRole('alert')).toHaveText(outcome === 'empty' ? '' : outcome.sentence);
+      await expectAlert(page, outcome);
       await expect(button(page, 'Kayıt Ol')).toBeEnabled();
       await expect(page).toHaveURL(/\/register$/);
     },
@@ -307,7 +312,7 @@ const SCREENS: ScreenCase[] = [
     },
     send: ({ page }) => button(page, 'Cüzdan ile Siparişi Onayla').click(),
     shows: async ({ page }, outcome) => {
-      await expect(page.getByRole('alert')).toHaveText(outcome === 'empty' ? '' : outcome.sentence);
+      await expectAlert(page, outcome);
       await expect(button(page, 'Cüzdan ile Siparişi Onayla')).toBeEnabled();
     },
     // The order's answer is not read: a 2xx is the order placed.
@@ -386,7 +391,7 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: 'gallery submission',
-    endpoint: api('POST', /^\/design-variants\/[^/]+\/gallery-submit$/, isJson),
+    endpoint: api('POST', /^\/design-variants\/[^/]+\/gallery-submit$/),
     open: async (ctx) => {
       const user = await ctx.api.registerUser();
       await ctx.api.placeOrder(user);
