@@ -104,9 +104,20 @@ export class FaultInjector {
     );
   }
 
-  /** Resolves once `count` requests in all have met a fault. */
-  async faulted(count = 1): Promise<void> {
-    while (this.hits < count) await new Promise<void>((resolve) => this.waiters.push(resolve));
+  /** Resolves once `count` requests in all have met a fault; fails when none comes in time. */
+  async faulted(count = 1, withinMs = 20_000): Promise<void> {
+    const deadline = Date.now() + withinMs;
+    while (this.hits < count) {
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`${this.hits} of ${count} faulted requests were sent`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
   }
 
   /** The server answers again; requests held so far are cut off. */
