@@ -49,7 +49,7 @@ export const apiPrefix = '/api/v1';
 /** Saved customer files: their random names are what keeps them private, so logs never show them. */
 const privateStoragePath = /^\/storage\/(uploads|proofs)\/[^?#]+/;
 
-export function redactedUrl(url: string): string {
+function redactedUrl(url: string): string {
   return url.replace(privateStoragePath, '/storage/$1/[gizli]');
 }
 

@@ -33,7 +33,7 @@ const statusSentences: Record<number, string> = {
 };
 
 /** Deeper JSON than any of our bodies needs; refused before parsing, so nothing recurses on it. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 const tooDeep = (): Refusal =>
   new Refusal(400, 'İstek gövdesi çok fazla iç içe geçmiş veri içeriyor.', {
@@ -41,7 +41,7 @@ const tooDeep = (): Refusal =>
   });
 
 /** True when the JSON text opens more than `limit` arrays or objects inside one another. */
-export function nestedDeeperThan(text: string, limit: number): boolean {
+function nestedDeeperThan(text: string, limit: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i += 1) {
