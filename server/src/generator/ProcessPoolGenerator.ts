@@ -90,6 +90,8 @@ export class ProcessPoolGenerator implements DesignGenerator {
     const worker: Worker = { child, job: null, timer: null };
     this.workers.add(worker);
     child.on('message', (reply: Reply) => this.finish(worker, reply));
+    // A process that cannot start fails the request it was given; the runner tries again later.
+    child.on('error', (error) => this.forget(worker, `render process failed: ${error.message}`));
     child.once('exit', (code, signal) => {
       this.forget(worker, `render process ended (${signal ?? code})`);
       this.dispatch();
