@@ -8,6 +8,7 @@ import path from 'node:path';
 import { stopAll } from '../scripts/lib/processes.mjs';
 import { repoRoot } from '../scripts/lib/webBuild.mjs';
 import { firstScreen, lighthouseRuns } from './lib/browser.mjs';
+import { generationBurstFigures } from './generationBurst.mjs';
 import { buildBoth } from './lib/builds.mjs';
 import { packages, scripts } from './lib/bundle.mjs';
 import { figure, markdown, table } from './lib/figures.mjs';
@@ -192,6 +193,8 @@ async function serverFigures(workDir, server) {
       unit: 'ms',
     }),
   );
+  log('Generation burst: memory and GET latency…');
+  results.push(...(await generationBurstFigures(workDir)));
 }
 
 function listFigures(workDir) {
