@@ -29,7 +29,11 @@ function GenerateButton({ fields, onPress }: { fields: ProductFields; onPress: (
       <View style={styles.generateContent}>
         {fields.busy ? (
           <>
-            <ActivityIndicator color={button.labelColor} size="small" />
+            <ActivityIndicator
+              color={button.labelColor}
+              size="small"
+              accessibilityLabel="Yükleniyor"
+            />
             <Text style={styles.generateLabel}>{percent}</Text>
           </>
         ) : (

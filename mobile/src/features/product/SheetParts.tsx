@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { palette, roboto } from '../../core/theme';
 
 export function SheetHeading({ text }: { text: string }) {
@@ -23,6 +23,11 @@ interface PackageRowProps {
   onBuy: () => void;
 }
 
+/** In place of the button's own busy spinner, which has no name for screen readers. */
+function Buying({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel="Satın alınıyor" />;
+}
+
 /** One package of a purchase sheet; the group carries the title, so each "Satın Al" has a context. */
 export function PackageRow({ title, detail, warning, enabled, busy, onBuy }: PackageRowProps) {
   return (
@@ -36,7 +41,7 @@ export function PackageRow({ title, detail, warning, enabled, busy, onBuy }: Pac
         mode="contained"
         compact
         disabled={!enabled || busy}
-        loading={busy}
+        icon={busy ? Buying : undefined}
         onPress={onBuy}
         accessibilityLabel="Satın Al"
         buttonColor={palette.accent}
