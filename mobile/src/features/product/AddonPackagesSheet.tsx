@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import type { AddonRow } from './entitlementRules';
-import { PackageRow, SheetHeading, SheetNote } from './SheetParts';
+import { PackageRow, SheetHeading, SheetNote, useBuying } from './SheetParts';
 
 export interface AddonPackagesSheetProps {
   rows: readonly AddonRow[];
@@ -14,11 +13,7 @@ export const DRAFT_MISSING_TEXT =
   'Ek tasarım hakkı bir sipariş taslağına tanımlanır. Önce bir tasarım oluşturarak taslağınızı başlatın.';
 
 export function AddonPackagesSheet({ rows, draftMissing, onBuy }: AddonPackagesSheetProps) {
-  const [buying, setBuying] = useState<string>();
-  const buy = (code: string) => {
-    setBuying(code);
-    void onBuy(code).finally(() => setBuying(undefined));
-  };
+  const { buying, buy } = useBuying(onBuy);
   return (
     <View>
       <SheetHeading text="Yeni tasarımlar görmek ister misiniz?" />

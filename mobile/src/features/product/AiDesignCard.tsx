@@ -7,6 +7,7 @@ import { DesignFieldBlock } from './DesignFieldBlock';
 import { Label } from './Label';
 import type { ProductFields, ProductState } from './ProductState';
 import { StatusLine } from './StatusLine';
+import { studioStyles } from './studioStyles';
 
 const button = componentSettings.primaryButton;
 
@@ -50,10 +51,10 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
     label: industry.name,
   }));
   return (
-    <View style={styles.card}>
+    <View style={studioStyles.card}>
       <View style={styles.headingRow}>
         <Icon source="creation" size={22} color={palette.accent} />
-        <Text style={styles.heading}>AI ile Tasarım Oluştur</Text>
+        <Text style={studioStyles.cardHeading}>AI ile Tasarım Oluştur</Text>
       </View>
       <Text style={styles.note}>Bilgilerinize göre dört profesyonel tasarım hazırlayalım.</Text>
       <Label text="Sektör" />
@@ -101,15 +102,7 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 18,
-    backgroundColor: palette.white,
-    padding: 16,
-  },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  heading: { ...roboto(800), fontSize: 16.5, color: palette.ink },
   note: { fontSize: 12.5, color: palette.muted, marginTop: 4, marginBottom: 14 },
   gap: { marginTop: 10 },
   notes: { marginTop: 14 },

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import type { CreditRow } from './entitlementRules';
-import { PackageRow, SheetAction, SheetHeading } from './SheetParts';
+import { PackageRow, SheetAction, SheetHeading, useBuying } from './SheetParts';
 
 export interface CreditPackagesSheetProps {
   rows: readonly CreditRow[];
@@ -10,11 +9,7 @@ export interface CreditPackagesSheetProps {
 }
 
 export function CreditPackagesSheet({ rows, onBuy, onUpgrade }: CreditPackagesSheetProps) {
-  const [buying, setBuying] = useState<string>();
-  const buy = (code: string) => {
-    setBuying(code);
-    void onBuy(code).finally(() => setBuying(undefined));
-  };
+  const { buying, buy } = useBuying(onBuy);
   return (
     <View>
       <SheetHeading text="Bu dönemki AI tasarım kredileriniz tükendi." />

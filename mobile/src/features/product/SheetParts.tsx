@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { palette, roboto } from '../../core/theme';
@@ -12,6 +13,16 @@ export function SheetHeading({ text }: { text: string }) {
 
 export function SheetNote({ text, tone = 'muted' }: { text: string; tone?: 'muted' | 'danger' }) {
   return <Text style={[styles.note, tone === 'danger' && styles.danger]}>{text}</Text>;
+}
+
+/** The package whose purchase is under way in a sheet, and the tap that starts one. */
+export function useBuying(onBuy: (packageCode: string) => Promise<void>) {
+  const [buying, setBuying] = useState<string>();
+  const buy = (code: string) => {
+    setBuying(code);
+    void onBuy(code).finally(() => setBuying(undefined));
+  };
+  return { buying, buy };
 }
 
 interface PackageRowProps {

@@ -4,6 +4,7 @@ import { palette, roboto } from '../../core/theme';
 import { PrimaryButton } from '../../core/widgets';
 import type { ProductFields, ProductState } from './ProductState';
 import { StatusLine } from './StatusLine';
+import { studioStyles } from './studioStyles';
 
 const SWITCH_TITLE = 'Bu dosya ile baskı siparişi vereceğim';
 
@@ -31,8 +32,8 @@ function PrintOrderSwitch({ fields, state }: { fields: ProductFields; state: Pro
 
 export function UploadCard({ state, fields }: { state: ProductState; fields: ProductFields }) {
   return (
-    <View style={styles.card}>
-      <Text style={styles.title}>Baskıya Hazır Dosya Yükle</Text>
+    <View style={studioStyles.card}>
+      <Text style={studioStyles.cardHeading}>Baskıya Hazır Dosya Yükle</Text>
       <Text style={styles.small}>
         Baskı siparişinde hazır dosya yüklemek AI tasarım hakkınızı veya kredinizi tüketmez.
       </Text>
@@ -60,14 +61,6 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderColor: palette.line,
-    borderRadius: 18,
-    backgroundColor: palette.white,
-    padding: 16,
-  },
-  title: { ...roboto(800), fontSize: 16.5, color: palette.ink },
   small: { fontSize: 12.5, lineHeight: 18, color: palette.muted, marginTop: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
   switchText: { flex: 1 },
