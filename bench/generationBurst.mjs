@@ -11,7 +11,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { spawnServer, stopAll } from '../scripts/lib/processes.mjs';
 import { figure, median, table } from './lib/figures.mjs';
-import { apiOf, freePort } from './lib/servers.mjs';
+import { apiOf, freePort, newAiProject } from './lib/servers.mjs';
 
 const ACCOUNTS = 15;
 const DRAFTS_PER_ACCOUNT = 3;
@@ -116,14 +116,10 @@ async function prepareDrafts(api) {
   for (let a = 0; a < ACCOUNTS; a++) {
     const token = await api.register();
     for (let d = 0; d < DRAFTS_PER_ACCOUNT; d++) {
-      const project = await api.call('POST', '/design-projects', {
-        token,
-        body: {
-          product_variant_id: Number(product.variants[0].id),
-          industry_id: Number(industry.id),
-          mode: 'ai_new',
-          input: { company_name: `Firma ${a}-${d}`, design_notes: 'Ölçüm' },
-        },
+      const project = await newAiProject(api, token, {
+        product,
+        industry,
+        input: { company_name: `Firma ${a}-${d}`, design_notes: 'Ölçüm' },
       });
       drafts.push({ token, publicId: project.public_id });
     }

@@ -120,6 +120,19 @@ async function orderable(api) {
   throw new Error('the catalogue has no product with a variant and a template');
 }
 
+/** A new AI design project of the account on the product's first variant. */
+export function newAiProject(api, token, { product, industry, input = {} }) {
+  return api.call('POST', '/design-projects', {
+    token,
+    body: {
+      product_variant_id: Number(product.variants[0].id),
+      industry_id: Number(industry.id),
+      mode: 'ai_new',
+      input,
+    },
+  });
+}
+
 /** An account with `count` paid orders, as the product screen would place them. */
 export async function accountWithOrders(api, count) {
   const token = await api.register();
@@ -192,15 +205,7 @@ export async function generationTime(api, runs) {
   const times = [];
   for (let run = 0; run < runs; run++) {
     const token = await api.register();
-    const project = await api.call('POST', '/design-projects', {
-      token,
-      body: {
-        product_variant_id: Number(product.variants[0].id),
-        industry_id: Number(industry.id),
-        mode: 'ai_new',
-        input: {},
-      },
-    });
+    const project = await newAiProject(api, token, { product, industry });
     const started = performance.now();
     await api.call('POST', `/design-projects/${project.public_id}/generate`, {
       token,

@@ -27,6 +27,17 @@ export function isApiRequest(url: URL): boolean {
   return url.pathname.startsWith('/api/');
 }
 
+/** Paths the main frame shows, in order (the router moves by the history API, not by page loads). */
+export function recordPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    const path = new URL(frame.url()).pathname;
+    if (paths.at(-1) !== path) paths.push(path);
+  });
+  return paths;
+}
+
 /** A text field by its accessibility label; fields of the pages below the shown one do not count. */
 export function field(page: Page, label: string): Locator {
   return page.getByRole('textbox', { name: label, exact: true });

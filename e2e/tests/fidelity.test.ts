@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, field, test } from '../support/fixtures.js';
+import { expect, field, recordPaths, test } from '../support/fixtures.js';
 
 type Json = Record<string, unknown>;
 
@@ -183,17 +183,6 @@ test.describe('the registration title bar', () => {
     await expect(page.getByText('Tekrar hoş geldiniz! 👋')).toBeVisible();
   });
 });
-
-/** Paths the main frame shows, in order. */
-function recordPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame()) return;
-    const path = new URL(frame.url()).pathname;
-    if (paths.at(-1) !== path) paths.push(path);
-  });
-  return paths;
-}
 
 test.describe('"Ana Sayfaya Dön" on the not-found page goes straight on, without the splash', () => {
   test('signed in: to "/home"', async ({ page, api, signIn }) => {

@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, isApiRequest, test } from '../support/fixtures.js';
-
-/** Paths the main frame shows, in order (the router moves by the history API, not by page loads). */
-function recordPaths(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame !== page.mainFrame()) return;
-    const path = new URL(frame.url()).pathname;
-    if (paths.at(-1) !== path) paths.push(path);
-  });
-  return paths;
-}
+import { expect, isApiRequest, recordPaths, test } from '../support/fixtures.js';
 
 function recordApiRequests(page: Page): string[] {
   const requests: string[] = [];
