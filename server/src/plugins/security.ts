@@ -1,14 +1,15 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+
+type Directives = Record<string, string[]>;
 
 /**
  * What a browser may load from the web build this server serves: the app's own scripts, fonts
  * and pictures, the styles react-native-web writes into the page, pictures the user picks
  * (blob:/data:), and calls to this same origin only.
  */
-export const contentSecurityPolicy = {
+const contentSecurityPolicy: Directives = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
@@ -19,9 +20,38 @@ export const contentSecurityPolicy = {
   baseUri: ["'self'"],
   formAction: ["'self'"],
   frameAncestors: ["'none'"],
-  // The demo runs on plain http on the LAN too; upgrading its own requests would break it.
-  upgradeInsecureRequests: null,
+  // No upgrade-insecure-requests: the demo runs on plain http on the LAN too.
 };
+
+/** `defaultSrc: ["'self'"]` as `default-src 'self'`, directives joined by `;`. */
+function policyText(directives: Directives): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => {
+      const dashed = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      return [dashed, ...sources].join(' ');
+    })
+    .join(';');
+}
+
+/**
+ * The headers every answer carries, made once: the browser keeps the page in its own origin,
+ * sends no referrer, never sniffs types and is told to stay on https where the server has it.
+ */
+const securityHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': policyText(contentSecurityPolicy),
+  'cross-origin-opener-policy': 'same-origin',
+  // The Expo dev server (another port of the same host) shows the pictures under /storage.
+  'cross-origin-resource-policy': 'same-site',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'no-referrer',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'SAMEORIGIN',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+});
 
 /**
  * Security headers on every answer, and CORS for the listed origins (the Expo dev server by
@@ -29,10 +59,9 @@ export const contentSecurityPolicy = {
  */
 export const securityPlugin = fp(
   async (app: FastifyInstance, options: { corsOrigins: string[] }) => {
-    await app.register(helmet, {
-      contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy },
-      // The Expo dev server (another port of the same host) shows the pictures under /storage.
-      crossOriginResourcePolicy: { policy: 'same-site' },
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(securityHeaders);
+      done();
     });
     const allowed = new Set(options.corsOrigins);
     await app.register(cors, {
