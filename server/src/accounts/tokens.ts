@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
@@ -13,14 +14,15 @@ export function issueToken(
 ): string {
   const token = randomBytes(32).toString('base64url');
   const now = options.clock.now();
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(options.userId, hashToken(token), isoAt(now), isoAt(now + options.ttlDays * 86_400_000));
   return token;
 }
 
 export function revokeToken(db: Db, tokenId: number, clock: Clock): void {
-  db.prepare('UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
+  sql(db, 'UPDATE tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
     isoAt(clock.now()),
     tokenId,
   );

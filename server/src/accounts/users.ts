@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { UserRecord } from '../contract/records.js';
+import { sql } from '../db/statements.js';
 
 export type AccountType = 'individual' | 'corporate';
 
@@ -23,11 +24,11 @@ export function customerTypeOf(user: Pick<UserRow, 'account_type'>): CustomerTyp
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 /** The User record as the app reads it ("name", "email", "account_type") plus the wallet balance. */

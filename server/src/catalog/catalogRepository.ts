@@ -1,6 +1,7 @@
 import type { CustomerType } from '../accounts/users.js';
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { sql, sqlValue } from '../db/statements.js';
 
 interface ProductRow {
   id: number;
@@ -66,14 +67,14 @@ function summary(product: ProductRow): ProductSummary {
 }
 
 export function categoriesWithProducts(db: Db): CategoryRecord[] {
-  const categories = db
-    .prepare('SELECT id, slug, name FROM categories ORDER BY position, id')
-    .all() as Omit<CategoryRecord, 'products'>[];
-  const products = db
-    .prepare(
-      'SELECT id, category_id, slug, name, description, image_key FROM products ORDER BY position, id',
-    )
-    .all() as ProductRow[];
+  const categories = sql(
+    db,
+    'SELECT id, slug, name FROM categories ORDER BY position, id',
+  ).all() as Omit<CategoryRecord, 'products'>[];
+  const products = sql(
+    db,
+    'SELECT id, category_id, slug, name, description, image_key FROM products ORDER BY position, id',
+  ).all() as ProductRow[];
   return categories.map((category) => ({
     ...category,
     products: products.filter((p) => p.category_id === category.id).map(summary),
@@ -81,12 +82,12 @@ export function categoriesWithProducts(db: Db): CategoryRecord[] {
 }
 
 function variantsOf(db: Db, productId: number): VariantRecord[] {
-  const variants = db
-    .prepare(
-      'SELECT id, supplier_sku, size, quantity, width_mm, height_mm FROM variants WHERE product_id = ? ORDER BY position, id',
-    )
-    .all(productId) as VariantRow[];
-  const prices = db.prepare(
+  const variants = sql(
+    db,
+    'SELECT id, supplier_sku, size, quantity, width_mm, height_mm FROM variants WHERE product_id = ? ORDER BY position, id',
+  ).all(productId) as VariantRow[];
+  const prices = sql(
+    db,
     `SELECT customer_type, price_minor FROM variant_prices WHERE variant_id = ?
       ORDER BY CASE customer_type WHEN 'retail' THEN 0 ELSE 1 END`,
   );
@@ -98,17 +99,16 @@ function variantsOf(db: Db, productId: number): VariantRecord[] {
 
 /** The product page's record: variants with their prices, templates and the brief's fields. */
 export function findProduct(db: Db, slug: string): ProductRecord | undefined {
-  const product = db.prepare('SELECT * FROM products WHERE slug = ?').get(slug) as
+  const product = sql(db, 'SELECT * FROM products WHERE slug = ?').get(slug) as
     ProductRow | undefined;
   if (!product) return undefined;
-  const category = db
-    .prepare('SELECT slug, name FROM categories WHERE id = ?')
-    .get(product.category_id) as ProductRecord['category'];
-  const templates = db
-    .prepare(
-      'SELECT id, title, style, preview_path FROM templates WHERE product_id = ? ORDER BY position, id',
-    )
-    .all(product.id) as ProductRecord['templates'];
+  const category = sql(db, 'SELECT slug, name FROM categories WHERE id = ?').get(
+    product.category_id,
+  ) as ProductRecord['category'];
+  const templates = sql(
+    db,
+    'SELECT id, title, style, preview_path FROM templates WHERE product_id = ? ORDER BY position, id',
+  ).all(product.id) as ProductRecord['templates'];
   return {
     ...summary(product),
     kind: product.kind,
@@ -120,7 +120,7 @@ export function findProduct(db: Db, slug: string): ProductRecord | undefined {
 }
 
 export function listIndustries(db: Db): { id: number; slug: string; name: string }[] {
-  return db.prepare('SELECT id, slug, name FROM industries ORDER BY position, id').all() as {
+  return sql(db, 'SELECT id, slug, name FROM industries ORDER BY position, id').all() as {
     id: number;
     slug: string;
     name: string;
@@ -128,21 +128,21 @@ export function listIndustries(db: Db): { id: number; slug: string; name: string
 }
 
 export function industryExists(db: Db, id: number): boolean {
-  return db.prepare('SELECT 1 FROM industries WHERE id = ?').get(id) !== undefined;
+  return sql(db, 'SELECT 1 FROM industries WHERE id = ?').get(id) !== undefined;
 }
 
 /** The product a variant belongs to, or undefined for an unknown variant. */
 export function productIdOfVariant(db: Db, variantId: number): number | undefined {
-  return db.prepare('SELECT product_id FROM variants WHERE id = ?').pluck().get(variantId) as
+  return sqlValue(db, 'SELECT product_id FROM variants WHERE id = ?').get(variantId) as
     number | undefined;
 }
 
 /** The layout style of one of the product's templates. */
 export function templateStyle(db: Db, templateId: number, productId: number): string | undefined {
-  return db
-    .prepare('SELECT style FROM templates WHERE id = ? AND product_id = ?')
-    .pluck()
-    .get(templateId, productId) as string | undefined;
+  return sqlValue(db, 'SELECT style FROM templates WHERE id = ? AND product_id = ?').get(
+    templateId,
+    productId,
+  ) as string | undefined;
 }
 
 export function variantPrice(
@@ -150,10 +150,10 @@ export function variantPrice(
   variantId: number,
   customerType: CustomerType,
 ): number | undefined {
-  return db
-    .prepare('SELECT price_minor FROM variant_prices WHERE variant_id = ? AND customer_type = ?')
-    .pluck()
-    .get(variantId, customerType) as number | undefined;
+  return sqlValue(
+    db,
+    'SELECT price_minor FROM variant_prices WHERE variant_id = ? AND customer_type = ?',
+  ).get(variantId, customerType) as number | undefined;
 }
 
 /** Records a price quote valid until `expiresAtMs`; orders are placed against it. */
@@ -170,18 +170,17 @@ export function createQuote(
 ): QuoteRecord {
   const expiresAt = isoAt(quote.expiresAtMs);
   const quoteId = Number(
-    db
-      .prepare(
-        'INSERT INTO quotes (user_id, variant_id, customer_type, total_minor, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        quote.userId,
-        quote.variantId,
-        quote.customerType,
-        quote.priceMinor,
-        isoAt(quote.nowMs),
-        expiresAt,
-      ).lastInsertRowid,
+    sql(
+      db,
+      'INSERT INTO quotes (user_id, variant_id, customer_type, total_minor, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      quote.userId,
+      quote.variantId,
+      quote.customerType,
+      quote.priceMinor,
+      isoAt(quote.nowMs),
+      expiresAt,
+    ).lastInsertRowid,
   );
   return {
     quote_id: quoteId,

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { migrate, openDatabase } from './database.js';
+import { sql, sqlValue } from './statements.js';
 
 test('migrations run once, in name order, and a failing file leaves nothing half-applied', async (t) => {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'toviraai-migrations-'));
@@ -27,4 +28,22 @@ test('migrations run once, in name order, and a failing file leaves nothing half
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
   assert.ok(!tables.includes('b'));
   assert.equal(db.prepare('SELECT COUNT(*) FROM schema_migrations').pluck().get(), 2);
+});
+
+test('compiled statements stay with their database, and plucking one never changes the other', async (t) => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'toviraai-statements-'));
+  t.after(() => rm(dir, { recursive: true, force: true }));
+  const [first, second] = ['a.sqlite', 'b.sqlite'].map((name) => {
+    const db = openDatabase(path.join(dir, name));
+    t.after(() => db.close());
+    return db;
+  });
+  first.exec("CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('birinci');");
+  second.exec("CREATE TABLE t (name TEXT); INSERT INTO t VALUES ('ikinci');");
+  const text = 'SELECT name FROM t';
+  assert.equal(sqlValue(first, text).get(), 'birinci');
+  assert.deepEqual(sql(first, text).get(), { name: 'birinci' });
+  assert.equal(sqlValue(first, text).get(), 'birinci');
+  assert.equal(sqlValue(second, text).get(), 'ikinci');
+  assert.equal(sql(first, text), sql(first, text), 'compiled once');
 });

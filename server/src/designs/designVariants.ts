@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { DesignVariantRecord } from '../contract/records.js';
+import { sql } from '../db/statements.js';
 
 export interface DesignVariantRow {
   id: number;
@@ -19,13 +20,12 @@ export function findOwnedDesignVariant(
   userId: number,
   id: number,
 ): DesignVariantRow | undefined {
-  return db
-    .prepare(
-      `SELECT v.* FROM design_variants v
+  return sql(
+    db,
+    `SELECT v.* FROM design_variants v
          JOIN design_projects p ON p.id = v.project_id
         WHERE v.id = ? AND p.user_id = ?`,
-    )
-    .get(id, userId) as DesignVariantRow | undefined;
+  ).get(id, userId) as DesignVariantRow | undefined;
 }
 
 /** The DesignVariant record ("id", "style", "name", "proof_path", "approved_at", "gallery_status"). */

@@ -1,6 +1,7 @@
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { paginate, type Page } from '../db/paginate.js';
+import { sql, sqlValue } from '../db/statements.js';
 
 export interface QuoteRow {
   id: number;
@@ -73,19 +74,17 @@ function present(row: OrderRow): OrderRecord {
 
 /** One of the account's own quotes; another account's reads as missing. */
 export function findOwnedQuote(db: Db, userId: number, quoteId: number): QuoteRow | undefined {
-  return db
-    .prepare(
-      'SELECT id, variant_id, total_minor, expires_at, used_at FROM quotes WHERE id = ? AND user_id = ?',
-    )
-    .get(quoteId, userId) as QuoteRow | undefined;
+  return sql(
+    db,
+    'SELECT id, variant_id, total_minor, expires_at, used_at FROM quotes WHERE id = ? AND user_id = ?',
+  ).get(quoteId, userId) as QuoteRow | undefined;
 }
 
 /** The product variant a design's project was made for. */
 export function projectVariantOfDesign(db: Db, projectId: number): number | undefined {
-  return db
-    .prepare('SELECT product_variant_id FROM design_projects WHERE id = ?')
-    .pluck()
-    .get(projectId) as number | undefined;
+  return sqlValue(db, 'SELECT product_variant_id FROM design_projects WHERE id = ?').get(
+    projectId,
+  ) as number | undefined;
 }
 
 /**
@@ -102,28 +101,27 @@ export function insertOrder(
     nowMs: number;
   },
 ): OrderRecord {
-  const orderNo = db
-    .prepare('SELECT COALESCE(MAX(order_no), 100000) + 1 FROM orders')
-    .pluck()
-    .get() as number;
+  const orderNo = sqlValue(
+    db,
+    'SELECT COALESCE(MAX(order_no), 100000) + 1 FROM orders',
+  ).get() as number;
   const now = isoAt(order.nowMs);
-  const orderId = db
-    .prepare(
-      `INSERT INTO orders (order_no, user_id, quote_id, design_variant_id, variant_id, total_minor, status, created_at)
+  const orderId = sql(
+    db,
+    `INSERT INTO orders (order_no, user_id, quote_id, design_variant_id, variant_id, total_minor, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      orderNo,
-      order.userId,
-      order.quote.id,
-      order.designVariantId,
-      order.quote.variant_id,
-      order.quote.total_minor,
-      order.status,
-      now,
-    ).lastInsertRowid;
-  db.prepare('UPDATE quotes SET used_at = ? WHERE id = ?').run(now, order.quote.id);
-  return present(db.prepare(`${orderSelect} WHERE o.id = ?`).get(orderId) as OrderRow);
+  ).run(
+    orderNo,
+    order.userId,
+    order.quote.id,
+    order.designVariantId,
+    order.quote.variant_id,
+    order.quote.total_minor,
+    order.status,
+    now,
+  ).lastInsertRowid;
+  sql(db, 'UPDATE quotes SET used_at = ? WHERE id = ?').run(now, order.quote.id);
+  return present(sql(db, `${orderSelect} WHERE o.id = ?`).get(orderId) as OrderRow);
 }
 
 /** The account's orders, newest first. */
@@ -131,21 +129,19 @@ export function listOrders(
   db: Db,
   options: { userId: number; page: number; perPage: number },
 ): Page<OrderRecord> {
-  const total = db
-    .prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?')
-    .pluck()
-    .get(options.userId) as number;
+  const total = sqlValue(db, 'SELECT COUNT(*) FROM orders WHERE user_id = ?').get(
+    options.userId,
+  ) as number;
   return paginate({
     page: options.page,
     perPage: options.perPage,
     total,
     rows: (limit, offset) =>
       (
-        db
-          .prepare(
-            `${orderSelect} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(options.userId, limit, offset) as OrderRow[]
+        sql(
+          db,
+          `${orderSelect} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+        ).all(options.userId, limit, offset) as OrderRow[]
       ).map(present),
   });
 }

@@ -1,6 +1,7 @@
 import { nowIso, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
+import { sql, sqlValue } from '../db/statements.js';
 
 export interface LedgerEntry {
   userId: number;
@@ -13,14 +14,15 @@ export interface LedgerEntry {
 
 /** The account's wallet balance in kuruş, as it is now in the database. */
 export function balanceOf(db: Db, userId: number): number {
-  const balance = db.prepare('SELECT balance_minor FROM users WHERE id = ?').pluck().get(userId);
+  const balance = sqlValue(db, 'SELECT balance_minor FROM users WHERE id = ?').get(userId);
   if (typeof balance !== 'number') throw new Error(`user ${userId} has no wallet`);
   return balance;
 }
 
 function record(db: Db, entry: LedgerEntry, signed: number): number {
   const balance = balanceOf(db, entry.userId);
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO wallet_transactions
        (user_id, amount_minor, balance_after_minor, kind, reference, description, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -52,11 +54,10 @@ export function debitWallet(db: Db, entry: LedgerEntry): number {
   if (!Number.isInteger(entry.amountMinor) || entry.amountMinor <= 0) {
     throw new Error(`debit amount must be a positive integer, got ${entry.amountMinor}`);
   }
-  const changed = db
-    .prepare(
-      'UPDATE users SET balance_minor = balance_minor - ?, updated_at = ? WHERE id = ? AND balance_minor >= ?',
-    )
-    .run(entry.amountMinor, nowIso(entry.clock), entry.userId, entry.amountMinor).changes;
+  const changed = sql(
+    db,
+    'UPDATE users SET balance_minor = balance_minor - ?, updated_at = ? WHERE id = ? AND balance_minor >= ?',
+  ).run(entry.amountMinor, nowIso(entry.clock), entry.userId, entry.amountMinor).changes;
   if (changed === 0) {
     throw insufficientBalance(balanceOf(db, entry.userId), entry.amountMinor);
   }
@@ -68,7 +69,7 @@ export function creditWallet(db: Db, entry: LedgerEntry): number {
   if (!Number.isInteger(entry.amountMinor) || entry.amountMinor <= 0) {
     throw new Error(`credit amount must be a positive integer, got ${entry.amountMinor}`);
   }
-  db.prepare('UPDATE users SET balance_minor = balance_minor + ?, updated_at = ? WHERE id = ?').run(
+  sql(db, 'UPDATE users SET balance_minor = balance_minor + ?, updated_at = ? WHERE id = ?').run(
     entry.amountMinor,
     nowIso(entry.clock),
     entry.userId,
