@@ -66,6 +66,11 @@ function summary(product: ProductRow): ProductSummary {
   return { id, slug, name, description, image_key };
 }
 
+/** Moves with every change to the catalogue's rows (triggers in the database keep it). */
+export function catalogRevision(db: Db): number {
+  return sqlValue(db, 'SELECT revision FROM catalog_revision WHERE id = 1').get() as number;
+}
+
 export function categoriesWithProducts(db: Db): CategoryRecord[] {
   const categories = sql(
     db,

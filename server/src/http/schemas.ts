@@ -1,5 +1,9 @@
 import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
-import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import {
+  serializerCompiler,
+  validatorCompiler,
+  type ZodTypeProvider,
+} from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 /** The one refusal envelope of every 4xx and 5xx answer. */
@@ -47,4 +51,16 @@ export const requestValidator: FastifySchemaCompiler<z.ZodTypeAny> = (route) => 
 /** The app seen through the zod type provider: route schemas type the request and the answer. */
 export function typed(app: FastifyInstance) {
   return app.withTypeProvider<ZodTypeProvider>();
+}
+
+/**
+ * The JSON text of an answer checked against its schema exactly as a route's own answers are:
+ * one that does not match throws, and is logged and answered with the generic 500. For answers
+ * a route makes once and sends many times.
+ */
+export function checkedJson<S extends z.ZodTypeAny>(
+  schema: S,
+  route: { method: string; url: string },
+): (value: z.input<S>) => string {
+  return serializerCompiler({ schema, httpStatus: '200', ...route });
 }

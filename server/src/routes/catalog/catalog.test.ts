@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { databaseFile, openDatabase } from '../../db/database.js';
 import { items, startTestServer, type Tree } from '../../test/harness.js';
 
 const fieldTypes = ['text', 'textarea', 'email', 'phone', 'url', 'select', 'color_list'];
@@ -37,6 +38,87 @@ test('categories come as the list itself, each with product summaries the home s
     assert.match(String(summary.image_key), /^\/storage\/catalog\/[a-z0-9-]+\.png$/);
   }
   assert.ok(await isPng(await server.fetchPath(String(summaries[0].image_key))));
+});
+
+test('the kept catalogue list follows every change to its rows, also one made by another connection', async (t) => {
+  const server = await startTestServer(t);
+  // Another connection on the same file, as the seed or a shell would make the change.
+  const other = openDatabase(databaseFile(server.dataDir));
+  t.after(() => other.close());
+  const list = async (): Promise<Tree[]> => {
+    const answer = await server.api('GET', '/catalog/categories');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('content-type'), 'application/json; charset=utf-8');
+    return items(answer.body.data);
+  };
+  const productsOf = (categories: Tree[]) =>
+    categories.flatMap((category) =>
+      items(category.products).map(
+        (product) => `${String(category.slug)}/${String(product.slug)}:${String(product.name)}`,
+      ),
+    );
+  const first = productsOf(await list());
+  assert.deepEqual(productsOf(await list()), first, 'a repeat answers the same');
+  const [category, slug] = first[0].split(/[/:]/);
+
+  const changes: [change: string, sql: string, shows: (products: string[]) => boolean][] = [
+    [
+      'renamed',
+      `UPDATE products SET name = 'Yeni Ad' WHERE slug = '${slug}'`,
+      (products) => products.includes(`${category}/${slug}:Yeni Ad`),
+    ],
+    [
+      'added',
+      `INSERT INTO categories (slug, name, position) VALUES ('yeni-kategori', 'Yeni', 99);
+       INSERT INTO products (category_id, slug, name, kind, image_key, position)
+         VALUES (last_insert_rowid(), 'yeni-urun', 'Yeni Ürün', 'flyer', '/storage/catalog/x.png', 0)`,
+      (products) => products.includes('yeni-kategori/yeni-urun:Yeni Ürün'),
+    ],
+    [
+      'moved',
+      `UPDATE products SET category_id = (SELECT id FROM categories WHERE slug = 'yeni-kategori')
+        WHERE slug = '${slug}'`,
+      (products) => products.includes(`yeni-kategori/${slug}:Yeni Ad`),
+    ],
+    [
+      'removed',
+      "DELETE FROM products WHERE slug = 'yeni-urun'",
+      (products) => !products.some((product) => product.includes('yeni-urun')),
+    ],
+  ];
+  for (const [change, sql, shows] of changes) {
+    other.exec(sql);
+    assert.ok(shows(productsOf(await list())), change);
+  }
+
+  // A row that no longer fits the record is never sent, neither at once nor after a repeat.
+  other.exec(`UPDATE products SET name = X'4b' WHERE slug = '${slug}'`);
+  for (const attempt of ['first', 'repeat']) {
+    const broken = await server.api('GET', '/catalog/categories');
+    assert.equal(broken.status, 500, attempt);
+    assert.equal(broken.body.code, 'server_error', attempt);
+  }
+  other.exec(`UPDATE products SET name = 'Düzeldi' WHERE slug = '${slug}'`);
+  assert.ok(productsOf(await list()).includes(`yeni-kategori/${slug}:Düzeldi`));
+});
+
+test('every catalogue table moves the catalogue revision on insert, update and delete', async (t) => {
+  const server = await startTestServer(t);
+  const tables = ['categories', 'products', 'variants', 'variant_prices', 'templates'];
+  const triggers = server.app.db
+    .prepare(
+      "SELECT tbl_name, sql FROM sqlite_master WHERE type = 'trigger' AND sql LIKE '%catalog_revision%'",
+    )
+    .all() as { tbl_name: string; sql: string }[];
+  for (const table of tables) {
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      const found = triggers.some(
+        (trigger) =>
+          trigger.tbl_name === table && trigger.sql.includes(`AFTER ${event} ON ${table}`),
+      );
+      assert.ok(found, `${event} on ${table}`);
+    }
+  }
 });
 
 test('a product carries variants with both prices, templates and a schema of every field type', async (t) => {

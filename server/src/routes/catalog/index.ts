@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { customerTypeOf } from '../../accounts/users.js';
 import {
+  catalogRevision,
   categoriesWithProducts,
   createQuote,
   findProduct,
@@ -17,7 +18,7 @@ import {
   productRecord,
   quoteRecord,
 } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, bearer, checkedJson, dataOf, jsonBody, typed } from '../../http/schemas.js';
 
 const productMissing = () => refuse.notFound('Ürün bulunamadı.');
 
@@ -31,12 +32,37 @@ const priceOnRequest = () =>
 
 const quoteSchema = z.object({ variant_id: z.number().int().positive() });
 
+const categoriesAnswer = dataOf(z.array(categoryRecord));
+
+/**
+ * The catalogue list as sent, made again only when the catalogue's revision moved: every client
+ * opens with it, and it changes only when the catalogue does. The revision is read in the same
+ * snapshot as the rows, so a body is never kept under a newer revision than its rows.
+ */
+function categoriesBody(app: FastifyInstance): () => Buffer {
+  const toJson = checkedJson(categoriesAnswer, {
+    method: 'GET',
+    url: `${app.prefix}/catalog/categories`,
+  });
+  let kept: { revision: number; body: Buffer } | undefined;
+  const remake = app.db.transaction(() => {
+    const revision = catalogRevision(app.db);
+    return { revision, body: Buffer.from(toJson({ data: categoriesWithProducts(app.db) })) };
+  });
+  return () => {
+    if (kept === undefined || kept.revision !== catalogRevision(app.db)) kept = remake();
+    return kept.body;
+  };
+}
+
 export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
-  api.get(
+  const categories = categoriesBody(app);
+  // Untyped: the body goes out as the bytes made above, not as an object to serialize.
+  app.get(
     '/catalog/categories',
-    { schema: { response: answers({ 200: dataOf(z.array(categoryRecord)) }) } },
-    async () => ({ data: categoriesWithProducts(app.db) }),
+    { schema: { response: answers({ 200: categoriesAnswer }) } },
+    async (_request, reply) => reply.type('application/json; charset=utf-8').send(categories()),
   );
 
   api.get(
