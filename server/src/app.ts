@@ -3,12 +3,12 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { serializerCompiler } from 'fastify-type-provider-zod';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { systemClock, type Clock } from './clock.js';
 import { loadSettings, type Settings } from './config.js';
 import { databaseFile } from './db/database.js';
+import { answerSerializer } from './http/answerSerializer.js';
 import { requestValidator } from './http/schemas.js';
 import { openApiPlugin } from './openapi.js';
 import { authPlugin } from './plugins/auth.js';
@@ -143,7 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   app.setValidatorCompiler(requestValidator);
-  app.setSerializerCompiler(serializerCompiler);
+  app.setSerializerCompiler(answerSerializer);
   try {
     await app.register(contextPlugin, { settings, clock: options.clock ?? systemClock });
     await app.register(errorsPlugin);

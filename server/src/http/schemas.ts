@@ -1,10 +1,7 @@
 import type { FastifyInstance, FastifySchemaCompiler } from 'fastify';
-import {
-  serializerCompiler,
-  validatorCompiler,
-  type ZodTypeProvider,
-} from 'fastify-type-provider-zod';
+import { validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { answerSerializer } from './answerSerializer.js';
 
 /** The one refusal envelope of every 4xx and 5xx answer. */
 export const refusalRecord = z.object({
@@ -62,5 +59,5 @@ export function checkedJson<S extends z.ZodTypeAny>(
   schema: S,
   route: { method: string; url: string },
 ): (value: z.input<S>) => string {
-  return serializerCompiler({ schema, httpStatus: '200', ...route });
+  return answerSerializer({ schema, httpStatus: '200', ...route });
 }
