@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { Agent, request } from 'node:http';
+import type { Socket } from 'node:net';
 import { test } from 'node:test';
 import { startTestServer } from '../test/harness.js';
 import { rawRequest } from '../test/rawHttp.js';
@@ -107,4 +109,33 @@ test('an upload may take longer than a JSON body while it keeps the minimum rate
     8000,
   );
   assertTimedOut(slow, 'trickled upload');
+});
+
+test('a keep-alive connection carrying many bodies does not gather a listener per request', async (t) => {
+  const server = await startTestServer(t);
+  const sockets: Socket[] = [];
+  server.app.server.on('connection', (socket: Socket) => sockets.push(socket));
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  t.after(() => agent.destroy());
+  const body = JSON.stringify({ variant_id: 1 });
+  const post = () =>
+    new Promise<number>((resolve, reject) => {
+      const sent = request(`${server.baseUrl}/api/v1/catalog/quote`, {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      });
+      sent.on('response', (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      });
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  assert.equal(await post(), 401);
+  const [socket] = sockets;
+  const before = socket.listenerCount('close');
+  for (let i = 0; i < 15; i += 1) await post();
+  assert.equal(sockets.length, 1, 'one connection carried every request');
+  assert.equal(socket.listenerCount('close'), before);
 });

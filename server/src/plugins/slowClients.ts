@@ -37,9 +37,12 @@ export const slowClientsPlugin = fp(
       if (!hasBody(request)) return;
       const socket = request.raw.socket;
       let timer: Timer | null = null;
+      // Removed again when the body is in: a keep-alive connection carries many requests.
       const stop = (): void => {
         timer?.cancel();
         timer = null;
+        request.raw.off('end', stop);
+        socket.off('close', stop);
       };
       request.raw.once('end', stop);
       socket.once('close', stop);
