@@ -19,7 +19,8 @@ function compiledOf(db: Db): Compiled {
 
 /**
  * The statement for `text` on this database, compiled on its first use and reused after:
- * compiling costs more than running the small queries of a request.
+ * compiling costs more than running the small queries of a request. `text` must be a fixed
+ * text, values go in as parameters: every distinct text is kept for the database's lifetime.
  */
 export function sql(db: Db, text: string): Statement {
   const { rows } = compiledOf(db);
