@@ -40,6 +40,35 @@ test('first run: splash, onboarding, then login, with no API request before the 
   expect(await page.evaluate(() => window.localStorage.getItem('onboarded'))).toBe('true');
 });
 
+test('the page paints the splash before the app’s code arrives, and the app takes over in place', async ({
+  page,
+}) => {
+  const tagline = page.getByText('Tasarımı AI’a bırak, baskıyı bize.');
+  let releaseCode = () => {};
+  const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+
+  // Deferred scripts hold back even DOMContentLoaded: wait only for the page to arrive.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(tagline).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+  const painted = await tagline.boundingBox();
+  const background = await page.evaluate(
+    () => getComputedStyle(document.querySelector('#root > div')!).backgroundColor,
+  );
+  expect(background).toBe('rgb(7, 26, 58)');
+
+  releaseCode();
+  // The app's own splash: the word mark is two texts of its own there.
+  await expect(page.getByText('Tovira', { exact: true })).toBeVisible();
+  const drawn = await tagline.boundingBox();
+  expect(Math.abs((drawn?.y ?? 0) - (painted?.y ?? 0))).toBeLessThanOrEqual(2);
+  await expect(page).toHaveURL(/\/onboarding$/);
+});
+
 test('a second start skips onboarding', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Atla' }).click();
