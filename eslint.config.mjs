@@ -11,11 +11,18 @@ const paperInsteadOfRaw = {
 };
 
 // From src/features/<name>/, "../<other>/…" reaches into another feature; "../../core/…" is fine.
-// The barrel bundles the glyph maps of every icon family.
-const iconBarrel = {
-  name: '@expo/vector-icons',
-  message: "Import the family from its own module: '@expo/vector-icons/MaterialCommunityIcons'.",
-};
+// The barrel bundles the glyph maps of every icon family, a family module the whole glyph map of
+// its own; the app's icons come with only the glyphs it uses.
+const iconFamilies = [
+  {
+    name: '@expo/vector-icons',
+    message: "Use the app's icons: core/icons/Icon.",
+  },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: "Use the app's icons: core/icons/Icon.",
+  },
+];
 
 const noOtherFeature = {
   regex: '^\\.\\./(?!\\.\\./)',
@@ -29,7 +36,7 @@ const noFeatures = {
 
 const restrictImports = (...patterns) => [
   'error',
-  { paths: [paperInsteadOfRaw, iconBarrel], ...(patterns.length ? { patterns } : {}) },
+  { paths: [paperInsteadOfRaw, ...iconFamilies], ...(patterns.length ? { patterns } : {}) },
 ];
 
 export default tseslint.config(

@@ -4,3 +4,7 @@ declare module '*.png' {
   const source: ImageSourcePropType;
   export default source;
 }
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -1,12 +1,11 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '../icons/Icon';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
 export interface EmptyProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   title: string;
   subtitle: string;
 }
@@ -15,7 +14,7 @@ export interface EmptyProps {
 export function Empty({ icon, title, subtitle }: EmptyProps) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name={icon} size={72} color={palette.line} />
+      <Icon name={icon} size={72} color={palette.line} />
       <Text variant="titleMedium" style={styles.title}>
         {title}
       </Text>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../icons/Icon';
 import { palette } from '../theme';
 
 export interface NetworkPictureProps {
@@ -20,7 +20,7 @@ export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkP
   return (
     <View style={[styles.box, style]}>
       {broken ? (
-        <MaterialCommunityIcons name="image-outline" size={iconSize} color={palette.accent} />
+        <Icon name="image-outline" size={iconSize} color={palette.accent} />
       ) : (
         <Image
           testID="network-picture"

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../core/icons/Icon';
 import { proofUrl, textOf, type JsonObject } from '../../core/api';
 import { palette } from '../../core/theme';
 import { NetworkPicture } from '../../core/widgets';
@@ -39,9 +39,7 @@ export const DesignCard = memo(function DesignCard({
         <Text numberOfLines={1} style={styles.name}>
           {textOf(variant.name) ?? ''}
         </Text>
-        {approved && (
-          <MaterialCommunityIcons name="check-circle" size={16} color={palette.success} />
-        )}
+        {approved && <Icon name="check-circle" size={16} color={palette.success} />}
         <Tooltip title={button.hint}>
           <IconButton
             iconColor={palette.accent}

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../core/icons/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette, roboto } from '../../core/theme';
 import type { JsonObject } from '../../core/api';
@@ -27,12 +27,12 @@ function ResultRow({ row, onOpen }: { row: SearchRow; onOpen: (slug: string) => 
       onPress={disabled ? undefined : () => onOpen(slug)}
       style={[styles.row, disabled && styles.disabled]}
     >
-      <MaterialCommunityIcons name="printer" size={24} color={palette.accent} />
+      <Icon name="printer" size={24} color={palette.accent} />
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{row.title}</Text>
         <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />
+      <Icon name="chevron-right" size={22} color={palette.muted} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../core/icons/Icon';
 import { palette, roboto } from '../../core/theme';
 import { BrandLogo, useSheets } from '../../core/widgets';
 
@@ -9,7 +9,7 @@ const SEARCH_HINT = 'Ürün, kategori veya ölçü arayın...';
 function NoNotifications() {
   return (
     <View style={styles.sheet}>
-      <MaterialCommunityIcons name="bell" size={40} color={palette.accent} />
+      <Icon name="bell" size={40} color={palette.accent} />
       <Text style={styles.sheetText}>Yeni bildiriminiz bulunmuyor.</Text>
     </View>
   );

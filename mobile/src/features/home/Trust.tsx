@@ -1,11 +1,10 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '../../core/icons/Icon';
 import { palette, roboto } from '../../core/theme';
 
 export interface TrustProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   title: string;
   subtitle: string;
 }
@@ -13,7 +12,7 @@ export interface TrustProps {
 export function Trust({ icon, title, subtitle }: TrustProps) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name={icon} size={23} color={palette.accent} />
+      <Icon name={icon} size={23} color={palette.accent} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
     </View>

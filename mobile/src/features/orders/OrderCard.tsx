@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../core/icons/Icon';
 import { palette, roboto } from '../../core/theme';
 import { textOf, type JsonObject } from '../../core/api';
 import { orderDateText, orderNumberText, orderTotalText } from './orderText';
@@ -15,7 +15,7 @@ export const OrderCard = memo(function OrderCard({ order }: { order: JsonObject 
   return (
     <View style={styles.card}>
       <View style={styles.iconTile}>
-        <MaterialCommunityIcons name="printer-outline" size={24} color={palette.accent} />
+        <Icon name="printer-outline" size={24} color={palette.accent} />
       </View>
       <View style={styles.middle}>
         {number !== undefined && <Text style={styles.number}>{number}</Text>}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../core/icons/Icon';
 import { Text } from 'react-native-paper';
 import { palette, roboto } from '../../core/theme';
 
@@ -19,7 +19,7 @@ function ProductPicture({ uri }: { uri: string }) {
   return (
     <View style={styles.pictureBox}>
       {failedUri === uri ? (
-        <MaterialCommunityIcons
+        <Icon
           name="image-outline"
           size={72}
           color={palette.accent}
@@ -45,7 +45,7 @@ export function ProductHeader({ pictureUrl, name, description, price }: ProductH
       <ProductPicture uri={pictureUrl} />
       <View style={styles.ratingRow}>
         <View style={styles.rating}>
-          <MaterialCommunityIcons name="star" size={16} color="#FFB300" />
+          <Icon name="star" size={16} color="#FFB300" />
           <Text style={styles.ratingText}> 4.8 (120)</Text>
         </View>
         {price !== undefined ? <Text style={styles.price}>{price}</Text> : null}

@@ -1,10 +1,7 @@
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '../../core/icons/Icon';
 import { palette, roboto } from '../../core/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const MENU: readonly { icon: IconName; title: string }[] = [
   { icon: 'account-outline', title: 'Hesap Bilgilerim' },
@@ -19,9 +16,9 @@ const MENU: readonly { icon: IconName; title: string }[] = [
 export function MenuRow({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={22} color={palette.ink} />
+      <Icon name={icon} size={22} color={palette.ink} />
       <Text style={styles.title}>{title}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />
+      <Icon name="chevron-right" size={22} color={palette.muted} />
     </View>
   );
 }

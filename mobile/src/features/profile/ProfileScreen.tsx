@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../core/icons/Icon';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { authProvider } from '../../core/auth';
@@ -37,12 +37,12 @@ function SubscriptionEntry({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={rowStyles.row}
     >
-      <MaterialCommunityIcons name="creation" size={24} color={palette.accent} />
+      <Icon name="creation" size={24} color={palette.accent} />
       <View style={styles.userText}>
         <Text style={styles.entryTitle}>Abonelik ve AI Kredileri</Text>
         <Text style={styles.email}>Planınızı ve kredilerinizi yönetin</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.muted} />
+      <Icon name="chevron-right" size={22} color={palette.muted} />
     </Pressable>
   );
 }

@@ -1,11 +1,8 @@
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon, type IconName } from '../../core/icons/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette, roboto } from '../../core/theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface TabEntry {
   readonly label: string;
@@ -40,7 +37,7 @@ export function TabBar({ tabs, selected, onSelect }: TabBarProps) {
             style={styles.item}
           >
             <View style={[styles.indicator, active && styles.indicatorOn]}>
-              <MaterialCommunityIcons
+              <Icon
                 name={active ? tab.selectedIcon : tab.icon}
                 size={24}
                 color={active ? palette.accent : palette.muted}

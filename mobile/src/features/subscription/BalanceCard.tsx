@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../core/icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../core/api';
@@ -16,7 +16,7 @@ export function BalanceCard({
   return (
     <View style={styles.card} testID="balance-card">
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="robot-outline" size={26} color={palette.white} />
+        <Icon name="robot-outline" size={26} color={palette.white} />
       </View>
       <View style={styles.body}>
         <Text style={styles.caption}>Kullanılabilir AI Kredisi</Text>
@@ -37,7 +37,7 @@ const INDIVIDUAL_NOTE =
 export function IndividualNote() {
   return (
     <View style={styles.info}>
-      <MaterialCommunityIcons name="information-outline" size={22} color={palette.accent} />
+      <Icon name="information-outline" size={22} color={palette.accent} />
       <Text style={styles.infoText}>{INDIVIDUAL_NOTE}</Text>
     </View>
   );
