@@ -1,13 +1,18 @@
-// Writes the web's Roboto faces (assets/fonts/*.woff2): each weight cut down to the Western
-// European and Turkish letters, digits, punctuation and the lira sign, without hinting (phones'
-// browsers do not use it), as WOFF2. Browsers draw any other character in the system font named
-// after Roboto in the app's styles. Phones use the full TTF faces. Run with
-// `npm run subset-fonts -w mobile`.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Writes the web's font files (assets/fonts/*.woff2), all without hinting (phones' browsers do not
+// use it):
+// - the Roboto faces, each weight cut down to the Western European and Turkish letters, digits,
+//   punctuation and the lira sign; browsers draw any other character in the system font named
+//   after Roboto in the app's styles;
+// - the icon font, cut down to the glyphs of src/core/icons/iconGlyphs.ts.
+// Phones use the full TTF files. Run with `npm run subset-fonts -w mobile` (after
+// `generate-icon-glyphs` when the icons changed); `--check` only tells whether the files are current.
+// Runs under tsx, so it reads the icon glyphs from the app's own source.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import { iconGlyphs } from '../src/core/icons/iconGlyphs.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
@@ -28,18 +33,46 @@ const ranges = [
   [0x2122, 0x2122], // ™
 ];
 
-const characters = ranges
+const letters = ranges
   .flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i))
   .map((code) => String.fromCodePoint(code))
   .join('');
 
+const iconCharacters = Object.values(iconGlyphs)
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+
+const outputs = [
+  ...faces.map((face) => ({
+    file: `Roboto_${face}.woff2`,
+    source: require.resolve(`@expo-google-fonts/roboto/${face}/Roboto_${face}.ttf`),
+    characters: letters,
+  })),
+  {
+    file: 'AppIcons.woff2',
+    source:
+      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+    characters: iconCharacters,
+  },
+];
+
+const check = process.argv.includes('--check');
+const stale = [];
 mkdirSync(outDir, { recursive: true });
-for (const face of faces) {
-  const source = require.resolve(`@expo-google-fonts/roboto/${face}/Roboto_${face}.ttf`);
+for (const { file, source, characters } of outputs) {
   const woff2 = await subsetFont(readFileSync(source), characters, {
     targetFormat: 'woff2',
     noHinting: true,
   });
-  writeFileSync(join(outDir, `Roboto_${face}.woff2`), woff2);
-  console.log(`fonts/Roboto_${face}.woff2 (${woff2.length} bytes)`);
+  const target = join(outDir, file);
+  if (check) {
+    if (!existsSync(target) || !readFileSync(target).equals(woff2)) stale.push(file);
+    continue;
+  }
+  writeFileSync(target, woff2);
+  console.log(`fonts/${file} (${woff2.length} bytes)`);
+}
+if (stale.length > 0) {
+  console.error(`Out of date: ${stale.join(', ')}. Run npm run subset-fonts -w mobile.`);
+  process.exit(1);
 }

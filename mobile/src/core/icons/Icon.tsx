@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+import { iconFont } from './iconFont';
 import { iconGlyphs } from './iconGlyphs';
 
 export type IconName = keyof typeof iconGlyphs;
@@ -8,7 +8,7 @@ export type IconName = keyof typeof iconGlyphs;
  * The app's icon font with only the glyphs it uses (scripts/generate-icon-glyphs.ts). The bundler
  * hands it to Paper too in place of the whole family, so no screen carries the full glyph map.
  */
-export const Icon = createIconSet(iconGlyphs, 'material-community', font);
+export const Icon = createIconSet(iconGlyphs, 'material-community', iconFont);
 
 // Paper reads the family as a module's default export.
 export default Icon;
