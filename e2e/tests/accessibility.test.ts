@@ -431,6 +431,27 @@ async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
   throw new Error(`${limit} presses of Tab did not reach ${target.toString()}`);
 }
 
+test('a drop-down’s entries answer the arrow keys and Space, as radio entries do in a browser', async ({
+  page,
+  markOnboarded,
+}) => {
+  await markOnboarded();
+  await page.goto('/register');
+  const accountType = button(page, /^Hesap türü: /);
+  await tabTo(page, accountType);
+  await page.keyboard.press('Enter');
+  const individual = page.getByRole('radio', { name: 'Bireysel Hesap' });
+  const corporate = page.getByRole('radio', { name: 'Kurumsal Hesap' });
+  await tabTo(page, individual, 20);
+  await page.keyboard.press('ArrowDown');
+  await expect(corporate).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(individual).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press(' ');
+  await expect(accountType).toHaveAccessibleName('Hesap türü: Kurumsal Hesap');
+});
+
 test('the product studio is driven with the keyboard alone, from the home tile to the checkout', async ({
   page,
   api,

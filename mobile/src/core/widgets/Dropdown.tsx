@@ -1,9 +1,11 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { componentSettings } from '../theme/buildTheme';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { useSheets } from './SheetHost';
+import { useRadioGroupKeys } from './useRadioGroupKeys';
 
 export interface DropdownOption<V> {
   value: V;
@@ -29,31 +31,37 @@ interface OptionListProps<V> {
 }
 
 function OptionList<V>({ label, value, options, close }: OptionListProps<V>) {
+  const group = useRef<View>(null);
+  useRadioGroupKeys(group);
   return (
     <View>
       <Text style={styles.title} accessibilityRole="header">
         {label}
       </Text>
-      <ScrollView style={styles.list} role="radiogroup" aria-label={label}>
-        {options.map((option, index) => {
-          const selected = option.value === value;
-          return (
-            <TouchableRipple
-              key={index}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => close({ value: option.value })}
-              style={styles.option}
-            >
-              <View style={styles.row}>
-                <Text style={[styles.optionText, selected && styles.selected]}>{option.label}</Text>
-                {selected ? <Icon source="check" size={20} color={palette.accent} /> : null}
-              </View>
-            </TouchableRipple>
-          );
-        })}
+      <ScrollView style={styles.list}>
+        <View ref={group} role="radiogroup" aria-label={label}>
+          {options.map((option, index) => {
+            const selected = option.value === value;
+            return (
+              <TouchableRipple
+                key={index}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                onPress={() => close({ value: option.value })}
+                style={styles.option}
+              >
+                <View style={styles.row}>
+                  <Text style={[styles.optionText, selected && styles.selected]}>
+                    {option.label}
+                  </Text>
+                  {selected ? <Icon source="check" size={20} color={palette.accent} /> : null}
+                </View>
+              </TouchableRipple>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
