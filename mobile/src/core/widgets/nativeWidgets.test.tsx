@@ -10,12 +10,12 @@ import { SheetHost, useSheets, type Sheets } from './SheetHost';
 
 const KEYBOARD_HEIGHT = 336;
 
-/** What iOS and Android report when the keyboard comes up over the bottom of the window. */
-async function keyboardUp() {
+/** What iOS and Android report when the keyboard comes up over the bottom of the window, or goes. */
+async function keyboard(shown: boolean) {
   const windowHeight = Dimensions.get('window').height;
   const frame = {
     screenX: 0,
-    screenY: windowHeight - KEYBOARD_HEIGHT,
+    screenY: shown ? windowHeight - KEYBOARD_HEIGHT : windowHeight,
     width: 390,
     height: KEYBOARD_HEIGHT,
   };
@@ -26,23 +26,9 @@ async function keyboardUp() {
     easing: 'keyboard',
     isEventFromThisApp: true,
   };
+  const name = `keyboard${Platform.OS === 'ios' ? 'Will' : 'Did'}${shown ? 'Show' : 'Hide'}`;
   await act(async () => {
-    DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', event);
-  });
-}
-
-async function keyboardDown() {
-  const windowHeight = Dimensions.get('window').height;
-  const frame = { screenX: 0, screenY: windowHeight, width: 390, height: KEYBOARD_HEIGHT };
-  const event = {
-    endCoordinates: frame,
-    startCoordinates: frame,
-    duration: 0,
-    easing: 'keyboard',
-    isEventFromThisApp: true,
-  };
-  await act(async () => {
-    DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', event);
+    DeviceEventEmitter.emit(name, event);
   });
 }
 
@@ -108,7 +94,7 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
       persist() {},
       nativeEvent: { layout: { x: 0, y: 0, ...window } },
     });
-    await keyboardUp();
+    await keyboard(true);
     await waitFor(() =>
       expect(StyleSheet.flatten(avoiding.props.style)?.paddingBottom ?? 0).toBe(lifted(os)),
     );
@@ -134,9 +120,9 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
     const wrapper = screen.getByTestId('modal-wrapper');
     expect(screen.getByLabelText('Renk kodu')).toBeOnTheScreen();
 
-    await keyboardUp();
+    await keyboard(true);
     expect(wrapper).toHaveStyle({ paddingBottom: lifted(os) });
-    await keyboardDown();
+    await keyboard(false);
     expect(wrapper).toHaveStyle({ paddingBottom: 0 });
   });
 });
