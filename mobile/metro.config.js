@@ -19,6 +19,14 @@ config.cacheVersion = [config.cacheVersion, publicSettingsKey(process.env)]
   .filter(Boolean)
   .join(':');
 
+// A module's imports run when it first uses them rather than when it loads, so start-up runs only
+// the code the first screen needs (and the minifier drops imports nothing reads).
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The web build's Roboto faces are WOFF2 files (scripts/subset-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
@@ -29,9 +37,17 @@ const iconFamily = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const appIcons = path.join(__dirname, 'src', 'core', 'icons', 'Icon.tsx');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  iconFamily.has(moduleName)
-    ? { type: 'sourceFile', filePath: appIcons }
-    : context.resolveRequest(context, moduleName, platform);
+
+// expo-router's native tabs draw Material Symbols on Android, and only for them would every Android
+// build carry the 976 KB symbol font; the app has no native tabs.
+const nativeTabs = path.join('expo-router', 'build', 'native-tabs', path.sep);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (iconFamily.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
