@@ -107,7 +107,7 @@ export default tseslint.config(
   },
   {
     // Bundler configuration is read by the Expo CLI with require().
-    files: ['mobile/metro.config.js', 'bench/blank-app/metro.config.js'],
+    files: ['mobile/metro.config.js', 'mobile/metroIcons.js', 'bench/blank-app/metro.config.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -5,6 +5,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { appIconFamily } = require('./metroIcons');
 
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
@@ -20,30 +21,23 @@ config.cacheVersion = [config.cacheVersion, publicSettingsKey(process.env)]
   .join(':');
 
 // A module's imports run when it first uses them rather than when it loads, so start-up runs only
-// the code the first screen needs (and the minifier drops imports nothing reads).
+// the code the first screen needs.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// The web build's Roboto faces are WOFF2 files (scripts/subset-fonts.mjs).
+// The web's icon font is a WOFF2 file (scripts/subset-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
-
-// Paper draws its own icons from the whole icon family; it gets the app's cut-down family instead,
-// so the bundle does not carry the glyph map of every icon there is.
-const iconFamily = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const appIcons = path.join(__dirname, 'src', 'core', 'icons', 'Icon.tsx');
 
 // expo-router's native tabs draw Material Symbols on Android, and only for them would every Android
 // build carry the 976 KB symbol font; the app has no native tabs.
 const nativeTabs = path.join('expo-router', 'build', 'native-tabs', path.sep);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (iconFamily.has(moduleName)) return { type: 'sourceFile', filePath: appIcons };
+  const icons = appIconFamily(moduleName);
+  if (icons) return icons;
   if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) {
     return { type: 'empty' };
   }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
 import { Icon } from '../icons/Icon';
 import { palette } from '../theme';
+import { Picture } from './Picture';
 
 export interface NetworkPictureProps {
   /** Absent shows the placeholder straight away. */
@@ -22,7 +22,7 @@ export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkP
       {broken ? (
         <Icon name="image-outline" size={iconSize} color={palette.accent} />
       ) : (
-        <Image
+        <Picture
           testID="network-picture"
           source={{ uri }}
           style={StyleSheet.absoluteFill}

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { Icon } from '../../core/icons/Icon';
 import { Text } from 'react-native-paper';
 import { palette, roboto } from '../../core/theme';
+import { Picture } from '../../core/widgets/Picture';
 
 export interface ProductHeaderProps {
   pictureUrl: string;
@@ -26,7 +26,7 @@ function ProductPicture({ uri }: { uri: string }) {
           accessibilityLabel="Ürün görseli yüklenemedi"
         />
       ) : (
-        <Image
+        <Picture
           testID="product-picture"
           source={{ uri }}
           style={StyleSheet.absoluteFill}
