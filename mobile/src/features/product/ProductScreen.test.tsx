@@ -3,7 +3,7 @@ import { palette } from '../../core/theme';
 import { renderScreen } from '../../core/testing';
 import { SheetHost } from '../../core/widgets';
 import { ProductView } from './ProductScreen';
-import { READY_GREEN } from './StatusLine';
+import { READY_GREEN } from './views/StatusLine';
 import {
   industriesBody,
   loaded,

@@ -5,11 +5,11 @@ import { ScreenState } from '../../core/ScreenState';
 import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
-import { addColor, collectInput, removeColor } from './brief';
-import { approveDesign } from './checkout';
-import { Entitlements, entitlementText } from './Entitlements';
-import { designsOf, type AccountKind } from './generation';
-import { GenerationRun, type RunStudio } from './GenerationRun';
+import { addColor, collectInput, removeColor } from './brief/brief';
+import { approveDesign } from './checkout/checkout';
+import { Entitlements, entitlementText } from './entitlements/Entitlements';
+import { designsOf, type AccountKind } from './generation/generation';
+import { GenerationRun, type RunStudio } from './generation/GenerationRun';
 import {
   briefOf,
   initialFields,
@@ -19,8 +19,8 @@ import {
   type ProductFields,
 } from './productFields';
 import { readIndustries, readProduct, UnreadableRecord } from './records';
-import type { CommercePatch, StudioHost } from './StudioHost';
-import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
+import type { CommercePatch, StudioHost } from './StudioContext';
+import { fillUploadForm, uploadFields, type ArtworkFile } from './upload/upload';
 
 export type { ProductApi, ProductFields } from './productFields';
 

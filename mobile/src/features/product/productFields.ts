@@ -1,8 +1,8 @@
 import { envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
 import type { Industry, Product } from './records';
 import { UnreadableRecord } from './records';
-import type { StudioApi } from './StudioHost';
-import type { ArtworkFile } from './upload';
+import type { StudioApi } from './StudioContext';
+import type { ArtworkFile } from './upload/upload';
 
 export interface ProductFields {
   readonly product: Product | undefined;

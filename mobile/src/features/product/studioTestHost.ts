@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiFailure } from '../../core/api';
 import type { JsonObject } from '../../core/api';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
-import type { CommerceFields, CommercePatch, StudioHost } from './StudioHost';
+import type { CommerceFields, CommercePatch, StudioHost } from './StudioContext';
 
 /** One request to the fake API, waiting for the test to answer it. */
 export interface Call {
