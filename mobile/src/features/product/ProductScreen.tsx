@@ -17,6 +17,7 @@ import { AiDesignCard } from './brief/AiDesignCard';
 import { colorPickerSheet } from './brief/ColorPickerSheet';
 import { DesignPathSelector } from './views/DesignPathSelector';
 import { EntitlementBox } from './entitlements/EntitlementBox';
+import { entitlementText } from './entitlements/entitlementRules';
 import { pickGalleryImage } from './upload/imagePicker';
 import { Label } from './views/Label';
 import { ProductHeader } from './views/ProductHeader';
@@ -79,7 +80,7 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
   }
   const priced =
     product.variants.find((v) => v.id === fields.selectedVariantId) ?? product.variants[0];
-  const entitlement = state.entitlementText;
+  const entitlement = entitlementText(fields.allowance, fields.creditBalance);
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar

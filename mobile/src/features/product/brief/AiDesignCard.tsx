@@ -62,14 +62,14 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
         label="Sektör"
         value={fields.selectedIndustryId}
         options={industries}
-        onChange={(id) => state.chooseIndustry(id)}
+        onChange={(id) => state.brief.chooseIndustry(id)}
       />
-      {state.isOtherIndustry ? (
+      {state.brief.isOtherIndustry ? (
         <TextField
           accessibilityLabel="Sektörünüz *"
           label="Sektörünüz *"
           value={fields.customIndustryInput}
-          onChangeText={(text) => state.setCustomIndustry(text.slice(0, 120))}
+          onChangeText={(text) => state.brief.setCustomIndustry(text.slice(0, 120))}
           style={styles.gap}
         />
       ) : null}
@@ -77,7 +77,7 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
         <DesignFieldBlock
           key={`${index}:${field.key}`}
           field={field}
-          state={state}
+          brief={state.brief}
           text={fields.textInputs.get(field.key)}
           choice={fields.selectValues.get(field.key)}
           colors={fields.colors}
@@ -90,7 +90,7 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
           accessibilityLabel="Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın."
           placeholder="Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın."
           value={fields.notesInput}
-          onChangeText={(text) => state.setNotes(text.slice(0, 1000))}
+          onChangeText={(text) => state.brief.setNotes(text.slice(0, 1000))}
           multiline
           style={styles.notesField}
         />

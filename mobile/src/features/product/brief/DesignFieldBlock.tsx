@@ -2,9 +2,9 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Dropdown } from '../../../core/widgets/Dropdown';
 import { TextField } from '../../../core/widgets';
 import { optionLabel } from './brief';
+import type { BriefForm } from './BriefForm';
 import { ColorField } from './ColorField';
 import { Label } from '../views/Label';
-import type { ProductState } from '../ProductState';
 import type { DesignField } from '../records';
 
 const KEYBOARDS: Readonly<Record<string, KeyboardTypeOptions>> = {
@@ -15,22 +15,22 @@ const KEYBOARDS: Readonly<Record<string, KeyboardTypeOptions>> = {
 
 export interface DesignFieldBlockProps {
   field: DesignField;
-  state: ProductState;
+  brief: BriefForm;
   text: string | undefined;
   choice: string | undefined;
   colors: readonly string[];
   busy: boolean;
 }
 
-function Body({ field, state, text, choice, colors, busy }: DesignFieldBlockProps) {
+function Body({ field, brief, text, choice, colors, busy }: DesignFieldBlockProps) {
   if (field.type === 'color_list') {
     return (
       <ColorField
         label={field.label}
         colors={colors}
         busy={busy}
-        onAdd={() => void state.pickColor()}
-        onRemove={(color) => state.removeColor(color)}
+        onAdd={() => void brief.pickColor()}
+        onRemove={(color) => brief.removeColor(color)}
       />
     );
   }
@@ -43,7 +43,7 @@ function Body({ field, state, text, choice, colors, busy }: DesignFieldBlockProp
           label={field.label}
           value={choice}
           options={field.options.map((option) => ({ value: option, label: optionLabel(option) }))}
-          onChange={(value) => state.setSelect(field.key, value)}
+          onChange={(value) => brief.setSelect(field.key, value)}
         />
       </>
     );
@@ -56,7 +56,7 @@ function Body({ field, state, text, choice, colors, busy }: DesignFieldBlockProp
         accessibilityLabel={field.label}
         placeholder={field.label}
         value={text ?? ''}
-        onChangeText={(value) => state.setText(field.key, value)}
+        onChangeText={(value) => brief.setText(field.key, value)}
         keyboardType={KEYBOARDS[field.type] ?? 'default'}
         autoCapitalize={KEYBOARDS[field.type] ? 'none' : 'sentences'}
         multiline={textarea}

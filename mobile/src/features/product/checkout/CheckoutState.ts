@@ -1,7 +1,7 @@
 import { apiMessage, type JsonObject } from '../../../core/api';
 import { Observable } from '../../../core/observable';
 import type { UuidSource } from '../../../core/uuid';
-import type { StudioApi } from '../StudioContext';
+import type { ProductApi } from '../productFields';
 
 export interface CheckoutView {
   readonly busy: boolean;
@@ -9,7 +9,7 @@ export interface CheckoutView {
 }
 
 export interface CheckoutOptions {
-  readonly api: Pick<StudioApi, 'post'>;
+  readonly api: Pick<ProductApi, 'post'>;
   readonly newKey: UuidSource;
   readonly quote: JsonObject;
   readonly designVariantId: number;

@@ -2,7 +2,7 @@ import { apiMessage, envelopeData, isJsonObject, type JsonObject } from '../../.
 import { readNumber } from '../../../core/format';
 import { checkoutSheet } from './CheckoutSheet';
 import { CheckoutState } from './CheckoutState';
-import type { StudioHost } from '../StudioContext';
+import type { StudioContext } from '../StudioContext';
 import { TrackedSheet } from '../views/TrackedSheet';
 
 export const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
@@ -15,35 +15,35 @@ function isQuoteId(value: unknown): boolean {
  * "Bu Tasarımı Seç": approves the design, asks for a quote for the chosen variant and opens the
  * checkout sheet without waiting for it. Each tap is its own approval, quote and sheet.
  */
-export async function approveDesign(host: StudioHost, design: JsonObject): Promise<void> {
-  const variantId = host.fields().selectedVariantId ?? null;
+export async function approveDesign(studio: StudioContext, design: JsonObject): Promise<void> {
+  const variantId = studio.fields().selectedVariantId ?? null;
   try {
     const designId = readNumber(design.id);
     if (designId === undefined || !Number.isInteger(designId)) {
       throw new Error('design has no id');
     }
-    await host.api.post(`/design-variants/${designId}/approve`, {});
+    await studio.api.post(`/design-variants/${designId}/approve`, {});
     const quote = envelopeData(
-      (await host.api.post('/catalog/quote', { variant_id: variantId })).body,
+      (await studio.api.post('/catalog/quote', { variant_id: variantId })).body,
     );
-    if (!host.isShown()) return;
+    if (!studio.isShown()) return;
     if (!isJsonObject(quote) || !isQuoteId(quote.quote_id)) throw new Error('unreadable quote');
-    openCheckout(host, { ...quote }, designId);
+    openCheckout(studio, { ...quote }, designId);
   } catch (error) {
-    if (host.isShown()) host.messages.show(apiMessage(error));
+    if (studio.isShown()) studio.messages.show(apiMessage(error));
   }
 }
 
-function openCheckout(host: StudioHost, quote: JsonObject, designVariantId: number): void {
+function openCheckout(studio: StudioContext, quote: JsonObject, designVariantId: number): void {
   const state = new CheckoutState({
-    api: host.api,
-    newKey: host.newKey,
+    api: studio.api,
+    newKey: studio.newKey,
     quote,
     designVariantId,
     onOrdered: () => {
       sheet.close();
-      if (host.isShown()) host.messages.show(ORDERED_TEXT);
+      if (studio.isShown()) studio.messages.show(ORDERED_TEXT);
     },
   });
-  const sheet: TrackedSheet = new TrackedSheet(host.sheets, checkoutSheet(state));
+  const sheet: TrackedSheet = new TrackedSheet(studio.sheets, checkoutSheet(state));
 }

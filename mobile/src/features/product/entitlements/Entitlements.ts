@@ -3,10 +3,8 @@ import { addonPackagesSheet } from './AddonPackagesSheet';
 import { creditPackagesSheet } from './CreditPackagesSheet';
 import { activeSubscription, addonRow, creditRow } from './entitlementRules';
 import { planRequiredSheet } from './PlanRequiredSheet';
-import type { StudioHost } from '../StudioContext';
+import type { StudioContext } from '../StudioContext';
 import { TrackedSheet } from '../views/TrackedSheet';
-
-export { entitlementText } from './entitlementRules';
 
 export const ALLOWANCE_EXHAUSTED = 'individual_allowance_exhausted';
 const SUBSCRIPTIONS_PATH = '/subscriptions';
@@ -19,15 +17,15 @@ function packagesOf(body: unknown): JsonObject[] {
 
 /** The studio's design rights and AI credits: the two records, the refusal sheets and purchases. */
 export class Entitlements {
-  constructor(private readonly host: StudioHost) {}
+  constructor(private readonly studio: StudioContext) {}
 
   /** Loads a corporate account's balance; failures leave the last one in place, silently. */
   async refreshCreditBalance(): Promise<void> {
-    const { host } = this;
-    if (!host.isSignedIn || !host.isCorporate) return;
+    const { studio } = this;
+    if (studio.account() !== 'corporate') return;
     try {
-      const data = envelopeData((await host.api.get('/ai-credits/balance')).body);
-      if (isJsonObject(data) && host.isShown()) host.write({ creditBalance: { ...data } });
+      const data = envelopeData((await studio.api.get('/ai-credits/balance')).body);
+      if (isJsonObject(data) && studio.isShown()) studio.patch({ creditBalance: { ...data } });
     } catch {
       // The box simply waits for the next balance (a poll or a purchase brings one).
     }
@@ -35,12 +33,14 @@ export class Entitlements {
 
   /** Loads the current draft's allowance for an individual account; failures reach the caller. */
   async refreshAllowance(): Promise<void> {
-    const { host } = this;
-    const projectId = host.fields().projectPublicId;
-    if (projectId === undefined || !host.isIndividual) return;
-    const data = envelopeData((await host.api.get(`/design-projects/${projectId}/allowance`)).body);
+    const { studio } = this;
+    const projectId = studio.fields().projectPublicId;
+    if (projectId === undefined || studio.account() !== 'individual') return;
+    const data = envelopeData(
+      (await studio.api.get(`/design-projects/${projectId}/allowance`)).body,
+    );
     if (!isJsonObject(data)) throw new Error('allowance is not an object');
-    if (host.isShown()) host.write({ allowance: { ...data } });
+    if (studio.isShown()) studio.patch({ allowance: { ...data } });
   }
 
   /**
@@ -49,30 +49,30 @@ export class Entitlements {
    * since callers await it from inside their own failure handling.
    */
   async showEntitlement(code: string, context: JsonObject): Promise<void> {
-    const { host } = this;
-    if (!host.isShown()) return;
+    const { studio } = this;
+    if (!studio.isShown()) return;
     try {
       if (code === ALLOWANCE_EXHAUSTED) {
         await this.offerAddons();
         return;
       }
-      if (activeSubscription(context, host.fields().creditBalance) === false) {
+      if (activeSubscription(context, studio.fields().creditBalance) === false) {
         await this.showPlanRequired();
         return;
       }
       await this.offerCredits();
     } catch (error) {
-      if (host.isShown()) host.write({ statusText: apiMessage(error) });
+      if (studio.isShown()) studio.patch({ statusText: apiMessage(error) });
     }
   }
 
   private async offerAddons(): Promise<void> {
-    const { host } = this;
-    const packages = packagesOf((await host.api.get('/design-addon-packages')).body);
-    if (!host.isShown()) return;
-    const { allowance, projectPublicId } = host.fields();
+    const { studio } = this;
+    const packages = packagesOf((await studio.api.get('/design-addon-packages')).body);
+    if (!studio.isShown()) return;
+    const { allowance, projectPublicId } = studio.fields();
     const sheet: TrackedSheet = new TrackedSheet(
-      host.sheets,
+      studio.sheets,
       addonPackagesSheet({
         rows: packages.map((pkg) => addonRow(pkg, allowance)),
         // Rights are bought for a draft; before the first one exists there is nothing to name.
@@ -87,11 +87,11 @@ export class Entitlements {
   }
 
   private async offerCredits(): Promise<void> {
-    const { host } = this;
-    const packages = packagesOf((await host.api.get('/ai-credits/packages')).body);
-    if (!host.isShown()) return;
+    const { studio } = this;
+    const packages = packagesOf((await studio.api.get('/ai-credits/packages')).body);
+    if (!studio.isShown()) return;
     const sheet: TrackedSheet = new TrackedSheet(
-      host.sheets,
+      studio.sheets,
       creditPackagesSheet({
         rows: packages.map(creditRow),
         onBuy: (packageCode) => this.buyCredits(sheet, packageCode),
@@ -103,7 +103,7 @@ export class Entitlements {
 
   private async showPlanRequired(): Promise<void> {
     const sheet: TrackedSheet = new TrackedSheet(
-      this.host.sheets,
+      this.studio.sheets,
       planRequiredSheet({ onBrowse: () => this.openSubscriptions(sheet) }),
     );
     await sheet.closed;
@@ -111,7 +111,7 @@ export class Entitlements {
 
   private openSubscriptions(sheet: TrackedSheet): void {
     sheet.close();
-    this.host.nav.push(SUBSCRIPTIONS_PATH);
+    this.studio.nav.push(SUBSCRIPTIONS_PATH);
   }
 
   private async buyAddon(
@@ -119,37 +119,43 @@ export class Entitlements {
     projectId: string,
     packageCode: string,
   ): Promise<void> {
-    const { host } = this;
+    const { studio } = this;
     try {
-      const { body } = await host.api.post(`/design-projects/${projectId}/purchase-extra-designs`, {
-        package_code: packageCode,
-        idempotency_key: host.newKey(),
-      });
+      const { body } = await studio.api.post(
+        `/design-projects/${projectId}/purchase-extra-designs`,
+        {
+          package_code: packageCode,
+          idempotency_key: studio.newKey(),
+        },
+      );
       const meta = isJsonObject(body) ? body.meta : undefined;
       const allowance = isJsonObject(meta) ? meta.allowance : undefined;
       if (!isJsonObject(allowance)) throw new Error('purchase answer has no allowance');
       sheet.close();
-      if (host.isShown()) {
-        host.write({ allowance: { ...allowance }, statusText: 'Ek tasarım hakkınız tanımlandı.' });
+      if (studio.isShown()) {
+        studio.patch({
+          allowance: { ...allowance },
+          statusText: 'Ek tasarım hakkınız tanımlandı.',
+        });
       }
     } catch (error) {
-      if (sheet.isOpen) host.messages.show(apiMessage(error));
+      if (sheet.isOpen) studio.messages.show(apiMessage(error));
     }
   }
 
   private async buyCredits(sheet: TrackedSheet, packageCode: string): Promise<void> {
-    const { host } = this;
+    const { studio } = this;
     try {
-      await host.api.post('/ai-credits/purchase', {
+      await studio.api.post('/ai-credits/purchase', {
         package_code: packageCode,
-        idempotency_key: host.newKey(),
+        idempotency_key: studio.newKey(),
       });
     } catch (error) {
-      if (sheet.isOpen) host.messages.show(apiMessage(error));
+      if (sheet.isOpen) studio.messages.show(apiMessage(error));
       return;
     }
     sheet.close();
     await this.refreshCreditBalance();
-    if (host.isShown()) host.write({ statusText: 'Ek AI kredileriniz tanımlandı.' });
+    if (studio.isShown()) studio.patch({ statusText: 'Ek AI kredileriniz tanımlandı.' });
   }
 }

@@ -1,5 +1,8 @@
 import { apiMessage, textOf, type JsonObject } from '../../../core/api';
-import type { UuidSource } from '../../../core/uuid';
+import type { BriefForm } from '../brief/BriefForm';
+import type { Entitlements } from '../entitlements/Entitlements';
+import { projectOf, type ProductFields } from '../productFields';
+import type { StudioContext } from '../StudioContext';
 import {
   conceptCount,
   designsOf,
@@ -8,32 +11,17 @@ import {
   isEntitlementCode,
   pollingText,
   readPollAnswer,
-  type AccountKind,
 } from './generation';
-import {
-  projectOf,
-  type IndustryPayload,
-  type ProductApi,
-  type ProductFields,
-} from '../productFields';
 
 export const POLL_INTERVAL_MS = 2000;
 
-/** What one generation reads of the product screen's state. */
-export interface RunStudio {
-  readonly api: ProductApi;
-  readonly newKey: UuidSource;
-  readonly isIndividual: boolean;
-  readonly accountKind: AccountKind;
-  fields(): ProductFields;
-  industryPayload(): IndustryPayload;
-  collectInput(): JsonObject;
-  refreshAllowance(): Promise<void>;
-  showEntitlement(code: string, context: JsonObject): Promise<void>;
+/** The other rooms a generation reads: the brief it sends and the rights it spends. */
+export interface RunRooms {
+  readonly brief: BriefForm;
+  readonly entitlements: Entitlements;
 }
 
 export interface RunControl {
-  patch(patch: Partial<ProductFields>): void;
   /** The screen is shown and no later run or choice has replaced this one. */
   live(): boolean;
   schedule(task: () => void, ms: number): void;
@@ -42,31 +30,36 @@ export interface RunControl {
 /** One press of the generate button, from the first request to the last polling pass. */
 export class GenerationRun {
   constructor(
-    private readonly studio: RunStudio,
+    private readonly studio: StudioContext,
+    private readonly rooms: RunRooms,
     private readonly control: RunControl,
   ) {}
 
+  private get isIndividual(): boolean {
+    return this.studio.account() === 'individual';
+  }
+
   async start(variantId: number, templateId: number | undefined): Promise<void> {
-    const { control } = this;
-    control.patch({
+    const { studio, control } = this;
+    studio.patch({
       busy: true,
       statusText: 'Briefiniz analiz ediliyor...',
       progress: 5,
       designs: [],
     });
     try {
-      const input = this.studio.collectInput();
+      const input = this.rooms.brief.collectInput();
       if (templateId !== undefined) {
         await this.personalise(variantId, templateId, input);
         return;
       }
       const project = await this.saveProject(variantId, input);
       if (project === undefined) return;
-      if (this.studio.isIndividual) await this.studio.refreshAllowance();
+      if (this.isIndividual) await this.rooms.entitlements.refreshAllowance();
       if (!control.live()) return;
       const { allowance, creditBalance } = this.studio.fields();
       const { count, hardRemaining } = conceptCount(
-        this.studio.accountKind,
+        this.studio.account(),
         allowance,
         creditBalance,
       );
@@ -82,9 +75,10 @@ export class GenerationRun {
       if (control.live()) void this.poll(project);
     } catch (error) {
       if (!control.live()) return;
-      control.patch({ busy: false, statusText: apiMessage(error) });
+      studio.patch({ busy: false, statusText: apiMessage(error) });
       const code = errorCode(error);
-      if (isEntitlementCode(code)) await this.studio.showEntitlement(code, errorContext(error));
+      if (isEntitlementCode(code))
+        await this.rooms.entitlements.showEntitlement(code, errorContext(error));
     }
   }
 
@@ -92,13 +86,13 @@ export class GenerationRun {
     const response = await this.studio.api.post('/design-projects', {
       product_variant_id: variantId,
       design_template_id: templateId,
-      ...this.studio.industryPayload(),
+      ...this.rooms.brief.industryPayload(),
       mode: 'template',
       input,
     });
     const project = projectOf(response.body);
     if (!this.control.live()) return;
-    this.control.patch({
+    this.studio.patch({
       projectPublicId: project.publicId,
       designs: designsOf(project.data.designs),
       busy: false,
@@ -112,18 +106,21 @@ export class GenerationRun {
     const { api } = this.studio;
     const existing = this.studio.fields().projectPublicId;
     if (existing !== undefined) {
-      await api.patch(`/design-projects/${existing}`, { ...this.studio.industryPayload(), input });
+      await api.patch(`/design-projects/${existing}`, {
+        ...this.rooms.brief.industryPayload(),
+        input,
+      });
       return this.control.live() ? existing : undefined;
     }
     const response = await api.post('/design-projects', {
       product_variant_id: variantId,
-      ...this.studio.industryPayload(),
+      ...this.rooms.brief.industryPayload(),
       mode: 'ai_new',
       input,
     });
     const { publicId } = projectOf(response.body);
     if (!this.control.live()) return undefined;
-    this.control.patch({ projectPublicId: publicId });
+    this.studio.patch({ projectPublicId: publicId });
     return publicId;
   }
 
@@ -132,18 +129,18 @@ export class GenerationRun {
    * work after the sheet has closed.
    */
   private async nothingLeft(hardRemaining: number): Promise<void> {
-    const { studio, control } = this;
-    control.patch({ busy: false, statusText: '' });
+    const { studio } = this;
+    studio.patch({ busy: false, statusText: '' });
     const { allowance, creditBalance } = studio.fields();
-    if (studio.isIndividual && hardRemaining < 1) {
+    if (this.isIndividual && hardRemaining < 1) {
       const limit = textOf(allowance?.hard_limit) ?? '';
-      control.patch({
+      studio.patch({
         statusText: `Bu sipariş taslağında en fazla ${limit} tasarım oluşturabilirsiniz.`,
       });
       return;
     }
-    await studio.showEntitlement(
-      studio.isIndividual ? 'individual_allowance_exhausted' : 'corporate_credits_exhausted',
+    await this.rooms.entitlements.showEntitlement(
+      this.isIndividual ? 'individual_allowance_exhausted' : 'corporate_credits_exhausted',
       { has_active_subscription: creditBalance?.has_active_subscription ?? null },
     );
   }
@@ -156,7 +153,7 @@ export class GenerationRun {
     try {
       answer = readPollAnswer((await studio.api.get(`/design-projects/${project}/variants`)).body);
     } catch (error) {
-      if (control.live()) control.patch({ busy: false, statusText: apiMessage(error) });
+      if (control.live()) studio.patch({ busy: false, statusText: apiMessage(error) });
       return;
     }
     if (!control.live()) return;
@@ -168,16 +165,16 @@ export class GenerationRun {
       ...(answer.creditBalance && { creditBalance: answer.creditBalance }),
     };
     if (answer.status === 'ready') {
-      control.patch({
+      studio.patch({
         ...next,
         busy: false,
         designs: answer.designs,
         statusText: 'Tasarımlarınız hazır!',
       });
     } else if (answer.status === 'failed') {
-      control.patch({ ...next, busy: false, statusText: 'Tasarım üretilemedi.' });
+      studio.patch({ ...next, busy: false, statusText: 'Tasarım üretilemedi.' });
     } else {
-      control.patch(next);
+      studio.patch(next);
       control.schedule(() => void this.poll(project), POLL_INTERVAL_MS);
     }
   }

@@ -20,7 +20,7 @@ function PrintOrderSwitch({ fields, state }: { fields: ProductFields; state: Pro
       </View>
       <Switch
         value={fields.printOrderIntended}
-        onValueChange={(on) => state.setPrintOrderIntended(on)}
+        onValueChange={(on) => state.upload.setPrintOrderIntended(on)}
         disabled={fields.busy}
         accessibilityLabel={SWITCH_TITLE}
         accessibilityRole="switch"
@@ -37,11 +37,13 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
       <Text style={styles.small}>
         Baskı siparişinde hazır dosya yüklemek AI tasarım hakkınızı veya kredinizi tüketmez.
       </Text>
-      {state.isCorporate ? <PrintOrderSwitch fields={fields} state={state} /> : null}
+      {state.accountKind === 'corporate' ? (
+        <PrintOrderSwitch fields={fields} state={state} />
+      ) : null}
       <Button
         mode="outlined"
         icon="file-upload-outline"
-        onPress={() => void state.pickArtwork()}
+        onPress={() => void state.upload.pickArtwork()}
         disabled={fields.busy}
         style={styles.pick}
         textColor={palette.ink}
@@ -51,7 +53,7 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
       </Button>
       <PrimaryButton
         label="Dosyayı Yükle ve Devam Et"
-        onPress={() => void state.uploadArtwork()}
+        onPress={() => void state.upload.uploadArtwork()}
         busy={fields.busy}
         disabled={fields.artworkFile === undefined}
       />
