@@ -20,7 +20,10 @@ export interface Settings {
   generationMaxAttempts: number;
   /** Generation jobs rendered at the same time, each in its own process; the others wait their turn in order. */
   generationWorkers: number;
+  /** Largest JSON body of every route but the two that carry a design brief. */
   bodyLimitBytes: number;
+  /** Largest JSON body of POST and PATCH /design-projects, whose brief may hold 20,000 characters. */
+  briefBodyLimitBytes: number;
   tokenTtlDays: number;
   quoteTtlMinutes: number;
   loginWindowMinutes: number;
@@ -107,7 +110,8 @@ export function loadSettings(env: Env = process.env): Settings {
       Math.max(1, Math.ceil(os.availableParallelism() / 4)),
       1,
     ),
-    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024),
+    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 8 * 1024, 1024),
+    briefBodyLimitBytes: intSetting(env, 'BRIEF_BODY_LIMIT_BYTES', 128 * 1024, 1024),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1),
     quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),
     loginWindowMinutes: intSetting(env, 'LOGIN_WINDOW_MINUTES', 15, 1),

@@ -34,15 +34,25 @@ const statusSentences: Record<number, string> = {
 
 /** Deeper JSON than any of our bodies needs; refused before parsing, so nothing recurses on it. */
 const MAX_JSON_DEPTH = 32;
+/** More entries in one array or object than any of our bodies needs. */
+const MAX_JSON_WIDTH = 1000;
 
 const tooDeep = (): Refusal =>
   new Refusal(400, 'İstek gövdesi çok fazla iç içe geçmiş veri içeriyor.', {
     code: 'body_too_deep',
   });
 
-/** True when the JSON text opens more than `limit` arrays or objects inside one another. */
-function nestedDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
+const tooWide = (): Refusal =>
+  new Refusal(422, 'İstek gövdesindeki bir liste ya da nesne çok fazla öğe içeriyor.', {
+    code: 'body_too_wide',
+  });
+
+/**
+ * The refusal of a JSON text that opens more containers inside one another, or puts more entries
+ * in one of them, than our bodies ever need; one pass over the text, before it is parsed.
+ */
+function shapeRefusal(text: string): Refusal | undefined {
+  const entries: number[] = [];
   let inString = false;
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
@@ -52,13 +62,16 @@ function nestedDeeperThan(text: string, limit: number): boolean {
     } else if (c === 0x22) {
       inString = true;
     } else if (c === 0x5b || c === 0x7b) {
-      depth += 1;
-      if (depth > limit) return true;
+      if (entries.push(1) > MAX_JSON_DEPTH) return tooDeep();
     } else if (c === 0x5d || c === 0x7d) {
-      depth -= 1;
+      entries.pop();
+    } else if (c === 0x2c && entries.length > 0) {
+      const depth = entries.length - 1;
+      entries[depth] += 1;
+      if (entries[depth] > MAX_JSON_WIDTH) return tooWide();
     }
   }
-  return false;
+  return undefined;
 }
 
 const serverFailure = 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.';
@@ -131,8 +144,9 @@ export const errorsPlugin = fp(
         done(null, undefined);
         return;
       }
-      if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
-        done(tooDeep(), undefined);
+      const refusal = shapeRefusal(text);
+      if (refusal) {
+        done(refusal, undefined);
         return;
       }
       void parseJson(request, text, done);

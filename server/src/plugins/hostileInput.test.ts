@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
 import { canonicalJson } from './idempotency.js';
-import { startTestServer } from '../test/harness.js';
+import { items, startTestServer } from '../test/harness.js';
 import { rawRequest, type RawAnswer } from '../test/rawHttp.js';
 import { catalogIds, newProject } from '../test/studioFixtures.js';
 
@@ -63,6 +63,45 @@ test('bodies nested deeper than the limit are refused with 400 before any handle
   assert.equal(moderate.status, 200, JSON.stringify(moderate.body));
 });
 
+test('wide bodies are refused before they are parsed or fingerprinted', async (t) => {
+  const wideArray = `[${'0,'.repeat(61_999)}0]`;
+  const wideObject = `{${Array.from({ length: 62_000 }, (_, i) => `"k${i}":0`).join(',')}}`;
+  const bodies = (key: string) => [
+    ['POST', '/orders', `{"quote_id": 1, "idempotency_key": "${key}", "x": ${wideArray}}`],
+    [
+      'POST',
+      '/subscription/purchase',
+      `{"plan_code": "x", "idempotency_key": "${key}", "x": ${wideObject}}`,
+    ],
+    ['POST', '/auth/login', `{"email": ${wideArray}}`],
+  ];
+  for (const [options, status, code] of [
+    [{}, 413, 'bad_request'],
+    [{ bodyLimitBytes: 4 * 1024 * 1024 }, 422, 'body_too_wide'],
+  ] as const) {
+    const server = await startTestServer(t, options);
+    const account = await server.register({ accountType: 'corporate' });
+    for (const [method, path, raw] of bodies(randomUUID())) {
+      const answer = await server.api(method, path, { token: account.token, raw });
+      const name = `${method} ${path} with ${JSON.stringify(options)}`;
+      assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+      assert.equal(answer.body.code, code, name);
+      assert.match(String(answer.body.message), /[çğıöşü]/, name);
+    }
+    const wallet = await server.api('GET', '/wallet', { token: account.token });
+    assert.equal(items(wallet.body.data.transactions).length, 1, 'nothing was charged');
+  }
+  const server = await startTestServer(t);
+  const account = await server.register();
+  const publicId = await newProject(server, account, catalogIds(server));
+  const colours = Array.from({ length: 1000 }, () => '#0B1F33');
+  const widest = await server.api('PATCH', `/design-projects/${publicId}`, {
+    token: account.token,
+    body: { input: { colors: colours } },
+  });
+  assert.equal(widest.status, 200, JSON.stringify(widest.body));
+});
+
 test('the request fingerprint is iterative and ignores key order', () => {
   let deep: unknown = 1;
   for (let i = 0; i < 200_000; i += 1) deep = i % 2 ? [deep] : { k: deep };
@@ -72,6 +111,8 @@ test('the request fingerprint is iterative and ignores key order', () => {
     '{"a":true,"b":[1,{"c":"x","d":null}]}',
   );
   assert.equal(canonicalJson({ a: undefined, b: [undefined] }), '{"b":[null]}');
+  const wide = Array.from({ length: 300_000 }, (_, i) => ({ [`k${i}`]: i }));
+  assert.equal(canonicalJson(wide).length, JSON.stringify(wide).length);
 });
 
 test('framework and Node client errors answer the envelope and echo nothing', async (t) => {
