@@ -110,10 +110,11 @@ async function aiDesigns(walk: Walk, choice: Choice, industry: JsonObject): Prom
     rights = await rightsNow(walk, publicId);
   }
 
-  let { count, hardRemaining } = conceptCount(walk, rights);
+  const first = conceptCount(walk, rights);
+  let count = first.count;
   let probed = false;
   let bought = false;
-  if (count < 1 && hardRemaining >= 1) {
+  if (count < 1 && first.hardRemaining >= 1) {
     await probeRefusal(walk, publicId, 1);
     await buyRights(walk, publicId);
     probed = bought = true;
