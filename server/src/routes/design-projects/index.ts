@@ -72,6 +72,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     '/design-projects',
     {
       preValidation: app.requireUser,
+      bodyLimit: app.settings.briefBodyLimitBytes,
       schema: {
         security: bearer,
         body: {
@@ -95,6 +96,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     '/design-projects/:publicId',
     {
       preValidation: app.requireUser,
+      bodyLimit: app.settings.briefBodyLimitBytes,
       schema: {
         security: bearer,
         params: projectParams,
