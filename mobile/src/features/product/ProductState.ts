@@ -49,9 +49,8 @@ export class ProductState extends ScreenState<ProductFields> {
   readonly brief: BriefForm;
   readonly upload: ArtworkUpload;
   readonly entitlements: Entitlements;
-  private started = false;
+  private balanceAsked = false;
   private run = 0;
-  private stopWaitingForSession?: () => void;
 
   constructor(deps: ProductDeps) {
     super(initialFields);
@@ -77,28 +76,27 @@ export class ProductState extends ScreenState<ProductFields> {
     this.entitlements = new Entitlements(this.studio);
   }
 
-  override mount(): void {
-    super.mount();
-    if (this.started) return;
-    this.started = true;
+  protected override start(): void {
     void this.load();
-    if (this.deps.session.getSnapshot().loading) this.refreshCreditBalanceOnceRestored();
-    else void this.entitlements.refreshCreditBalance();
   }
 
-  override dispose(): void {
-    this.stopWaitingForSession?.();
-    super.dispose();
-  }
-
-  /** Opened by its address, the screen starts before the stored session has been restored. */
-  private refreshCreditBalanceOnceRestored(): void {
-    this.stopWaitingForSession = this.deps.session.subscribe(() => {
-      if (this.deps.session.getSnapshot().loading) return;
-      this.stopWaitingForSession?.();
-      this.stopWaitingForSession = undefined;
+  /**
+   * The credit balance is asked for once a session is known: opened by its address, the screen
+   * starts before the stored session has been restored.
+   */
+  protected override attach(): (() => void) | void {
+    if (this.balanceAsked) return;
+    const ask = () => {
+      if (this.deps.session.getSnapshot().loading || this.balanceAsked) return false;
+      this.balanceAsked = true;
       void this.entitlements.refreshCreditBalance();
+      return true;
+    };
+    if (ask()) return;
+    const stop = this.deps.session.subscribe(() => {
+      if (ask()) stop();
     });
+    return stop;
   }
 
   private patch(patch: Partial<ProductFields>): void {
