@@ -1,7 +1,7 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
-import { balanceOf, debitWallet } from '../wallet/ledger.js';
+import { balanceOf, creditWallet, debitWallet } from '../wallet/ledger.js';
 import { grantLot, presentCreditBalance, unitTotals } from './credits.js';
 import { addDays, addMonths } from './dates.js';
 import type { CreditBalanceRecord, PlanRecord, SubscriptionRecord } from '../contract/records.js';
@@ -333,6 +333,8 @@ function requireActive(ctx: SubscriptionContext, message: string): SubscriptionR
 /**
  * Moves to a plan with more credits at once: a new billing period starts now, the unused value of
  * the old one is deducted from its price, and this month's unused credits move into the new month.
+ * When the unused value is more than the new price (a yearly plan for a monthly one), the rest goes
+ * back to the wallet with a ledger row of its own, so a plan change never makes money vanish.
  */
 export function upgradePlan(
   ctx: SubscriptionContext,
@@ -348,7 +350,7 @@ export function upgradePlan(
   }
   const now = ctx.clock.now();
   const price = priceOf(plan, period);
-  const chargedMinor = Math.max(0, price - upgradeCredit(sub, now));
+  const chargedMinor = price - upgradeCredit(sub, now);
   update(ctx, sub.id, {
     subscription_plan_id: plan.id,
     plan_snapshot_json: snapshot(plan),
@@ -363,6 +365,15 @@ export function upgradePlan(
       kind: 'subscription_upgrade',
       reference: `subscription:${sub.id}`,
       description: `${plan.name} paketine geçiş`,
+      clock: ctx.clock,
+    });
+  } else if (chargedMinor < 0) {
+    creditWallet(ctx.db, {
+      userId: ctx.userId,
+      amountMinor: -chargedMinor,
+      kind: 'subscription_upgrade_refund',
+      reference: `subscription:${sub.id}`,
+      description: `${snapshotOf(sub).name} paketinin kalan değerinin iadesi`,
       clock: ctx.clock,
     });
   }

@@ -22,7 +22,7 @@ import {
   projectParams,
   requireIndustry,
 } from './shared.js';
-import { createUploadProject, uploadSchema } from './upload.js';
+import { uploadHandler, uploadSchema } from './upload.js';
 
 const patchSchema = z.object({
   industry_id: industryKeys.industry_id.optional(),
@@ -41,6 +41,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const api = typed(app);
+  const createUploadProject = uploadHandler(app);
   const uploadForm = uploadSchema.extend({
     artwork: z.unknown().describe('the picture: PNG, JPEG or WebP, at most 20 MB'),
   });
@@ -48,6 +49,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     '/design-projects',
     {
       preValidation: app.requireUser,
+      bodyLimit: app.settings.briefBodyLimitBytes,
       schema: {
         security: bearer,
         body: {
@@ -63,7 +65,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) =>
       request.isMultipart()
-        ? createUploadProject(app, request, reply)
+        ? createUploadProject(request, reply)
         : createJsonProject(app, request, reply),
   );
 
@@ -71,6 +73,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     '/design-projects/:publicId',
     {
       preValidation: app.requireUser,
+      bodyLimit: app.settings.briefBodyLimitBytes,
       schema: {
         security: bearer,
         params: projectParams,
