@@ -158,7 +158,7 @@ test('account lists page by place, as OFFSET would, whatever the order of times 
 });
 
 test('the places of rows written before they were kept are filled in by the migration', async (t) => {
-  const { db, dir } = await migratedDatabase(t, '103');
+  const { db, dir } = await migratedDatabase(t, '104');
   const lists = { orders: newAccount(db), projects: newAccount(db) };
   const addOrder = orderAdder(db, lists.orders);
   for (const minutes of [5, 1, 3, 3, 0, 9]) {
