@@ -11,7 +11,14 @@ import {
 import type { Requirement } from './report.js';
 import { requirements as R } from './requirements.js';
 import { isObject, listOf, numberOf, type JsonObject } from './shapes.js';
-import { buyRights, conceptCount, MAX_CONCEPTS, rightsNow, spend } from './spending.js';
+import {
+  buyRights,
+  conceptCount,
+  MAX_CONCEPTS,
+  rightsNow,
+  spend,
+  spentCounts,
+} from './spending.js';
 import { proofUrl } from './urls.js';
 import { describe, envelopeProblems, objectsOf, payload, type Walk } from './walk.js';
 
@@ -133,7 +140,7 @@ async function aiDesigns(walk: Walk, choice: Choice, industry: JsonObject): Prom
       body: { operation: 'new_concept', concept_count: count },
       check: (answer) => walk.expectSuccess(R.generate, answer),
       repeat: R.generateRepeat,
-      observe: () => rightsNow(walk, publicId),
+      observe: async () => spentCounts(await rightsNow(walk, publicId)),
     });
     if (started) designs = await poll(walk, publicId);
     else skipAll(walk, [R.pollAnswers, R.pollEnds, R.pollProofs], 'no generation was started');

@@ -38,12 +38,13 @@ function isJsonType(contentType: string): boolean {
 /** Problems of an answer as JSON: a JSON content type and an object body. */
 function jsonProblems(answer: Answer & { kind: 'answer' }): string[] {
   if (!isJsonType(answer.contentType)) return [`a JSON content type, not "${answer.contentType}"`];
-  if (!isObject(answer.json)) return [`a JSON object, not ${sample(answer.json ?? answer.text)}`];
+  if (!isObject(answer.json))
+    return [`the envelope, a JSON object, not ${sample(answer.json ?? answer.text)}`];
   return [];
 }
 
 function successProblems(answer: Answer): string[] {
-  if (answer.kind === 'none') return [`an answer, but there was ${answer.reason}`];
+  if (answer.kind === 'none') return ['an answer'];
   if (answer.status < 200 || answer.status > 299)
     return [`a status from 200 to 299, not ${answer.status}`];
   return [];
@@ -87,7 +88,7 @@ export interface RefusalRule {
 }
 
 export function refusalProblems(answer: Answer, rule: RefusalRule): string[] {
-  if (answer.kind === 'none') return [`a refusal, but there was ${answer.reason}`];
+  if (answer.kind === 'none') return ['a refusal'];
   if (answer.status >= 200 && answer.status <= 299)
     return [`a refusal (a status outside 200 to 299), not ${answer.status}`];
   if (rule.status !== undefined && answer.status !== rule.status)
@@ -101,6 +102,11 @@ export function refusalProblems(answer: Answer, rule: RefusalRule): string[] {
     problems.push(...refusalContext(body.context, 'context'));
   }
   return problems;
+}
+
+/** What a spending answer is about: its "data" (the order, the purchase), else the whole body. */
+function recordOf(answer: Answer & { kind: 'answer' }): unknown {
+  return isObject(answer.json) && 'data' in answer.json ? answer.json.data : answer.text;
 }
 
 /** One run: the connection, the report and what earlier steps found out. */
@@ -171,12 +177,12 @@ export class Walk {
     const again = await options.resend();
     const after = await options.observe();
     const problems = successProblems(again);
-    if (again.kind === 'answer') {
-      if (again.status !== first.status)
-        problems.push(`status ${first.status} as the first time, not ${again.status}`);
-      else if (!isDeepStrictEqual(again.json ?? again.text, first.json ?? first.text))
-        problems.push(`the first answer (${excerpt(first.text)})`);
-    }
+    if (
+      again.kind === 'answer' &&
+      problems.length === 0 &&
+      !isDeepStrictEqual(recordOf(again), recordOf(first))
+    )
+      problems.push(`the first answer (${excerpt(first.text)})`);
     if (!isDeepStrictEqual(before, after))
       problems.push(`nothing spent again, but ${sample(before)} became ${sample(after)}`);
     this.verdict(requirement, problems, describe(again));
