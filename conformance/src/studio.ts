@@ -73,6 +73,9 @@ export function proofUrls(walk: Walk, designs: JsonObject[]): string[] {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** How long a generation may take before polling gives up. */
+const GENERATION_LIMIT_MS = 180_000;
+
 /** The product screen from the brief to the order; gives the designs it made. */
 export async function studio(walk: Walk): Promise<JsonObject[]> {
   const choice = cheapestVariant(walk);
@@ -171,8 +174,7 @@ async function probeRefusal(walk: Walk, publicId: string, count: number): Promis
 /** Polls the generation as the app does until it is "ready" or "failed". */
 async function poll(walk: Walk, publicId: string): Promise<JsonObject[]> {
   const interval = walk.options.pollIntervalMs ?? 2000;
-  const limit = walk.options.generationLimitMs ?? 180_000;
-  const deadline = Date.now() + limit;
+  const deadline = Date.now() + GENERATION_LIMIT_MS;
   for (let polls = 1; ; polls += 1) {
     const answer = await walk.request('GET', `/design-projects/${publicId}/variants`);
     const { data, meta } = payload(answer);
@@ -201,7 +203,7 @@ async function poll(walk: Walk, publicId: string): Promise<JsonObject[]> {
       } else {
         walk.report.fail(
           R.pollEnds,
-          `"ready" or "failed" within ${limit / 1000} s`,
+          `"ready" or "failed" within ${GENERATION_LIMIT_MS / 1000} s`,
           describe(answer),
         );
         walk.report.skip(R.pollProofs, 'the generation did not end');
