@@ -16,11 +16,16 @@ export interface Settings {
   seedDemo: boolean;
   generationStepMs: number;
   dailyFreeDrafts: number;
+  /** Template drafts (each rendered at once) an account may start per Turkish day. */
+  dailyTemplateDrafts: number;
   pastDueGraceDays: number;
   generationMaxAttempts: number;
   /** Generation jobs rendered at the same time, each in its own process; the others wait their turn in order. */
   generationWorkers: number;
+  /** Largest JSON body of every route but the two that carry a design brief. */
   bodyLimitBytes: number;
+  /** Largest JSON body of POST and PATCH /design-projects, whose brief may hold 20,000 characters. */
+  briefBodyLimitBytes: number;
   tokenTtlDays: number;
   quoteTtlMinutes: number;
   loginWindowMinutes: number;
@@ -28,6 +33,17 @@ export interface Settings {
   loginMaxFailuresPerAddress: number;
   registerWindowMinutes: number;
   registerMaxPerAddress: number;
+  /** Password hashes computed at once (on Node's thread pool, which file reads share). */
+  passwordChecksAtOnce: number;
+  /** Logins and registrations that may wait for a password check; beyond them, 429. */
+  passwordChecksWaiting: number;
+  /** Uploads received at once by the server, and by one account; beyond them 429. */
+  uploadsAtOnce: number;
+  uploadsPerAccountAtOnce: number;
+  /** Bytes of uploaded pictures an account may keep. */
+  uploadQuotaBytes: number;
+  /** Uploads an account may save within an hour. */
+  uploadsPerHour: number;
   /** Time for a request's headers to arrive whole. */
   headersTimeoutMs: number;
   /** Time for a JSON body to arrive whole, counted from the end of its headers. */
@@ -98,6 +114,7 @@ export function loadSettings(env: Env = process.env): Settings {
     seedDemo: env.SEED_DEMO === '1' || env.SEED_DEMO === 'true',
     generationStepMs: intSetting(env, 'GENERATION_STEP_MS', 700),
     dailyFreeDrafts: intSetting(env, 'DAILY_FREE_DRAFTS', 3),
+    dailyTemplateDrafts: intSetting(env, 'DAILY_TEMPLATE_DRAFTS', 30, 1),
     pastDueGraceDays: intSetting(env, 'PAST_DUE_GRACE_DAYS', 7),
     generationMaxAttempts: intSetting(env, 'GENERATION_MAX_ATTEMPTS', 3, 1),
     // Each worker renders a job's (up to four) concepts at once: about one concept per core.
@@ -107,7 +124,8 @@ export function loadSettings(env: Env = process.env): Settings {
       Math.max(1, Math.ceil(os.availableParallelism() / 4)),
       1,
     ),
-    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 1024 * 1024, 1024),
+    bodyLimitBytes: intSetting(env, 'BODY_LIMIT_BYTES', 8 * 1024, 1024),
+    briefBodyLimitBytes: intSetting(env, 'BRIEF_BODY_LIMIT_BYTES', 128 * 1024, 1024),
     tokenTtlDays: intSetting(env, 'TOKEN_TTL_DAYS', 30, 1),
     quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),
     loginWindowMinutes: intSetting(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
@@ -115,6 +133,12 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
     registerWindowMinutes: intSetting(env, 'REGISTER_WINDOW_MINUTES', 60, 1),
     registerMaxPerAddress: intSetting(env, 'REGISTER_MAX_PER_ADDRESS', 20, 1),
+    passwordChecksAtOnce: intSetting(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1),
+    passwordChecksWaiting: intSetting(env, 'PASSWORD_CHECKS_WAITING', 32, 0),
+    uploadsAtOnce: intSetting(env, 'UPLOADS_AT_ONCE', 8, 1),
+    uploadsPerAccountAtOnce: intSetting(env, 'UPLOADS_PER_ACCOUNT_AT_ONCE', 2, 1),
+    uploadQuotaBytes: intSetting(env, 'UPLOAD_QUOTA_BYTES', 1024 ** 3, 1),
+    uploadsPerHour: intSetting(env, 'UPLOADS_PER_HOUR', 30, 1),
     headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 20_000, 1),
     jsonBodyTimeoutMs: intSetting(env, 'JSON_BODY_TIMEOUT_MS', 30_000, 1),
     uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 10_240, 1),

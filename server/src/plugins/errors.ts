@@ -6,6 +6,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import {
   hasZodFastifySchemaValidationErrors,
@@ -14,6 +15,7 @@ import {
 import { ZodError } from 'zod';
 import { Refusal, refuse, type RefusalBody } from '../http/refusal.js';
 import { fieldErrors, issueErrors } from '../http/validation.js';
+import { securityHeaders } from './security.js';
 
 const frameworkSentences: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'İstek gövdesi geçerli bir JSON değil.'],
@@ -34,15 +36,25 @@ const statusSentences: Record<number, string> = {
 
 /** Deeper JSON than any of our bodies needs; refused before parsing, so nothing recurses on it. */
 const MAX_JSON_DEPTH = 32;
+/** More entries in one array or object than any of our bodies needs. */
+const MAX_JSON_WIDTH = 1000;
 
 const tooDeep = (): Refusal =>
   new Refusal(400, 'İstek gövdesi çok fazla iç içe geçmiş veri içeriyor.', {
     code: 'body_too_deep',
   });
 
-/** True when the JSON text opens more than `limit` arrays or objects inside one another. */
-function nestedDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
+const tooWide = (): Refusal =>
+  new Refusal(422, 'İstek gövdesindeki bir liste ya da nesne çok fazla öğe içeriyor.', {
+    code: 'body_too_wide',
+  });
+
+/**
+ * The refusal of a JSON text that opens more containers inside one another, or puts more entries
+ * in one of them, than our bodies ever need; one pass over the text, before it is parsed.
+ */
+function shapeRefusal(text: string): Refusal | undefined {
+  const entries: number[] = [];
   let inString = false;
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
@@ -52,13 +64,16 @@ function nestedDeeperThan(text: string, limit: number): boolean {
     } else if (c === 0x22) {
       inString = true;
     } else if (c === 0x5b || c === 0x7b) {
-      depth += 1;
-      if (depth > limit) return true;
+      if (entries.push(1) > MAX_JSON_DEPTH) return tooDeep();
     } else if (c === 0x5d || c === 0x7d) {
-      depth -= 1;
+      entries.pop();
+    } else if (c === 0x2c && entries.length > 0) {
+      const depth = entries.length - 1;
+      entries[depth] += 1;
+      if (entries[depth] > MAX_JSON_WIDTH) return tooWide();
     }
   }
-  return false;
+  return undefined;
 }
 
 const serverFailure = 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.';
@@ -131,8 +146,9 @@ export const errorsPlugin = fp(
         done(null, undefined);
         return;
       }
-      if (nestedDeeperThan(text, MAX_JSON_DEPTH)) {
-        done(tooDeep(), undefined);
+      const refusal = shapeRefusal(text);
+      if (refusal) {
+        done(refusal, undefined);
         return;
       }
       void parseJson(request, text, done);
@@ -144,7 +160,7 @@ export const errorsPlugin = fp(
 
 const routingSentences: Record<string, [number, RefusalBody]> = {
   FST_ERR_BAD_URL: [400, { message: 'İstenen adres geçerli değil.', code: 'bad_url' }],
-  FST_ERR_MAX_PARAM_LENGTH: [414, { message: 'İstenen adres çok uzun.', code: 'url_too_long' }],
+  FST_ERR_MAX_PARAM_LENGTH: [414, urlTooLong().body],
 };
 
 /** Refusals of the router (undecodable or over-long addresses), without the address itself. */
@@ -157,7 +173,8 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
     400,
     { message: statusSentences[400], code: 'bad_request' },
   ];
-  void sendRefusal(reply, status, body);
+  // The router refuses before any hook runs, so the security headers are not set yet.
+  void sendRefusal(reply.headers(securityHeaders), status, body);
 };
 
 function clientRefusal(code: string | undefined): [number, string, RefusalBody] {
@@ -178,6 +195,10 @@ function clientRefusal(code: string | undefined): [number, string, RefusalBody] 
   return [400, 'Bad Request', { message: statusSentences[400], code: 'bad_request' }];
 }
 
+const securityHeaderLines = Object.entries(securityHeaders)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
 /**
  * Requests Node cannot even parse (bad framing, header overflow, a header or body that came too
  * slowly) get the envelope too, written straight to the socket since no request exists.
@@ -189,8 +210,32 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
     const text = JSON.stringify(body);
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        securityHeaderLines +
         `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
     );
   }
   socket.destroy();
+}
+
+/**
+ * Node answers an `Expect` it does not know (anything but 100-continue) itself, with an empty
+ * 417; this handler of its `checkExpectation` event answers the envelope instead.
+ */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const text = JSON.stringify({
+    message: 'İstekteki Expect başlığı desteklenmiyor.',
+    code: 'expectation_failed',
+  } satisfies RefusalBody);
+  response.writeHead(417, {
+    ...securityHeaders,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    connection: 'close',
+  });
+  response.end(text);
+}
+
+/** The 414 of an API address whose path or one of its parts is longer than any of ours. */
+export function urlTooLong(): Refusal {
+  return new Refusal(414, 'İstenen adres çok uzun.', { code: 'url_too_long' });
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
 import { canonicalJson } from './idempotency.js';
-import { startTestServer } from '../test/harness.js';
+import { items, startTestServer } from '../test/harness.js';
 import { rawRequest, type RawAnswer } from '../test/rawHttp.js';
 import { catalogIds, newProject } from '../test/studioFixtures.js';
 
@@ -19,6 +19,8 @@ function assertEnvelope(answer: RawAnswer, status: number, echo: string, name: s
   );
   assert.match(String(body.message), /[çğıöşüÇĞİÖŞÜ]/, `${name}: ${String(body.message)}`);
   assert.ok(!answer.body.includes(echo), `${name} echoes the request`);
+  assert.equal(answer.headers['x-content-type-options'], 'nosniff', name);
+  assert.match(answer.headers['permissions-policy'] ?? '', /camera=\(\)/, name);
 }
 
 function nested(depth: number): string {
@@ -63,6 +65,45 @@ test('bodies nested deeper than the limit are refused with 400 before any handle
   assert.equal(moderate.status, 200, JSON.stringify(moderate.body));
 });
 
+test('wide bodies are refused before they are parsed or fingerprinted', async (t) => {
+  const wideArray = `[${'0,'.repeat(61_999)}0]`;
+  const wideObject = `{${Array.from({ length: 62_000 }, (_, i) => `"k${i}":0`).join(',')}}`;
+  const bodies = (key: string) => [
+    ['POST', '/orders', `{"quote_id": 1, "idempotency_key": "${key}", "x": ${wideArray}}`],
+    [
+      'POST',
+      '/subscription/purchase',
+      `{"plan_code": "x", "idempotency_key": "${key}", "x": ${wideObject}}`,
+    ],
+    ['POST', '/auth/login', `{"email": ${wideArray}}`],
+  ];
+  for (const [options, status, code] of [
+    [{}, 413, 'bad_request'],
+    [{ bodyLimitBytes: 4 * 1024 * 1024 }, 422, 'body_too_wide'],
+  ] as const) {
+    const server = await startTestServer(t, options);
+    const account = await server.register({ accountType: 'corporate' });
+    for (const [method, path, raw] of bodies(randomUUID())) {
+      const answer = await server.api(method, path, { token: account.token, raw });
+      const name = `${method} ${path} with ${JSON.stringify(options)}`;
+      assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+      assert.equal(answer.body.code, code, name);
+      assert.match(String(answer.body.message), /[çğıöşü]/, name);
+    }
+    const wallet = await server.api('GET', '/wallet', { token: account.token });
+    assert.equal(items(wallet.body.data.transactions).length, 1, 'nothing was charged');
+  }
+  const server = await startTestServer(t);
+  const account = await server.register();
+  const publicId = await newProject(server, account, catalogIds(server));
+  const colours = Array.from({ length: 1000 }, () => '#0B1F33');
+  const widest = await server.api('PATCH', `/design-projects/${publicId}`, {
+    token: account.token,
+    body: { input: { colors: colours } },
+  });
+  assert.equal(widest.status, 200, JSON.stringify(widest.body));
+});
+
 test('the request fingerprint is iterative and ignores key order', () => {
   let deep: unknown = 1;
   for (let i = 0; i < 200_000; i += 1) deep = i % 2 ? [deep] : { k: deep };
@@ -72,6 +113,8 @@ test('the request fingerprint is iterative and ignores key order', () => {
     '{"a":true,"b":[1,{"c":"x","d":null}]}',
   );
   assert.equal(canonicalJson({ a: undefined, b: [undefined] }), '{"b":[null]}');
+  const wide = Array.from({ length: 300_000 }, (_, i) => ({ [`k${i}`]: i }));
+  assert.equal(canonicalJson(wide).length, JSON.stringify(wide).length);
 });
 
 test('framework and Node client errors answer the envelope and echo nothing', async (t) => {
@@ -103,6 +146,24 @@ test('framework and Node client errors answer the envelope and echo nothing', as
       echo: 'yyyyyyyy',
     },
     { name: 'not HTTP', raw: 'MERHABA DÜNYA\r\n\r\n', status: 400, echo: 'MERHABA' },
+    {
+      name: 'unknown Expect',
+      raw: 'POST /api/v1/auth/login HTTP/1.1\r\nHost: a\r\nExpect: yanki-42\r\nContent-Length: 2\r\n\r\n{}',
+      status: 417,
+      echo: 'yanki',
+    },
+    {
+      name: 'HTTP/1.1 without Host',
+      raw: 'GET /api/v1/industries?yanki=1 HTTP/1.1\r\nConnection: close\r\n\r\n',
+      status: 400,
+      echo: 'yanki',
+    },
+    {
+      name: 'long API segment',
+      raw: `GET /api/v1/catalog/products/${'x'.repeat(101)} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+      status: 414,
+      echo: 'xxxxxxxx',
+    },
   ];
   for (const call of cases) {
     assertEnvelope(await rawRequest(server.baseUrl, call.raw), call.status, call.echo, call.name);

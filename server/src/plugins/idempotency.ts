@@ -37,42 +37,51 @@ declare module 'fastify' {
 
 export const idempotencyKeySchema = z.string().uuid();
 
-type Piece = { text: string } | { value: unknown };
+interface Frame {
+  /** The object's own keys with a value, sorted; undefined for an array. */
+  keys: string[] | undefined;
+  value: Record<string, unknown> | unknown[];
+  next: number;
+}
 
 /**
- * JSON with sorted object keys, built with an explicit stack: a hostile body cannot make it
- * recurse, however deep it is nested.
+ * JSON with sorted object keys, built with an explicit stack of open containers: a hostile body
+ * cannot make it recurse however deep it is nested, and each value is visited once however wide.
  */
 export function canonicalJson(root: unknown): string {
   const out: string[] = [];
-  const stack: Piece[] = [{ value: root }];
-  for (let piece = stack.pop(); piece !== undefined; piece = stack.pop()) {
-    if ('text' in piece) {
-      out.push(piece.text);
-      continue;
-    }
-    const { value } = piece;
-    const pieces: Piece[] = [];
+  const stack: Frame[] = [];
+  const open = (value: unknown): void => {
     if (Array.isArray(value)) {
-      value.forEach((item: unknown, i) => {
-        if (i > 0) pieces.push({ text: ',' });
-        pieces.push({ value: item === undefined ? null : item });
-      });
-      stack.push({ text: ']' }, ...pieces.reverse(), { text: '[' });
+      out.push('[');
+      stack.push({ keys: undefined, value, next: 0 });
     } else if (value !== null && typeof value === 'object') {
       const record = value as Record<string, unknown>;
-      Object.keys(record)
-        .filter((key) => record[key] !== undefined)
-        .sort()
-        .forEach((key, i) => {
-          pieces.push(
-            { text: `${i > 0 ? ',' : ''}${JSON.stringify(key)}:` },
-            { value: record[key] },
-          );
-        });
-      stack.push({ text: '}' }, ...pieces.reverse(), { text: '{' });
+      const keys = Object.keys(record).filter((key) => record[key] !== undefined);
+      out.push('{');
+      stack.push({ keys: keys.sort(), value: record, next: 0 });
     } else {
       out.push(JSON.stringify(value) ?? 'null');
+    }
+  };
+  open(root);
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1];
+    const { keys } = frame;
+    const length = keys ? keys.length : (frame.value as unknown[]).length;
+    if (frame.next === length) {
+      out.push(keys ? '}' : ']');
+      stack.pop();
+      continue;
+    }
+    const index = frame.next;
+    frame.next += 1;
+    if (index > 0) out.push(',');
+    if (keys) {
+      out.push(JSON.stringify(keys[index]), ':');
+      open((frame.value as Record<string, unknown>)[keys[index]]);
+    } else {
+      open((frame.value as unknown[])[index]);
     }
   }
   return out.join('');

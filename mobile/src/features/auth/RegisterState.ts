@@ -1,7 +1,6 @@
 import type { AuthController } from '../../core/auth/AuthController';
 import type { Navigator } from '../../core/navigation';
-import { Observable } from '../../core/observable';
-import type { ScreenLifecycle } from '../../core/useScreenState';
+import { ScreenState } from '../../core/ScreenState';
 
 export type AccountType = 'individual' | 'corporate';
 
@@ -13,16 +12,16 @@ export const ACCOUNT_TYPES: readonly { value: AccountType; label: string }[] = [
 export type TextFieldName =
   'nameInput' | 'emailInput' | 'phoneInput' | 'passwordInput' | 'passwordRepeatInput';
 
-export interface RegisterFields extends Record<TextFieldName, string> {
+interface RegisterFields extends Record<TextFieldName, string> {
   accountType: AccountType;
   marketingConsent: boolean;
   /** Messages of the last validation, shown beneath their fields until the next one. */
   fieldErrors: Partial<Record<TextFieldName, string>>;
 }
 
-export const REQUIRED_MESSAGE = 'Bu alan zorunludur';
-export const PASSWORD_LENGTH_MESSAGE = 'En az 8 karakter girin';
-export const PASSWORD_MISMATCH_MESSAGE = 'Şifreler eşleşmiyor';
+const REQUIRED_MESSAGE = 'Bu alan zorunludur';
+const PASSWORD_LENGTH_MESSAGE = 'En az 8 karakter girin';
+const PASSWORD_MISMATCH_MESSAGE = 'Şifreler eşleşmiyor';
 
 export function req(value: string | null | undefined): string | null {
   return value === null || value === undefined || value.trim() === '' ? REQUIRED_MESSAGE : null;
@@ -47,14 +46,13 @@ export function validate(
   );
 }
 
-export interface RegisterDeps {
+interface RegisterDeps {
   auth: Pick<AuthController, 'register'>;
   nav: Pick<Navigator, 'replace'>;
 }
 
-export class RegisterState extends Observable<RegisterFields> implements ScreenLifecycle {
+export class RegisterState extends ScreenState<RegisterFields> {
   private readonly deps: RegisterDeps;
-  private shown = false;
 
   constructor(deps: RegisterDeps) {
     super({
@@ -68,14 +66,6 @@ export class RegisterState extends Observable<RegisterFields> implements ScreenL
       fieldErrors: {},
     });
     this.deps = deps;
-  }
-
-  mount(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   setText(field: TextFieldName, value: string): void {

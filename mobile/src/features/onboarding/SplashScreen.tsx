@@ -38,7 +38,7 @@ function PageSplashKept() {
   return <View style={styles.screen} />;
 }
 
-export function SplashView() {
+function SplashView() {
   return (
     <View style={styles.screen}>
       <View style={styles.circle} />

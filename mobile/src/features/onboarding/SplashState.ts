@@ -3,10 +3,10 @@ import type { Navigator } from '../../core/navigation';
 import type { Preferences } from '../../core/preferences';
 import { ScreenState } from '../../core/ScreenState';
 
-export const SPLASH_MS = 1700;
-export const SESSION_POLL_MS = 100;
+const SPLASH_MS = 1700;
+const SESSION_POLL_MS = 100;
 
-export interface SplashDeps {
+interface SplashDeps {
   preferences: () => Promise<Preferences>;
   /** Reads the current session; the first read creates the session controller. */
   session: () => AuthState;
@@ -28,7 +28,6 @@ export class SplashState extends ScreenState<null> {
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
   private shownAt: number | undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   private decided = false;
 
   constructor(deps: SplashDeps) {
@@ -39,22 +38,15 @@ export class SplashState extends ScreenState<null> {
     this.sleep = deps.sleep ?? realSleep;
   }
 
-  override mount(): void {
-    super.mount();
-    if (this.decided || this.timer !== undefined) return;
+  protected override attach(): (() => void) | void {
+    if (this.decided) return;
     this.shownAt ??= this.now();
     const left = Math.max(0, SPLASH_MS - (this.now() - this.shownAt));
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    const timer = setTimeout(() => {
       this.decided = true;
       void this.next();
     }, left);
-  }
-
-  override dispose(): void {
-    super.dispose();
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    return () => clearTimeout(timer);
   }
 
   async next(): Promise<void> {

@@ -1,8 +1,13 @@
-import { envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
+import {
+  envelopeData,
+  isJsonObject,
+  textOf,
+  UnreadableAnswer,
+  type ApiClient,
+  type JsonObject,
+} from '../../core/api';
 import type { Industry, Product } from './records';
-import { UnreadableRecord } from './records';
-import type { StudioApi } from './StudioHost';
-import type { ArtworkFile } from './upload';
+import type { ArtworkFile } from './upload/upload';
 
 export interface ProductFields {
   readonly product: Product | undefined;
@@ -55,12 +60,8 @@ export const initialFields: ProductFields = {
   printOrderIntended: true,
 };
 
-type Answer = Promise<{ readonly body: unknown }>;
-
-export interface ProductApi extends StudioApi {
-  patch(path: string, body: unknown): Answer;
-  postForm(path: string, form: FormData): Answer;
-}
+/** The requests the studio makes. */
+export type ProductApi = Pick<ApiClient, 'get' | 'post' | 'patch' | 'postForm'>;
 
 export type IndustryPayload = { industry_id: number | undefined; industry_custom_text?: string };
 
@@ -68,7 +69,7 @@ export function projectOf(body: unknown): { publicId: string; data: JsonObject }
   const data = envelopeData(body);
   const publicId = isJsonObject(data) ? textOf(data.public_id) : undefined;
   if (!isJsonObject(data) || publicId === undefined || publicId === '') {
-    throw new UnreadableRecord('project without public_id');
+    throw new UnreadableAnswer('project without public_id');
   }
   return { publicId, data };
 }

@@ -61,6 +61,7 @@ async function show(accountType: string, current: unknown) {
     uuid: () => 'key',
     now: () => Date.parse('2026-05-20T12:00:00Z'),
   });
+  state.mount();
   await renderScreen(<SubscriptionView state={state} onBack={() => undefined} />);
   const answers: Record<string, unknown> = {
     '/subscription/plans': { data: PLANS },
@@ -71,7 +72,7 @@ async function show(accountType: string, current: unknown) {
     },
   };
   await act(async () => {
-    for (const call of api.calls.splice(0)) call.resolve(answers[call.path]);
+    for (const call of api.calls.splice(0)) call.answer(answers[call.path]);
     await flush();
   });
   return { api, state };

@@ -1,4 +1,13 @@
-import { apiMessage, envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
+import {
+  apiMessage,
+  dataList,
+  envelopeData,
+  isJsonObject,
+  textOf,
+  UnreadableAnswer,
+  type ApiClient,
+  type JsonObject,
+} from '../../core/api';
 import type { AuthState } from '../../core/auth';
 import { parseIsoDateTime } from '../../core/format/dates';
 import { ScreenState } from '../../core/ScreenState';
@@ -12,12 +21,7 @@ import {
   type Confirmation,
 } from './subscriptionText';
 
-export interface SubscriptionApi {
-  get(path: string): Promise<{ readonly body: unknown }>;
-  post(path: string, body?: unknown): Promise<{ readonly body: unknown }>;
-}
-
-export interface SubscriptionSnapshot {
+interface SubscriptionSnapshot {
   readonly plans: readonly JsonObject[];
   readonly creditPackages: readonly JsonObject[];
   readonly subscription: JsonObject | undefined;
@@ -32,8 +36,8 @@ export interface SubscriptionSnapshot {
   readonly confirmation: Confirmation | undefined;
 }
 
-export interface SubscriptionDeps {
-  api: SubscriptionApi;
+interface SubscriptionDeps {
+  api: Pick<ApiClient, 'get' | 'post'>;
   session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   messages: MessageBar;
   uuid: UuidSource;
@@ -54,15 +58,6 @@ const initial: SubscriptionSnapshot = {
   error: undefined,
   confirmation: undefined,
 };
-
-/** A 2xx answer the screen cannot read; shown as the app's own failure. */
-class UnreadableAnswer extends Error {}
-
-function dataList(body: unknown, path: string): JsonObject[] {
-  const data = envelopeData(body);
-  if (!Array.isArray(data)) throw new UnreadableAnswer(`${path}: "data" is not a list`);
-  return data.filter(isJsonObject).map((item) => ({ ...item }));
-}
 
 type CurrentFields = Pick<
   SubscriptionSnapshot,
@@ -95,26 +90,24 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
   private readonly now: () => number;
   private loadCount = 0;
   private answer: ((yes: boolean) => void) | undefined;
-  private stopWatchingSession: (() => void) | undefined;
 
   constructor(deps: SubscriptionDeps) {
     super(initial);
     this.deps = deps;
     this.now = deps.now ?? Date.now;
+  }
+
+  protected override start(): void {
     void this.load();
   }
 
   /** Opened by its address, the screen may be drawn before the session is restored. */
-  override mount(): void {
-    super.mount();
-    this.stopWatchingSession ??= this.deps.session.subscribe(() => this.update({}));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.stopWatchingSession?.();
-    this.stopWatchingSession = undefined;
-    this.answerConfirmation(false);
+  protected override attach(): () => void {
+    const stopWatchingSession = this.deps.session.subscribe(() => this.update({}));
+    return () => {
+      stopWatchingSession();
+      this.answerConfirmation(false);
+    };
   }
 
   get isActive(): boolean {
