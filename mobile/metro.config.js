@@ -20,14 +20,6 @@ config.cacheVersion = [config.cacheVersion, publicSettingsKey(process.env)]
   .filter(Boolean)
   .join(':');
 
-// A module's imports run when it first uses them rather than when it loads, so start-up runs only
-// the code the first screen needs.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await defaultTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 // The web's icon font is a WOFF2 file (scripts/subset-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
