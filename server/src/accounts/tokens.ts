@@ -35,11 +35,11 @@ export function findSession(
   token: string,
   clock: Clock,
 ): { tokenId: number; user: UserRow } | undefined {
-  const row = sql(
+  const row = sql<[string, string], UserRow & { token_id: number }>(
     db,
     `SELECT t.id AS token_id, u.* FROM tokens t JOIN users u ON u.id = t.user_id
       WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ?`,
-  ).get(hashToken(token), isoAt(clock.now())) as (UserRow & { token_id: number }) | undefined;
+  ).get(hashToken(token), isoAt(clock.now()));
   if (!row) return undefined;
   const { token_id: tokenId, ...user } = row;
   return { tokenId, user };
