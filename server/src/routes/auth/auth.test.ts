@@ -211,7 +211,7 @@ test('password checks beyond the budget are refused with 429 at once and count a
   for (const busy of flood.filter((answer) => answer.status === 429)) {
     assert.equal(busy.body.code, 'server_busy');
     assert.equal(busy.headers.get('retry-after'), '1');
-    assert.match(String(busy.body.message), /çok fazla giriş isteği/);
+    assert.match(String(busy.body.message), /çok fazla giriş ve kayıt isteği/);
     assert.ok(!JSON.stringify(busy.body).includes('yanlis'));
   }
   const failures = server.app.db
