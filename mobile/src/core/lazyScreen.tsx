@@ -5,7 +5,7 @@ import { palette } from './theme/palette';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-export interface LazyOptions {
+interface LazyOptions {
   /** Drawn on a dark background (a full-screen viewer), not on the screens' white. */
   dark?: boolean;
 }

@@ -23,5 +23,3 @@ export const palette = {
   /** The press ripple on an accent button. */
   onAccentRipple: 'rgba(255, 255, 255, 0.24)',
 } as const;
-
-export type PaletteName = keyof typeof palette;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
 
-export interface AppDialogProps {
+interface AppDialogProps {
   visible: boolean;
   /** Shown as the heading and the dialog's accessible name. */
   title: string;

@@ -7,12 +7,12 @@ import { palette } from '../theme/palette';
 import { useSheets } from './SheetHost';
 import { useRadioGroupKeys } from './useRadioGroupKeys';
 
-export interface DropdownOption<V> {
+interface DropdownOption<V> {
   value: V;
   label: string;
 }
 
-export interface DropdownProps<V> {
+interface DropdownProps<V> {
   /** Names the choice for screen readers; the selected entry is announced with it. */
   label: string;
   value: V | undefined;

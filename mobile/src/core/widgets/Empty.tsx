@@ -4,7 +4,7 @@ import { Icon, type IconName } from '../icons/Icon';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
-export interface EmptyProps {
+interface EmptyProps {
   icon: IconName;
   title: string;
   subtitle: string;

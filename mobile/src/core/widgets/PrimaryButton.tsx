@@ -4,7 +4,7 @@ import { componentSettings } from '../theme/buildTheme';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 
-export interface PrimaryButtonProps {
+interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   /** Disabled, with a white progress indicator in place of the label. */

@@ -23,7 +23,7 @@ export interface ScrollProps {
   alwaysBounceVertical: boolean;
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   enabled?: boolean;
   children: (scrollProps: ScrollProps) => ReactElement;

@@ -7,7 +7,7 @@ import { palette } from '../../core/theme';
 import { NetworkPicture, proofLabel, TouchIconButton, type Proof } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
-export interface DesignCardProps {
+interface DesignCardProps {
   variant: JsonObject;
   proof: Proof;
   /** Its place in the grid, handed to `onOpen`. */

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../core/api';
 import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
 import { useWebBackEntry } from '../../core/widgets';
 
-export interface CatalogSearchPageProps {
+interface CatalogSearchPageProps {
   /** The home screen's list when the search opened; fixed while the page is open. */
   categories: readonly JsonObject[];
   onClose: () => void;

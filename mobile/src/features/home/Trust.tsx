@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { Icon, type IconName } from '../../core/icons/Icon';
 import { palette, roboto } from '../../core/theme';
 
-export interface TrustProps {
+interface TrustProps {
   icon: IconName;
   title: string;
   subtitle: string;

@@ -25,7 +25,7 @@ export function OnboardingScreen() {
   return <OnboardingView state={state} />;
 }
 
-export function OnboardingView({ state }: { state: OnboardingState }) {
+function OnboardingView({ state }: { state: OnboardingState }) {
   const { pageIndex } = useObservable(state);
   const pager = useRef<SlidePagerHandle>(null);
   return (

@@ -24,7 +24,7 @@ export function SplashScreen() {
   return <SplashView />;
 }
 
-export function SplashView() {
+function SplashView() {
   return (
     <View style={styles.screen}>
       <View style={styles.circle} />

@@ -55,7 +55,7 @@ export function ProductScreen({ slug }: { slug: string }) {
   return <ProductView state={state} apiBaseUrl={apiBaseUrl} onBack={back} />;
 }
 
-export interface ProductViewProps {
+interface ProductViewProps {
   state: ProductState;
   apiBaseUrl: string;
   onBack: () => void;

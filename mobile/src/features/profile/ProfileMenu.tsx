@@ -13,7 +13,7 @@ const MENU: readonly { icon: IconName; title: string }[] = [
   { icon: 'translate', title: 'Dil · Türkçe' },
 ];
 
-export function MenuRow({ icon, title }: { icon: IconName; title: string }) {
+function MenuRow({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.row}>
       <Icon name={icon} size={22} color={palette.ink} />

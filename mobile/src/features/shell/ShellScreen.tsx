@@ -35,7 +35,7 @@ function ofAccount(page: ReactNode): ReactNode {
   );
 }
 
-export const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
+const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
   { label: 'Ana Sayfa', icon: 'home-outline', selectedIcon: 'home', page: () => <HomeScreen /> },
   {
     label: 'Siparişlerim',

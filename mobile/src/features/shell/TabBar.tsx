@@ -10,9 +10,9 @@ export interface TabEntry {
   readonly selectedIcon: IconName;
 }
 
-export const BAR_HEIGHT = 68;
+const BAR_HEIGHT = 68;
 
-export interface TabBarProps {
+interface TabBarProps {
   tabs: readonly TabEntry[];
   selected: number;
   onSelect: (index: number) => void;

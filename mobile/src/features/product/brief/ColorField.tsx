@@ -4,7 +4,7 @@ import { palette } from '../../../core/theme';
 import { colorOf, MAX_COLORS } from './brief';
 import { Label } from '../views/Label';
 
-export interface ColorFieldProps {
+interface ColorFieldProps {
   label: string;
   colors: readonly string[];
   busy: boolean;

@@ -13,7 +13,7 @@ const KEYBOARDS: Readonly<Record<string, KeyboardTypeOptions>> = {
   url: 'url',
 };
 
-export interface DesignFieldBlockProps {
+interface DesignFieldBlockProps {
   field: DesignField;
   brief: BriefForm;
   text: string | undefined;

@@ -6,7 +6,7 @@ import { NetworkPicture } from '../../../core/widgets';
 
 const GAP = 10;
 
-export interface ResultsGridProps {
+interface ResultsGridProps {
   designs: readonly JsonObject[];
   apiBaseUrl: string;
   onChoose: (design: JsonObject) => void;

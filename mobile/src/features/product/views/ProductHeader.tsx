@@ -5,7 +5,7 @@ import { Icon } from '../../../core/icons/Icon';
 import { Text } from 'react-native-paper';
 import { palette, roboto } from '../../../core/theme';
 
-export interface ProductHeaderProps {
+interface ProductHeaderProps {
   pictureUrl: string;
   name: string;
   description: string;

@@ -6,7 +6,7 @@ import { NetworkPicture } from '../../../core/widgets';
 import { Label } from './Label';
 import type { Template } from '../records';
 
-export interface TemplateStripProps {
+interface TemplateStripProps {
   templates: readonly Template[];
   selectedId: number | undefined;
   onChoose: (id: number) => void;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { palette, roboto } from '../../../core/theme';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   title?: string;
   onBack: () => void;
   /** Absent hides the heart (while the product loads). */
