@@ -51,7 +51,7 @@ const wrongCredentials = (): Refusal =>
 const checksBusy = (): Refusal =>
   new Refusal(
     429,
-    'Şu anda çok fazla giriş isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
+    'Şu anda çok fazla giriş ve kayıt isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
     {
       code: 'server_busy',
       context: { retry_after_seconds: 1 },
