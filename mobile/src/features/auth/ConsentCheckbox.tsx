@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { palette } from '../../core/theme/palette';
-import { fontSizes, spacing } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 /**
  * One labelled checkbox row. Paper's checkbox item nests a second checkbox inside the row and, on

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
-import { fontSizes, spacing } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function FieldLabel({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;

@@ -19,7 +19,7 @@ import { TextField } from '../../core/widgets/TextField';
 import { FieldLabel } from './FieldLabel';
 import { LoginState } from './LoginState';
 import { PasswordHelpDialog } from './PasswordHelpDialog';
-import { fontSizes, spacing } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function LoginScreen() {
   const auth = useService(authProvider);

@@ -17,7 +17,7 @@ import { AccountTypeDropdown } from './AccountTypeDropdown';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { RegisterState, type TextFieldName } from './RegisterState';
 import { TitleBarBack } from './TitleBarBack';
-import { fontSizes, spacing } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function RegisterScreen() {
   const auth = useService(authProvider);

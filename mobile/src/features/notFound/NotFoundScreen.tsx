@@ -10,7 +10,7 @@ import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { useObservable } from '../../core/useObservable';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
-import { fontSizes, spacing } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function NotFoundScreen() {
   const auth = useService(authProvider);

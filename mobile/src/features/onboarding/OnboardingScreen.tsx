@@ -14,7 +14,7 @@ import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { OnboardingState } from './OnboardingState';
 import { PageDots } from './PageDots';
 import { SlidePager, type SlidePagerHandle } from './SlidePager';
-import { fontSizes, spacing } from '../../core/theme';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function OnboardingScreen() {
   const container = useContainer();

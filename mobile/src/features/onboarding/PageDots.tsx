@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { palette } from '../../core/theme/palette';
-import { spacing } from '../../core/theme';
+import { spacing } from '../../core/theme/scale';
 
 const DOT_MS = 220;
 
