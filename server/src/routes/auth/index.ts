@@ -139,6 +139,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const input = request.body;
+      // A refusal for a busy server does not use up one of the address's registrations.
+      if (passwordChecks.full) throw checksBusy();
       const wait = registrations.attempt(request.ip);
       if (wait > 0) throw refuse.tooMany(wait);
       // Hashed before the address is looked up, so a taken address answers no sooner than a new one.
