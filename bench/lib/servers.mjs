@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 import { spawnServer } from '../../scripts/lib/processes.mjs';
 import { repoRoot } from '../../scripts/lib/webBuild.mjs';
 import { median } from './figures.mjs';
+import { percentile } from './measure.mjs';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -155,9 +156,11 @@ export async function load(url, { token, seconds = 10, connections = 100 } = {})
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} refusals and ${result.errors} errors under load`);
   }
-  times.sort((a, b) => a - b);
-  const at = (share) => times[Math.min(times.length - 1, Math.floor(share * times.length))];
-  return { p50: at(0.5), p99: at(0.99), requests: result.requests.total };
+  return {
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    requests: result.requests.total,
+  };
 }
 
 /**
