@@ -39,3 +39,29 @@ export function presentUser(user: UserRow): UserRecord {
     created_at: user.created_at,
   };
 }
+
+/** Writes a new account; its email must be free (a taken one fails on the unique index). */
+export function insertUser(
+  db: Db,
+  user: Pick<UserRow, 'name' | 'email' | 'phone' | 'account_type' | 'password_hash'> & {
+    marketingConsent: boolean;
+    nowIso: string;
+  },
+): number {
+  return Number(
+    sql<[string, string, string, AccountType, number, string, string, string]>(
+      db,
+      `INSERT INTO users (name, email, phone, account_type, marketing_consent, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      user.name,
+      user.email,
+      user.phone,
+      user.account_type,
+      user.marketingConsent ? 1 : 0,
+      user.password_hash,
+      user.nowIso,
+      user.nowIso,
+    ).lastInsertRowid,
+  );
+}

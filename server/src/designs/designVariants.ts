@@ -51,3 +51,12 @@ export function submitToGallery(db: Db, id: number, nowIso: string): void {
     `UPDATE design_variants SET gallery_status = 'pending', updated_at = ? WHERE id = ?`,
   ).run(nowIso, id);
 }
+
+/** Whether any design's proof is the saved file at `publicPath`. */
+export function isProofReferenced(db: Db, publicPath: string): boolean {
+  return (
+    sql<[string]>(db, 'SELECT 1 FROM design_variants WHERE proof_path = ? LIMIT 1').get(
+      publicPath,
+    ) !== undefined
+  );
+}

@@ -53,13 +53,18 @@ export function createProject(db: Db, project: NewProject): ProjectRow {
     now,
     now,
   ).lastInsertRowid;
-  return found(projectById(db, id));
+  return found(findProject(db, id));
 }
 
-function projectById(db: Db, id: number | bigint): ProjectRow | undefined {
+export function findProject(db: Db, id: number | bigint): ProjectRow | undefined {
   return sql<[number | bigint], ProjectRow>(db, 'SELECT * FROM design_projects WHERE id = ?').get(
     id,
   );
+}
+
+/** Removes a project whose first design could not be made; its designs go with it. */
+export function deleteProject(db: Db, id: number): void {
+  sql<[number]>(db, 'DELETE FROM design_projects WHERE id = ?').run(id);
 }
 
 /** One of the account's own projects; another account's project reads as missing (404). */
@@ -95,7 +100,7 @@ export function updateBrief(
     isoAt(options.nowMs),
     project.id,
   );
-  return found(projectById(db, project.id));
+  return found(findProject(db, project.id));
 }
 
 export function insertVariant(

@@ -91,8 +91,11 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
           nowMs,
           dailyFreeDrafts: app.settings.dailyFreeDrafts,
         });
-        const available = presentAllowance(app.db, { user, project, row })
-          .available_for_addons_minor as number;
+        const available = presentAllowance(app.db, {
+          user,
+          project,
+          row,
+        }).available_for_addons_minor;
         addPurchasedDesigns(app.db, { row, count: pack.additional_design_count, nowMs });
         if (pack.price_minor > available) {
           throw new Refusal(
