@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api';
 import { authProvider } from '../../core/auth/authProvider';
 import { useService } from '../../core/ContainerProvider';
-import { useNavigator } from '../../core/navigation';
+import { useNavigator, useReturnAfterCover } from '../../core/navigation';
 import { palette } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
@@ -49,6 +49,7 @@ export function ProductScreen({ slug }: { slug: string }) {
         colorSheet: colorPickerSheet,
       }),
   );
+  useReturnAfterCover(useCallback(() => state.resume(), [state]));
   const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
   // Opened by its address (a reload on the web) there is nothing below to return to.
   const back = () => (router.canGoBack() ? nav.back() : nav.replace('/home'));
