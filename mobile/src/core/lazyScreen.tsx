@@ -1,7 +1,8 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { palette } from './theme/palette';
+import { RetryNotice } from './widgets/RetryNotice';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -25,19 +26,13 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Centered>
-        <Text style={styles.message}>Sayfa yüklenemedi.</Text>
-        <Button
-          mode="contained"
-          buttonColor={palette.accent}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          Tekrar Dene
-        </Button>
-      </Centered>
+      <RetryNotice
+        text="Sayfa yüklenemedi."
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -81,5 +76,4 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: palette.white,
   },
-  message: { color: palette.ink, fontSize: 16 },
 });

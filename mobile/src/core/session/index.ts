@@ -5,4 +5,11 @@ export {
   type AccountContainer,
   type SessionSource,
 } from './SessionScope';
-export { accountList, firstPage, type AccountList, type ListApi } from './accountList';
+export {
+  accountList,
+  firstPage,
+  UnreadableList,
+  type AccountList,
+  type ListApi,
+} from './accountList';
+export { useListReload } from './useListReload';

@@ -6,6 +6,7 @@ export { MESSAGE_BAR_MS, MessageBarHost, useMessageBar, type MessageBar } from '
 export { NetworkPicture, type NetworkPictureProps } from './NetworkPicture';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { RetryNotice, type RetryNoticeProps } from './RetryNotice';
 export { PullToRefresh, type PullToRefreshProps, type ScrollProps } from './PullToRefresh';
 export { SheetHost, useSheets, type SheetContent, type Sheets } from './SheetHost';
 export { TextField, type TextFieldProps } from './TextField';
