@@ -10,5 +10,6 @@ export { RetryNotice, type RetryNoticeProps } from './RetryNotice';
 export { PullToRefresh, type PullToRefreshProps, type ScrollProps } from './PullToRefresh';
 export { SheetHost, useSheets, type SheetContent, type Sheets } from './SheetHost';
 export { TextField, type TextFieldProps } from './TextField';
+export { TitleBar, type TitleBarProps } from './TitleBar';
 export { AppDialog, type AppDialogProps } from './AppDialog';
 export { useWebEscape, useWebFocusWhileShown } from './webKeyboard';

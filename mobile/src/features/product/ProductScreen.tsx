@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api';
 import { authProvider } from '../../core/auth/authProvider';
@@ -11,7 +11,7 @@ import { palette } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
-import { KeyboardAware, useMessageBar, useSheets } from '../../core/widgets';
+import { KeyboardAware, TitleBar, useMessageBar, useSheets } from '../../core/widgets';
 import { Dropdown } from '../../core/widgets/Dropdown';
 import { AiDesignCard } from './brief/AiDesignCard';
 import { colorPickerSheet } from './brief/ColorPickerSheet';
@@ -25,7 +25,6 @@ import { ProductState } from './ProductState';
 import { price, variantLabel } from './records';
 import { ResultsGrid } from './generation/ResultsGrid';
 import { TemplateStrip } from './views/TemplateStrip';
-import { TitleBar } from './views/TitleBar';
 import { UploadCard } from './upload/UploadCard';
 
 export function ProductScreen({ slug }: { slug: string }) {
@@ -87,7 +86,15 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
       <TitleBar
         title={product.name}
         onBack={onBack}
-        favorite={{ on: fields.favorite, toggle: () => state.toggleFavorite() }}
+        action={
+          <IconButton
+            icon={fields.favorite ? 'heart' : 'heart-outline'}
+            accessibilityLabel="Favori"
+            accessibilityState={{ selected: fields.favorite }}
+            onPress={() => state.toggleFavorite()}
+            iconColor={fields.favorite ? palette.danger : palette.ink}
+          />
+        }
       />
       <KeyboardAware>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
