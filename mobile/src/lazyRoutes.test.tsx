@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ProductRoute from './app/product/[slug]';
 import SubscriptionsRoute from './app/subscriptions';
 import { ContainerProvider } from './core/ContainerProvider';
-import { TableServer, testContainer } from './core/testing';
+import { serverPerTest, testContainer } from './core/testing';
 import { buildTheme } from './core/theme/buildTheme';
 import { MessageBarHost } from './core/widgets/MessageBarHost';
 import { SheetHost } from './core/widgets/SheetHost';
@@ -25,8 +25,9 @@ const PRODUCT = {
   design_input_schema: { fields: [] },
 };
 
+const serve = serverPerTest();
 const server = () =>
-  new TableServer({
+  serve({
     'GET /me': () => ({ body: { data: CORPORATE } }),
     'GET /subscription/plans': () => ({ body: { data: [] } }),
     'GET /ai-credits/packages': () => ({ body: { data: [] } }),
@@ -56,7 +57,7 @@ test.each([
     loads: ['GET /catalog/products/kartvizit', 'GET /industries', 'GET /ai-credits/balance'],
   },
 ])('$url sends each of its loads once', async ({ url, shown, loads }) => {
-  const api = server();
+  const api = await server();
   const container = testContainer(api);
   const theme = buildTheme();
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -1,17 +1,22 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { palette } from './theme/palette';
-import { RetryNotice } from './widgets/RetryNotice';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-function Centered({ children }: { children: ReactNode }) {
-  return <View style={styles.center}>{children}</View>;
+export interface LazyOptions {
+  /** Drawn on a dark background (a full-screen viewer), not on the screens' white. */
+  dark?: boolean;
+}
+
+function Centered({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return <View style={[styles.center, dark && styles.dark]}>{children}</View>;
 }
 
 interface CatcherProps {
   onRetry: () => void;
+  dark: boolean;
   children: ReactNode;
 }
 
@@ -26,13 +31,19 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <RetryNotice
-        text="Sayfa yüklenemedi."
-        onRetry={() => {
-          this.setState({ failed: false });
-          this.props.onRetry();
-        }}
-      />
+      <Centered dark={this.props.dark}>
+        <Text style={[styles.message, this.props.dark && styles.onDark]}>Sayfa yüklenemedi.</Text>
+        <Button
+          mode="contained"
+          buttonColor={palette.accent}
+          onPress={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          Tekrar Dene
+        </Button>
+      </Centered>
     );
   }
 }
@@ -42,7 +53,10 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
  * while it loads. A failed fetch can be retried: React remembers a rejected lazy component, so a
  * retry makes a new one.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: Loader<P>,
+  { dark = false }: LazyOptions = {},
+): ComponentType<P> {
   const make = () => lazy(async () => ({ default: await load() }));
   let Screen = make();
   return function LazyScreen(props: P) {
@@ -52,11 +66,14 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
       setAttempt((n) => n + 1);
     };
     return (
-      <LoadFailure onRetry={retry}>
+      <LoadFailure onRetry={retry} dark={dark}>
         <Suspense
           fallback={
-            <Centered>
-              <ActivityIndicator color={palette.accent} accessibilityLabel="Yükleniyor" />
+            <Centered dark={dark}>
+              <ActivityIndicator
+                color={dark ? palette.white : palette.accent}
+                accessibilityLabel="Yükleniyor"
+              />
             </Centered>
           }
         >
@@ -76,4 +93,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: palette.white,
   },
+  dark: { backgroundColor: palette.viewer },
+  message: { color: palette.ink, fontSize: 16 },
+  onDark: { color: palette.white },
 });

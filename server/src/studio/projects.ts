@@ -217,5 +217,6 @@ export function generationRequest(db: Db, project: ProjectRow, count: number): G
     input: JSON.parse(project.input) as Record<string, unknown>,
     fields: schemaFields(row.design_input_schema),
     count,
+    account: project.user_id,
   };
 }

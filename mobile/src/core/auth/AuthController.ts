@@ -2,14 +2,12 @@ import type { ApiClient } from '../api/ApiClient';
 import { ApiFailure } from '../api/ApiFailure';
 import { apiClientProvider } from '../api/apiClientProvider';
 import { apiMessage } from '../api/apiMessage';
-import { envelopeData, isJsonObject, type JsonObject } from '../api/json';
+import { envelopeData, isJsonObject, UnreadableAnswer, type JsonObject } from '../api/json';
 import type { Container } from '../container';
 import { Observable } from '../observable';
 import { AuthState, type User } from './AuthState';
 import type { TokenStore } from './TokenStore';
 import { tokenStoreProvider } from './tokenStoreProvider';
-
-class UnreadableAnswer extends Error {}
 
 /** The server's own word that the token is not (or no longer) good. */
 function isRefusedToken(error: unknown): boolean {

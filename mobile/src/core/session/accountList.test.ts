@@ -13,7 +13,7 @@ test.each([
   const api = new FakeApi();
   const list = accountList(api, '/orders');
   const done = list.reload();
-  api.calls[0].resolve(body);
+  api.calls[0].answer(body);
   await done;
   expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: items });
 });
@@ -26,7 +26,7 @@ test.each([
   const api = new FakeApi();
   const list = accountList(api, '/orders');
   const done = list.reload();
-  api.calls[0].resolve(body);
+  api.calls[0].answer(body);
   await done;
   expect(list.getSnapshot().phase).toBe('failed');
 });
@@ -35,7 +35,7 @@ test('a failed reload keeps the shown list as the previous one; the newest answe
   const api = new FakeApi();
   const list = accountList(api, '/orders');
   list.start();
-  api.calls[0].resolve({ data: { data: [{ order_no: 1 }] } });
+  api.calls[0].answer({ data: { data: [{ order_no: 1 }] } });
   await flush();
   const older = list.reload();
   const newer = list.reload();
@@ -44,7 +44,7 @@ test('a failed reload keeps the shown list as the previous one; the newest answe
   const error = new Error('offline');
   api.calls[2].reject(error);
   expect(await newer).toEqual({ phase: 'failed', error, previous: [{ order_no: 1 }] });
-  api.calls[1].resolve({ data: { data: [{ order_no: 9 }] } });
+  api.calls[1].answer({ data: { data: [{ order_no: 9 }] } });
   expect(await older).toBeUndefined();
   expect(list.current()).toEqual([{ order_no: 1 }]);
 });

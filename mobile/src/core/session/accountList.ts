@@ -1,15 +1,14 @@
-import { envelopeData, isJsonObject, objectsOf, type JsonObject } from '../api/json';
-import type { RequestOptions } from '../api/ApiClient';
+import {
+  envelopeData,
+  isJsonObject,
+  objectsOf,
+  UnreadableAnswer,
+  type JsonObject,
+} from '../api/json';
+import type { ApiClient } from '../api/ApiClient';
 import { RequestState } from '../RequestState';
 
-export interface ListApi {
-  get(path: string, options?: RequestOptions): Promise<{ readonly body: unknown }>;
-}
-
 export type AccountList = RequestState<readonly JsonObject[]>;
-
-/** A 2xx answer that is not a paged list. */
-export class UnreadableList extends Error {}
 
 /**
  * The first page of a paged list: "data"."data", where a missing or null page is an empty one.
@@ -17,10 +16,10 @@ export class UnreadableList extends Error {}
  */
 export function firstPage(body: unknown): JsonObject[] {
   const page = envelopeData(body);
-  if (!isJsonObject(page)) throw new UnreadableList('"data" is not a page object');
+  if (!isJsonObject(page)) throw new UnreadableAnswer('"data" is not a page object');
   const items = page.data;
   if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new UnreadableList('"data"."data" is not a list');
+  if (!Array.isArray(items)) throw new UnreadableAnswer('"data"."data" is not a list');
   return objectsOf(items);
 }
 
@@ -28,6 +27,6 @@ export function firstPage(body: unknown): JsonObject[] {
  * A list that belongs to the signed-in account (orders, design projects). A failed load is a
  * failure, never an empty list: the screen must tell "nothing there" from "could not load".
  */
-export function accountList(api: ListApi, path: string): AccountList {
+export function accountList(api: Pick<ApiClient, 'get'>, path: string): AccountList {
   return new RequestState(async (signal) => firstPage((await api.get(path, { signal })).body));
 }

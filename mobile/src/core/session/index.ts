@@ -5,11 +5,5 @@ export {
   type AccountContainer,
   type SessionSource,
 } from './SessionScope';
-export {
-  accountList,
-  firstPage,
-  UnreadableList,
-  type AccountList,
-  type ListApi,
-} from './accountList';
+export { accountList, firstPage, type AccountList } from './accountList';
 export { useListReload } from './useListReload';

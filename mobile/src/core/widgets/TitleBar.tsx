@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { TouchIconButton } from './TouchIconButton';
 
 export interface TitleBarProps {
   /** Absent while there is nothing to name yet (a product still loading). */
@@ -21,7 +22,7 @@ export function TitleBar({ title, onBack, action }: TitleBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.end}>
-        <IconButton
+        <TouchIconButton
           icon="arrow-left"
           accessibilityLabel="Geri"
           onPress={onBack}

@@ -5,15 +5,17 @@ import {
   accountContainer,
   FakeSession,
   renderWithApp,
-  TableServer,
+  serverPerTest,
   testContainer,
   type Answer,
 } from '../../core/testing';
 import { OrdersScreen } from './OrdersScreen';
 import { ordersProvider } from './ordersProvider';
 
+const serve = serverPerTest();
+
 async function setUp(...answers: Answer[]) {
-  const server = new TableServer({ 'GET /orders': () => answers.shift() ?? 'hang' });
+  const server = await serve({ 'GET /orders': () => answers.shift() ?? 'hang' });
   await renderWithApp(<OrdersScreen />, accountContainer(server));
   return server;
 }
@@ -58,9 +60,9 @@ test('a list that is really empty shows the empty state, which can be pulled to 
   expect(
     screen.getByText('Onayladığınız tasarımları kolayca sipariş verebilirsiniz.'),
   ).toBeOnTheScreen();
-  await fireEvent(screen.getByTestId('orders-empty'), 'refresh');
+  await act(() => fireEvent(screen.getByTestId('orders-empty'), 'refresh'));
   expect(await screen.findByText('#7')).toBeOnTheScreen();
-  expect(server.calls).toHaveLength(2);
+  expect(server.requests).toHaveLength(2);
 });
 
 test.each<[string, Answer, string]>([
@@ -83,14 +85,14 @@ test('a failed pull-to-refresh keeps the list shown and says why in a message ba
     { status: 502, body: null },
   );
   await screen.findByText('#1');
-  await fireEvent(screen.getByTestId('orders-list'), 'refresh');
+  await act(() => fireEvent(screen.getByTestId('orders-list'), 'refresh'));
   expect(await screen.findByText('Sunucuya ulaşılamadı.')).toBeOnTheScreen();
   expect(screen.getByText('#1')).toBeOnTheScreen();
-  expect(server.calls).toHaveLength(2);
+  expect(server.requests).toHaveLength(2);
 });
 
 test('after sign-out, the tab still drawn neither reloads nor keeps its list; the next account loads afresh', async () => {
-  const server = new TableServer({ 'GET /orders': () => ({ body: { data: { data: [] } } }) });
+  const server = await serve({ 'GET /orders': () => ({ body: { data: { data: [] } } }) });
   const root = testContainer(server);
   const session = new FakeSession(AuthState.signedIn({ name: 'Ali' }));
   const scopes = new SessionScope(root, session);

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api';
 import { authProvider } from '../../core/auth/authProvider';
@@ -11,7 +11,13 @@ import { palette } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
-import { KeyboardAware, TitleBar, useMessageBar, useSheets } from '../../core/widgets';
+import {
+  KeyboardAware,
+  TitleBar,
+  TouchIconButton,
+  useMessageBar,
+  useSheets,
+} from '../../core/widgets';
 import { Dropdown } from '../../core/widgets/Dropdown';
 import { AiDesignCard } from './brief/AiDesignCard';
 import { colorPickerSheet } from './brief/ColorPickerSheet';
@@ -87,7 +93,7 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
         title={product.name}
         onBack={onBack}
         action={
-          <IconButton
+          <TouchIconButton
             icon={fields.favorite ? 'heart' : 'heart-outline'}
             accessibilityLabel="Favori"
             accessibilityState={{ selected: fields.favorite }}

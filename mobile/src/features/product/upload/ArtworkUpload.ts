@@ -1,9 +1,8 @@
-import { apiMessage } from '../../../core/api';
+import { apiMessage, UnreadableAnswer } from '../../../core/api';
 import type { BriefForm } from '../brief/BriefForm';
 import type { Entitlements } from '../entitlements/Entitlements';
 import { designsOf } from '../generation/generation';
 import { projectOf } from '../productFields';
-import { UnreadableRecord } from '../records';
 import type { StudioContext } from '../StudioContext';
 import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
 
@@ -54,7 +53,7 @@ export class ArtworkUpload {
       const project = projectOf((await studio.api.postForm('/design-projects', form)).body);
       // A corporate file prepared only for download is paid in credits.
       void this.rooms.entitlements.refreshCreditBalance();
-      if (!Array.isArray(project.data.designs)) throw new UnreadableRecord('no designs');
+      if (!Array.isArray(project.data.designs)) throw new UnreadableAnswer('no designs');
       if (!live()) return;
       studio.patch({
         busy: false,
