@@ -103,3 +103,21 @@ test('home, each tab, the product and the subscription screen load once per open
     await sentExactly(page, sent, back, [], GLANCE_MS);
   }
 });
+
+test('a first subscription answer without "meta" stays on show with "Yeniden Dene"', async ({
+  page,
+  api,
+  signIn,
+  faults,
+}) => {
+  await faults.inject({ method: 'GET', path: /^\/subscription\/current$/ }, 'wrongShape', 1);
+  await signIn(await api.registerUser({ accountType: 'corporate' }));
+  await tab(page, 'Profil').click();
+  await button(page, 'Abonelik ve AI Kredileri').click();
+  await expect(page.getByRole('alert')).toHaveText('İşlem tamamlanamadı.');
+  // Later answers (a burst of discarded screens' loads) must not hide it.
+  await page.waitForTimeout(GLANCE_MS);
+  await expect(page.getByRole('alert')).toHaveText('İşlem tamamlanamadı.');
+  await button(page, 'Yeniden Dene').click();
+  await expect(page.getByTestId('balance-card')).toBeVisible();
+});
