@@ -39,16 +39,45 @@ async function dataAt(walk: Walk, path: string): Promise<unknown> {
   return payload(await walk.request('GET', path)).data;
 }
 
-/** The subscription and credits as GET /subscription/current tells them. */
-export async function currentSubscription(walk: Walk): Promise<unknown> {
-  const { data, meta } = payload(await walk.request('GET', '/subscription/current'));
-  return { data, credit_balance: isObject(meta) ? meta.credit_balance : undefined };
+/** The counts a spending request changes; other keys of these records may move on their own. */
+const SPENT_KEYS = [
+  'remaining',
+  'free_remaining',
+  'purchased_allowance',
+  'purchased_remaining',
+  'hard_remaining',
+  'total_units',
+  'total_credits',
+  'subscription_credits',
+  'purchased_units',
+  'purchased_credits',
+];
+
+export function spentCounts(record: unknown): unknown {
+  if (!isObject(record)) return record;
+  return Object.fromEntries(
+    SPENT_KEYS.filter((key) => key in record).map((key) => [key, record[key]]),
+  );
 }
 
-export function isActive(subscription: unknown, now = Date.now()): boolean {
+/** The subscription and its credits as GET /subscription/current tells them. */
+export async function subscriptionState(walk: Walk): Promise<JsonObject> {
+  const { data, meta } = payload(await walk.request('GET', '/subscription/current'));
+  const subscription = isObject(data) ? data : {};
+  return {
+    status: subscription.status,
+    ends_at: subscription.ends_at,
+    subscription_plan_id: subscription.subscription_plan_id,
+    cancel_at_period_end: subscription.cancel_at_period_end,
+    credits: spentCounts(isObject(meta) ? meta.credit_balance : undefined),
+  };
+}
+
+/** "active" and paid until a moment still ahead, as the subscription screen decides it. */
+export function isActive(subscription: unknown): boolean {
   if (!isObject(subscription) || subscription.status !== 'active') return false;
   const endsAt = Date.parse(String(subscription.ends_at));
-  return !Number.isNaN(endsAt) && endsAt > now;
+  return !Number.isNaN(endsAt) && endsAt > Date.now();
 }
 
 /** The plan may be bought: true, "true" or 1, as the app reads it. */
@@ -112,14 +141,13 @@ async function buyExtraDesigns(walk: Walk, publicId: string): Promise<void> {
       walk.expectData(R.extraDesigns, answer, { meta: record({ allowance: allowanceRecord }) }) !==
       undefined,
     repeat: R.extraDesignsRepeat,
-    observe: () => rightsNow(walk, publicId),
+    observe: async () => spentCounts(await rightsNow(walk, publicId)),
   });
 }
 
 /** A corporate account's way to credits: a plan when none runs, then a credit package. */
 async function buyCredits(walk: Walk): Promise<void> {
-  const current = await currentSubscription(walk);
-  if (isObject(current) && isActive(current.data)) {
+  if (isActive(await subscriptionState(walk))) {
     walk.report.skip(R.planPurchase, 'the account already has a running plan');
     walk.report.skip(R.planPurchaseRepeat, 'nothing bought');
   } else {
@@ -134,7 +162,7 @@ async function buyCredits(walk: Walk): Promise<void> {
         body: { plan_code: plan.code, billing_period: 'monthly' },
         check: (answer) => walk.expectSuccess(R.planPurchase, answer),
         repeat: R.planPurchaseRepeat,
-        observe: () => currentSubscription(walk),
+        observe: () => subscriptionState(walk),
       });
     }
   }
@@ -149,7 +177,7 @@ async function buyCredits(walk: Walk): Promise<void> {
     body: { package_code: pack.code },
     check: (answer) => walk.expectSuccess(R.creditPurchase, answer),
     repeat: R.creditPurchaseRepeat,
-    observe: () => dataAt(walk, '/ai-credits/balance'),
+    observe: async () => spentCounts(await dataAt(walk, '/ai-credits/balance')),
   });
 }
 

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { ExpoRoot, Stack } from 'expo-router';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { getMockContext } from 'expo-router/testing-library';
 import { StrictMode, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ const PRODUCT = {
 };
 
 const serve = serverPerTest();
+
 const server = () =>
   serve({
     'GET /me': () => ({ body: { data: CORPORATE } }),
@@ -86,6 +87,7 @@ test.each([
   await render(<ExpoRoot context={routes} location={url} />, { wrapper });
   expect(await screen.findByText(shown, {}, { timeout: 10000 })).toBeOnTheScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  const sent = count(api.paths());
-  expect(sent).toEqual({ 'GET /me': 1, ...Object.fromEntries(loads.map((load) => [load, 1])) });
+  const once = { 'GET /me': 1, ...Object.fromEntries(loads.map((load) => [load, 1])) };
+  // The requests travel over a real socket: wait until each has arrived.
+  await waitFor(() => expect(count(api.paths())).toEqual(once));
 });

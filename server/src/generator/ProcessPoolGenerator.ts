@@ -113,7 +113,7 @@ export class ProcessPoolGenerator implements DesignGenerator {
   private spawn(): Worker | undefined {
     if (this.workers.size >= this.options.size) return undefined;
     const child = fork(script, [], {
-      execArgv: ['--import', tsxLoader],
+      execArgv: ['--import', tsxLoader, '--expose-gc'],
       serialization: 'advanced',
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });

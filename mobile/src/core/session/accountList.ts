@@ -14,7 +14,7 @@ export type AccountList = RequestState<readonly JsonObject[]>;
  * The first page of a paged list: "data"."data", where a missing or null page is an empty one.
  * Anything else in place of the page object or its list is unreadable.
  */
-export function firstPage(body: unknown): JsonObject[] {
+function firstPage(body: unknown): JsonObject[] {
   const page = envelopeData(body);
   if (!isJsonObject(page)) throw new UnreadableAnswer('"data" is not a page object');
   const items = page.data;

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { palette } from '../theme/palette';
+import { fontSizes, spacing } from '../theme/scale';
 
-export interface RetryNoticeProps {
+interface RetryNoticeProps {
   /** Why nothing could be shown. */
   text: string;
   onRetry: () => void;
@@ -35,9 +36,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: spacing.lg,
+    padding: spacing.xxl,
     backgroundColor: palette.white,
   },
-  message: { color: palette.ink, fontSize: 16, textAlign: 'center' },
+  message: { color: palette.ink, fontSize: fontSizes.title, textAlign: 'center' },
 });

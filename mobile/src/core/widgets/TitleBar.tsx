@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { fontSizes } from '../theme/scale';
 import { TouchIconButton } from './TouchIconButton';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   /** Absent while there is nothing to name yet (a product still loading). */
   title?: string;
   onBack: () => void;
@@ -47,5 +48,11 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.line,
   },
   end: { width: 56, alignItems: 'center' },
-  title: { ...roboto(700), flex: 1, fontSize: 18, color: palette.ink, textAlign: 'center' },
+  title: {
+    ...roboto(700),
+    flex: 1,
+    fontSize: fontSizes.titleLarge,
+    color: palette.ink,
+    textAlign: 'center',
+  },
 });

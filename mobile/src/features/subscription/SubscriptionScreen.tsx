@@ -7,7 +7,7 @@ import { apiClientProvider } from '../../core/api';
 import { authProvider } from '../../core/auth';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
-import { palette } from '../../core/theme';
+import { palette, fontSizes, spacing } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
@@ -139,7 +139,13 @@ export function SubscriptionScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  error: { color: palette.ink, fontSize: 15, textAlign: 'center' },
-  list: { padding: 16, paddingBottom: 32, gap: 16 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.sm,
+  },
+  error: { color: palette.ink, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  list: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.lg },
 });

@@ -5,7 +5,7 @@ import { CheckoutState } from './CheckoutState';
 import type { StudioContext } from '../StudioContext';
 import { TrackedSheet } from '../views/TrackedSheet';
 
-export const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
+const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
 
 /**
  * "Bu Tasarımı Seç": approves the design, asks for a quote for the chosen variant and opens the

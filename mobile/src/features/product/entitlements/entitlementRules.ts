@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../core/api';
 import { credits, money, readNumber } from '../../../core/format';
 
 /** The ceiling of one draft when the allowance does not name it. */
-export const DEFAULT_HARD_LIMIT = 20;
+const DEFAULT_HARD_LIMIT = 20;
 const UNITS_PER_CREDIT = 4;
 
 /** A JSON boolean as it is; anything else (0, 1, "true", …) says nothing either way. */

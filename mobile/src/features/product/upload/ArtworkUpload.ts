@@ -7,12 +7,12 @@ import type { StudioContext } from '../StudioContext';
 import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
 
 /** The other rooms an upload reads: the brief's industry and the credits it may spend. */
-export interface UploadRooms {
+interface UploadRooms {
   readonly brief: BriefForm;
   readonly entitlements: Pick<Entitlements, 'refreshCreditBalance'>;
 }
 
-export interface ArtworkUploadDeps {
+interface ArtworkUploadDeps {
   /** The gallery picker: one picture, or undefined when the user cancels. */
   pickImage: () => Promise<ArtworkFile | undefined>;
   newForm?: () => FormData;
