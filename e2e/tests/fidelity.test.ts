@@ -8,32 +8,45 @@ interface Sample {
   x: number;
 }
 
+interface PagerRecord {
+  width: number;
+  samples: Sample[];
+  done: boolean;
+}
+
+/** Frames the pager must stay on the next slide before the recording ends (about 250 ms). */
+const REST_FRAMES = 15;
+
 /**
- * Records the horizontal scroll position of the onboarding pager on every frame for `ms`
- * milliseconds from now; `scrollRecord` reads the samples and the width of one slide.
+ * Records the horizontal scroll position of the onboarding pager on every frame from now until it
+ * has rested on the next slide for REST_FRAMES frames; `scrollRecord` waits for that end and reads
+ * the samples and the width of one slide.
  */
-async function startScrollSampling(page: Page, ms: number): Promise<void> {
-  await page.evaluate((duration) => {
+async function startScrollSampling(page: Page): Promise<void> {
+  await page.evaluate((restFrames) => {
     const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
       (node) =>
         node.scrollWidth > node.clientWidth * 2 && getComputedStyle(node).overflowX !== 'visible',
     );
     if (!pager) throw new Error('no horizontal pager on the page');
-    const record = { width: pager.clientWidth, samples: [] as { t: number; x: number }[] };
-    (window as unknown as { pagerRecord: typeof record }).pagerRecord = record;
-    const begin = performance.now();
+    const record: PagerRecord = { width: pager.clientWidth, samples: [], done: false };
+    (window as unknown as { pagerRecord: PagerRecord }).pagerRecord = record;
+    let resting = 0;
     const frame = (now: number) => {
       record.samples.push({ t: now, x: pager.scrollLeft });
-      if (now - begin < duration) requestAnimationFrame(frame);
+      resting = pager.scrollLeft >= record.width - 1 ? resting + 1 : 0;
+      if (resting < restFrames) requestAnimationFrame(frame);
+      else record.done = true;
     };
     requestAnimationFrame(frame);
-  }, ms);
+  }, REST_FRAMES);
 }
 
-async function scrollRecord(page: Page): Promise<{ width: number; samples: Sample[] }> {
-  return page.evaluate(
-    () => (window as unknown as { pagerRecord: { width: number; samples: Sample[] } }).pagerRecord,
+async function scrollRecord(page: Page): Promise<PagerRecord> {
+  await page.waitForFunction(
+    () => (window as unknown as { pagerRecord: PagerRecord }).pagerRecord.done,
   );
+  return page.evaluate(() => (window as unknown as { pagerRecord: PagerRecord }).pagerRecord);
 }
 
 test('"Sonraki" slides to the next page over about 280 ms, fast at first and slow at the end', async ({
@@ -41,10 +54,9 @@ test('"Sonraki" slides to the next page over about 280 ms, fast at first and slo
 }) => {
   await page.goto('/onboarding');
   await expect(page.getByText('Yüzlerce matbaa ürünü')).toBeAttached();
-  await startScrollSampling(page, 1200);
+  await startScrollSampling(page);
   await page.getByRole('button', { name: 'Sonraki' }).click();
   await expect(page.getByText('Yüzlerce matbaa ürünü')).toBeInViewport();
-  await page.waitForTimeout(1300);
 
   const { width, samples } = await scrollRecord(page);
   const moving = samples.filter((s) => s.x > 1 && s.x < width - 1);
@@ -58,7 +70,6 @@ test('"Sonraki" slides to the next page over about 280 ms, fast at first and slo
   // Ease-out: by half the time well over half the way is covered.
   const middle = samples.find((s) => s.t >= start.t + (end.t - start.t) / 2);
   expect(middle?.x ?? 0).toBeGreaterThan(width * 0.65);
-  expect(samples.at(-1)?.x).toBeCloseTo(width, 0);
 });
 
 test('text fields keep 14 px between their border and the text on both sides', async ({ page }) => {
