@@ -1,6 +1,6 @@
-// `npm test`: every check and test of the repository. The quick checks and the server tests run side
-// by side while the web build that the run-script and browser tests share is made; then the other
-// parts run one after the other. Every part runs even when an earlier one failed; the run fails
+// `npm test`: every check and test of the repository. The checks, the server tests and the native
+// check run side by side while the web build that the run-script and browser tests share is made;
+// then the other parts run one after the other. Every part runs even when an earlier one failed; the run fails
 // when any part does, and ends with a line per part.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -14,12 +14,12 @@ const sideBySide = [
   { name: 'lint', script: ['lint'] },
   { name: 'format', script: ['format:check'] },
   { name: 'server tests', script: ['test', '-w', 'server'] },
+  { name: 'native check', script: ['test:native'] },
 ];
 
 /** Run one after the other once the web build is made; their output shows as it comes. */
 const inTurn = [
   { name: 'run-script tests', script: ['test:scripts'] },
-  { name: 'native check', script: ['test:native'] },
   { name: 'app tests', script: ['test', '-w', 'mobile'] },
   { name: 'browser tests', script: ['test', '-w', 'e2e'] },
 ];
