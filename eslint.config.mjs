@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import fs from 'node:fs';
 
 const paperInsteadOfRaw = {
   name: 'react-native',
@@ -10,7 +12,6 @@ const paperInsteadOfRaw = {
   message: 'Use the react-native-paper components instead.',
 };
 
-// From src/features/<name>/, "../<other>/…" reaches into another feature; "../../core/…" is fine.
 // The barrel bundles the glyph maps of every icon family, a family module the whole glyph map of
 // its own; the app's icons come with only the glyphs it uses.
 const iconFamilies = [
@@ -24,20 +25,24 @@ const iconFamilies = [
   },
 ];
 
-const noOtherFeature = {
-  regex: '^\\.\\./(?!\\.\\./)',
-  message: 'A feature imports only core/; move what two features share there.',
-};
-
-const noFeatures = {
-  group: ['**/features/**', '@/features/**'],
+// A feature uses its own folders and core/, never another feature (the shell composes the tabs);
+// core/ uses no feature. The zones are by folder, whatever the depth of the importing file.
+const FEATURES = 'mobile/src/features';
+const featureZones = fs
+  .readdirSync(new URL(`./${FEATURES}`, import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shell')
+  .map(({ name }) => ({
+    target: `${FEATURES}/${name}`,
+    from: FEATURES,
+    except: [`./${name}`],
+    message:
+      'A feature imports only core/ and its own folders; move what two features share to core/.',
+  }));
+const coreZone = {
+  target: 'mobile/src/core',
+  from: FEATURES,
   message: 'core/ must not depend on features/.',
 };
-
-const restrictImports = (...patterns) => [
-  'error',
-  { paths: [paperInsteadOfRaw, ...iconFamilies], ...(patterns.length ? { patterns } : {}) },
-];
 
 export default tseslint.config(
   {
@@ -88,17 +93,21 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': restrictImports(),
+      'no-restricted-imports': ['error', { paths: [paperInsteadOfRaw, ...iconFamilies] }],
     },
   },
   {
-    files: ['mobile/src/features/**/*.{ts,tsx}'],
-    ignores: ['mobile/src/features/shell/**'],
-    rules: { 'no-restricted-imports': restrictImports(noOtherFeature) },
-  },
-  {
-    files: ['mobile/src/core/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restrictImports(noFeatures) },
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...featureZones, coreZone] },
+      ],
+    },
   },
   {
     // Functions the benchmarks hand to the browser run in the page.

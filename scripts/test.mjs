@@ -14,6 +14,7 @@ const sideBySide = [
   { name: 'lint', script: ['lint'] },
   { name: 'format', script: ['format:check'] },
   { name: 'server tests', script: ['test', '-w', 'server'] },
+  { name: 'conformance tests', script: ['test', '-w', 'conformance'] },
   { name: 'native check', script: ['test:native'] },
 ];
 

@@ -14,7 +14,12 @@ import { openApiPlugin } from './openapi.js';
 import { authPlugin } from './plugins/auth.js';
 import { contextPlugin } from './plugins/context.js';
 import { dbPlugin } from './plugins/db.js';
-import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors.js';
+import {
+  clientErrorHandler,
+  errorsPlugin,
+  frameworkErrors,
+  refuseExpectation,
+} from './plugins/errors.js';
 import { idempotencyPlugin } from './plugins/idempotency.js';
 import { securityPlugin } from './plugins/security.js';
 import { slowClientsPlugin } from './plugins/slowClients.js';
@@ -136,12 +141,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     keepAliveTimeout: settings.keepAliveTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     http: {
+      // Answered by the security plugin, with the envelope and its headers, instead of an empty 400.
+      requireHostHeader: false,
       headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
       // Node looks for expired headers and requests this often; its default (30 s) would let a
       // short limit run far over.
       connectionsCheckingInterval: Math.min(5_000, Math.max(50, settings.headersTimeoutMs / 4)),
     },
   });
+  app.server.on('checkExpectation', refuseExpectation);
   app.setValidatorCompiler(requestValidator);
   app.setSerializerCompiler(answerSerializer);
   try {

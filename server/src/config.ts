@@ -31,6 +31,17 @@ export interface Settings {
   loginMaxFailuresPerAddress: number;
   registerWindowMinutes: number;
   registerMaxPerAddress: number;
+  /** Password hashes computed at once (on Node's thread pool, which file reads share). */
+  passwordChecksAtOnce: number;
+  /** Logins and registrations that may wait for a password check; beyond them, 429. */
+  passwordChecksWaiting: number;
+  /** Uploads received at once by the server, and by one account; beyond them 429. */
+  uploadsAtOnce: number;
+  uploadsPerAccountAtOnce: number;
+  /** Bytes of uploaded pictures an account may keep. */
+  uploadQuotaBytes: number;
+  /** Uploads an account may save within an hour. */
+  uploadsPerHour: number;
   /** Time for a request's headers to arrive whole. */
   headersTimeoutMs: number;
   /** Time for a JSON body to arrive whole, counted from the end of its headers. */
@@ -119,6 +130,12 @@ export function loadSettings(env: Env = process.env): Settings {
     loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
     registerWindowMinutes: intSetting(env, 'REGISTER_WINDOW_MINUTES', 60, 1),
     registerMaxPerAddress: intSetting(env, 'REGISTER_MAX_PER_ADDRESS', 20, 1),
+    passwordChecksAtOnce: intSetting(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1),
+    passwordChecksWaiting: intSetting(env, 'PASSWORD_CHECKS_WAITING', 32, 0),
+    uploadsAtOnce: intSetting(env, 'UPLOADS_AT_ONCE', 8, 1),
+    uploadsPerAccountAtOnce: intSetting(env, 'UPLOADS_PER_ACCOUNT_AT_ONCE', 2, 1),
+    uploadQuotaBytes: intSetting(env, 'UPLOAD_QUOTA_BYTES', 1024 ** 3, 1),
+    uploadsPerHour: intSetting(env, 'UPLOADS_PER_HOUR', 30, 1),
     headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 20_000, 1),
     jsonBodyTimeoutMs: intSetting(env, 'JSON_BODY_TIMEOUT_MS', 30_000, 1),
     uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 10_240, 1),

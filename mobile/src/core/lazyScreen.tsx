@@ -5,12 +5,18 @@ import { palette } from './theme/palette';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-function Centered({ children }: { children: ReactNode }) {
-  return <View style={styles.center}>{children}</View>;
+export interface LazyOptions {
+  /** Drawn on a dark background (a full-screen viewer), not on the screens' white. */
+  dark?: boolean;
+}
+
+function Centered({ dark, children }: { dark: boolean; children: ReactNode }) {
+  return <View style={[styles.center, dark && styles.dark]}>{children}</View>;
 }
 
 interface CatcherProps {
   onRetry: () => void;
+  dark: boolean;
   children: ReactNode;
 }
 
@@ -25,8 +31,8 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Centered>
-        <Text style={styles.message}>Sayfa yüklenemedi.</Text>
+      <Centered dark={this.props.dark}>
+        <Text style={[styles.message, this.props.dark && styles.onDark]}>Sayfa yüklenemedi.</Text>
         <Button
           mode="contained"
           buttonColor={palette.accent}
@@ -47,7 +53,10 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
  * while it loads. A failed fetch can be retried: React remembers a rejected lazy component, so a
  * retry makes a new one.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: Loader<P>,
+  { dark = false }: LazyOptions = {},
+): ComponentType<P> {
   const make = () => lazy(async () => ({ default: await load() }));
   let Screen = make();
   return function LazyScreen(props: P) {
@@ -57,11 +66,14 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
       setAttempt((n) => n + 1);
     };
     return (
-      <LoadFailure onRetry={retry}>
+      <LoadFailure onRetry={retry} dark={dark}>
         <Suspense
           fallback={
-            <Centered>
-              <ActivityIndicator color={palette.accent} accessibilityLabel="Yükleniyor" />
+            <Centered dark={dark}>
+              <ActivityIndicator
+                color={dark ? palette.white : palette.accent}
+                accessibilityLabel="Yükleniyor"
+              />
             </Centered>
           }
         >
@@ -81,5 +93,7 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: palette.white,
   },
+  dark: { backgroundColor: palette.viewer },
   message: { color: palette.ink, fontSize: 16 },
+  onDark: { color: palette.white },
 });

@@ -6,6 +6,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import fp from 'fastify-plugin';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import {
   hasZodFastifySchemaValidationErrors,
@@ -14,6 +15,7 @@ import {
 import { ZodError } from 'zod';
 import { Refusal, refuse, type RefusalBody } from '../http/refusal.js';
 import { fieldErrors, issueErrors } from '../http/validation.js';
+import { securityHeaders } from './security.js';
 
 const frameworkSentences: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'İstek gövdesi geçerli bir JSON değil.'],
@@ -158,7 +160,7 @@ export const errorsPlugin = fp(
 
 const routingSentences: Record<string, [number, RefusalBody]> = {
   FST_ERR_BAD_URL: [400, { message: 'İstenen adres geçerli değil.', code: 'bad_url' }],
-  FST_ERR_MAX_PARAM_LENGTH: [414, { message: 'İstenen adres çok uzun.', code: 'url_too_long' }],
+  FST_ERR_MAX_PARAM_LENGTH: [414, urlTooLong().body],
 };
 
 /** Refusals of the router (undecodable or over-long addresses), without the address itself. */
@@ -171,7 +173,8 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
     400,
     { message: statusSentences[400], code: 'bad_request' },
   ];
-  void sendRefusal(reply, status, body);
+  // The router refuses before any hook runs, so the security headers are not set yet.
+  void sendRefusal(reply.headers(securityHeaders), status, body);
 };
 
 function clientRefusal(code: string | undefined): [number, string, RefusalBody] {
@@ -192,6 +195,10 @@ function clientRefusal(code: string | undefined): [number, string, RefusalBody] 
   return [400, 'Bad Request', { message: statusSentences[400], code: 'bad_request' }];
 }
 
+const securityHeaderLines = Object.entries(securityHeaders)
+  .map(([name, value]) => `${name}: ${value}\r\n`)
+  .join('');
+
 /**
  * Requests Node cannot even parse (bad framing, header overflow, a header or body that came too
  * slowly) get the envelope too, written straight to the socket since no request exists.
@@ -203,8 +210,32 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
     const text = JSON.stringify(body);
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        securityHeaderLines +
         `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
     );
   }
   socket.destroy();
+}
+
+/**
+ * Node answers an `Expect` it does not know (anything but 100-continue) itself, with an empty
+ * 417; this handler of its `checkExpectation` event answers the envelope instead.
+ */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const text = JSON.stringify({
+    message: 'İstekteki Expect başlığı desteklenmiyor.',
+    code: 'expectation_failed',
+  } satisfies RefusalBody);
+  response.writeHead(417, {
+    ...securityHeaders,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    connection: 'close',
+  });
+  response.end(text);
+}
+
+/** The 414 of an API address whose path or one of its parts is longer than any of ours. */
+export function urlTooLong(): Refusal {
+  return new Refusal(414, 'İstenen adres çok uzun.', { code: 'url_too_long' });
 }

@@ -19,6 +19,8 @@ function assertEnvelope(answer: RawAnswer, status: number, echo: string, name: s
   );
   assert.match(String(body.message), /[çğıöşüÇĞİÖŞÜ]/, `${name}: ${String(body.message)}`);
   assert.ok(!answer.body.includes(echo), `${name} echoes the request`);
+  assert.equal(answer.headers['x-content-type-options'], 'nosniff', name);
+  assert.match(answer.headers['permissions-policy'] ?? '', /camera=\(\)/, name);
 }
 
 function nested(depth: number): string {
@@ -144,6 +146,24 @@ test('framework and Node client errors answer the envelope and echo nothing', as
       echo: 'yyyyyyyy',
     },
     { name: 'not HTTP', raw: 'MERHABA DÜNYA\r\n\r\n', status: 400, echo: 'MERHABA' },
+    {
+      name: 'unknown Expect',
+      raw: 'POST /api/v1/auth/login HTTP/1.1\r\nHost: a\r\nExpect: yanki-42\r\nContent-Length: 2\r\n\r\n{}',
+      status: 417,
+      echo: 'yanki',
+    },
+    {
+      name: 'HTTP/1.1 without Host',
+      raw: 'GET /api/v1/industries?yanki=1 HTTP/1.1\r\nConnection: close\r\n\r\n',
+      status: 400,
+      echo: 'yanki',
+    },
+    {
+      name: 'long API segment',
+      raw: `GET /api/v1/catalog/products/${'x'.repeat(101)} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+      status: 414,
+      echo: 'xxxxxxxx',
+    },
   ];
   for (const call of cases) {
     assertEnvelope(await rawRequest(server.baseUrl, call.raw), call.status, call.echo, call.name);

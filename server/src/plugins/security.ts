@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
+import { Refusal } from '../http/refusal.js';
 
 type Directives = Record<string, string[]>;
 
@@ -33,12 +34,31 @@ function policyText(directives: Directives): string {
     .join(';');
 }
 
+/** Browser features the app never uses, denied to the page and anything it might embed. */
+const deniedFeatures = [
+  'accelerometer',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
 /**
  * The headers every answer carries, made once: the browser keeps the page in its own origin,
  * sends no referrer, never sniffs types and is told to stay on https where the server has it.
+ * Answers written straight to a socket carry them too.
  */
-const securityHeaders: Readonly<Record<string, string>> = Object.freeze({
+export const securityHeaders: Readonly<Record<string, string>> = Object.freeze({
   'content-security-policy': policyText(contentSecurityPolicy),
+  'permissions-policy': deniedFeatures.map((feature) => `${feature}=()`).join(', '),
   'cross-origin-opener-policy': 'same-origin',
   // The Expo dev server (another port of the same host) shows the pictures under /storage.
   'cross-origin-resource-policy': 'same-site',
@@ -53,14 +73,22 @@ const securityHeaders: Readonly<Record<string, string>> = Object.freeze({
   'x-xss-protection': '0',
 });
 
+const missingHost = (): Refusal =>
+  new Refusal(400, 'İstekte sunucu adı (Host) belirtilmemiş.', { code: 'missing_host' });
+
 /**
  * Security headers on every answer, and CORS for the listed origins (the Expo dev server by
  * default; "*" lets any origin in). Other origins get no CORS headers at all.
  */
 export const securityPlugin = fp(
   async (app: FastifyInstance, options: { corsOrigins: string[] }) => {
-    app.addHook('onRequest', (_request, reply, done) => {
+    app.addHook('onRequest', (request, reply, done) => {
       reply.headers(securityHeaders);
+      // Node lets such requests through once told not to answer them itself (see buildApp).
+      if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+        done(missingHost());
+        return;
+      }
       done();
     });
     const allowed = new Set(options.corsOrigins);

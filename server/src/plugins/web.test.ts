@@ -47,12 +47,32 @@ test('the web build is served with a single-page fallback; the API and storage n
   const js = await server.fetchPath('/_expo/static/js/web/entry-0a1b2c.js');
   assert.match(String(js.headers.get('content-type')), /javascript/);
 
-  const apiMiss = await server.fetchPath('/api/v1/olmayan');
-  const storageMiss = await server.fetchPath('/storage/catalog/olmayan.png');
-  const postMiss = await server.fetchPath('/product/x', { method: 'POST' });
-  for (const miss of [apiMiss, storageMiss, postMiss]) {
-    assert.equal(miss.status, 404);
-    assert.equal(typeof (await miss.json()).message, 'string');
+  const long = 'ş'.repeat(300);
+  const page = await server.fetchPath(`/product/${long}`);
+  assert.equal(page.status, 200, 'a segment too long for a file name is still a page of the app');
+  assert.match(await page.text(), /id="root"/);
+
+  const misses = [
+    '/api/v1/olmayan',
+    '/storage/catalog/olmayan.png',
+    `/storage/catalog/${long}`,
+    // A stale tab asking for a file of an older build fails at once instead of parsing the page.
+    '/_expo/static/js/web/missing-0000.js',
+    '/assets/missing.png',
+    `/assets/${long}.png`,
+  ];
+  for (const pathname of [...misses, 'POST /product/x']) {
+    const [method, target] = pathname.startsWith('POST ')
+      ? ['POST', pathname.slice(5)]
+      : ['GET', pathname];
+    const miss = await server.fetchPath(target, { method });
+    assert.equal(miss.status, 404, pathname);
+    assert.equal((await miss.json()).code, 'route_not_found', pathname);
+  }
+  for (const pathname of [`/api/v1/catalog/products/${'x'.repeat(101)}`, `/api/v1/${long}`]) {
+    const answer = await server.fetchPath(pathname);
+    assert.equal(answer.status, 414, pathname);
+    assert.equal((await answer.json()).code, 'url_too_long', pathname);
   }
   assert.equal((await server.api('GET', '/industries')).status, 200);
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import fc from 'fast-check';
 import { startTestServer } from '../test/harness.js';
+import { rawRequest } from '../test/rawHttp.js';
 import { catalogIds, newProject } from '../test/studioFixtures.js';
 
 // Arbitrary bodies, headers and path parameters sent to every route of the published contract
@@ -72,6 +73,10 @@ function bodyFor(keys: string[]) {
     fc.dictionary(key, value, { maxKeys: 8 }).map((body) => JSON.stringify(body)),
     fc.jsonValue({ maxDepth: 4 }).map((body) => JSON.stringify(body)),
     fc.integer({ min: 1, max: 60 }).map((depth) => `{"a": ${nested(depth)}}`),
+    fc.integer({ min: 900, max: 70_000 }).map((width) => `{"a": [${'0,'.repeat(width)}0]}`),
+    fc
+      .integer({ min: 900, max: 70_000 })
+      .map((width) => `{${Array.from({ length: width }, (_, i) => `"k${i}":${i}`).join(',')}}`),
     fc.string({ maxLength: 200 }),
     fc.constant(undefined),
   );
@@ -142,4 +147,51 @@ test('arbitrary bodies, headers and parameters never get a 5xx, and refusals are
     );
   }
   t.diagnostic(`${tried} requests on ${routes.length} routes, ${serverErrors} answered 5xx`);
+});
+
+test('an unknown Expect or a missing Host on any route answers the envelope with the security headers', async (t) => {
+  const server = await startTestServer(t);
+  const account = await server.register();
+  const document = (await server.api('GET', '/openapi.json')).body as unknown as OpenApiDocument;
+  const routes = operations(document);
+  // Node itself sends a 100 for anything that names 100-continue; those are not this test's.
+  const expectation = fc
+    .oneof(fc.constantFrom('200-ok', 'yanki', ''), fc.stringMatching(/^[\x21-\x7e]{1,30}$/))
+    .filter((value) => !/100-continue/i.test(value));
+  await fc.assert(
+    fc.asyncProperty(
+      fc.constantFrom(...routes),
+      fc.oneof(
+        expectation.map((value) => ({ expect: value, host: true })),
+        fc.constant({ expect: undefined, host: false }),
+      ),
+      fc.boolean(),
+      async (route, { expect, host }, withBody) => {
+        const path = route.path.replace(/\{[^}]+\}/g, '1');
+        const body = withBody && route.method !== 'GET' ? '{}' : '';
+        const lines = [
+          `${route.method} ${path} HTTP/1.1`,
+          ...(host ? ['Host: 127.0.0.1'] : []),
+          ...(expect !== undefined ? [`Expect: ${expect}`] : []),
+          `Authorization: Bearer ${account.token}`,
+          'Content-Type: application/json',
+          `Content-Length: ${body.length}`,
+          'Connection: close',
+        ];
+        const answer = await rawRequest(server.baseUrl, `${lines.join('\r\n')}\r\n\r\n${body}`);
+        const label = `${route.method} ${path} expect=${expect} host=${host}: ${answer.status} ${answer.body.slice(0, 200)}`;
+        assert.ok(answer.status >= 200 && answer.status < 500, label);
+        assert.equal(answer.headers['x-content-type-options'], 'nosniff', label);
+        if (answer.status < 400) return;
+        assert.match(answer.headers['content-type'] ?? '', /application\/json/, label);
+        const envelope = JSON.parse(answer.body) as Record<string, unknown>;
+        assert.ok(
+          Object.keys(envelope).every((key) => envelopeKeys.has(key)),
+          label,
+        );
+        assert.match(String(envelope.message), /[çğıöşüİ]/, label);
+      },
+    ),
+    { numRuns: 120, seed: 20261221 },
+  );
 });

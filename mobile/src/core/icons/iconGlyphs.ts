@@ -77,6 +77,8 @@ export const iconGlyphs = {
   logout: 983875,
   magnet: 983879,
   magnify: 983881,
+  'magnify-minus-outline': 984812,
+  'magnify-plus-outline': 984813,
   'map-marker-outline': 985049,
   margin: 983891,
   'medal-outline': 987942,

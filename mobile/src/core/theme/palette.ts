@@ -16,6 +16,8 @@ export const palette = {
   /** The deep blue of the splash screen. */
   splash: '#0B2D5C',
   white: '#FFFFFF',
+  /** Behind a proof shown full screen, so that its own colours carry it. */
+  viewer: '#0A0D14',
   /** Secondary text on the accent or on the splash blue. */
   onDarkMuted: 'rgba(255, 255, 255, 0.7)',
   /** The press ripple on an accent button. */

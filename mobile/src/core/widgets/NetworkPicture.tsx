@@ -13,25 +13,42 @@ export interface NetworkPictureProps {
   alt?: string;
 }
 
+/** What stands in for a picture that is missing or cannot be loaded. */
+export function PicturePlaceholder({
+  style,
+  iconSize = 24,
+  alt = '',
+}: Omit<NetworkPictureProps, 'uri'>) {
+  return (
+    <View
+      style={[styles.box, style]}
+      testID="picture-placeholder"
+      {...(alt === ''
+        ? {}
+        : { accessible: true, accessibilityRole: 'image', accessibilityLabel: alt })}
+    >
+      <Icon name="image-outline" size={iconSize} color={palette.accent} />
+    </View>
+  );
+}
+
 /** A picture that covers its box, cropped; the placeholder while it is missing or broken. */
 export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkPictureProps) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
-  const broken = uri === undefined || uri === failedUri;
+  if (uri === undefined || uri === failedUri)
+    return <PicturePlaceholder style={style} iconSize={iconSize} alt={alt} />;
   return (
     <View style={[styles.box, style]}>
-      {broken ? (
-        <Icon name="image-outline" size={iconSize} color={palette.accent} />
-      ) : (
-        <Image
-          testID="network-picture"
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          // The web image takes its alt text from the label only.
-          accessibilityLabel={alt}
-          onError={() => setFailedUri(uri)}
-        />
-      )}
+      <Image
+        testID="network-picture"
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        // The web image takes its alt text from the label only.
+        accessibilityLabel={alt}
+        {...(alt === '' ? {} : { accessible: true, accessibilityRole: 'image' as const })}
+        onError={() => setFailedUri(uri)}
+      />
     </View>
   );
 }

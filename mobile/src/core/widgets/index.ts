@@ -3,7 +3,7 @@ export { Empty } from './Empty';
 export { ErrorBox } from './ErrorBox';
 export { KeyboardAware } from './KeyboardAware';
 export { MESSAGE_BAR_MS, MessageBarHost, useMessageBar, type MessageBar } from './MessageBarHost';
-export { NetworkPicture, type NetworkPictureProps } from './NetworkPicture';
+export { NetworkPicture, PicturePlaceholder, type NetworkPictureProps } from './NetworkPicture';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { PullToRefresh, type PullToRefreshProps, type ScrollProps } from './PullToRefresh';
@@ -11,3 +11,8 @@ export { SheetHost, useSheets, type SheetContent, type Sheets } from './SheetHos
 export { TextField, type TextFieldProps } from './TextField';
 export { AppDialog, type AppDialogProps } from './AppDialog';
 export { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
+export { heading } from './heading';
+export { MIN_TOUCH, TouchIconButton } from './TouchIconButton';
+export { useWebBackEntry } from './useWebBackEntry';
+export { ProofViewer, type ProofViewerProps } from './proofViewer/ProofViewer';
+export { chooseLabel, proofLabel, proofOf, type Proof } from './proofViewer/proofs';

@@ -1,7 +1,6 @@
 import type { AuthController } from '../../core/auth/AuthController';
 import type { Navigator } from '../../core/navigation';
-import { Observable } from '../../core/observable';
-import type { ScreenLifecycle } from '../../core/useScreenState';
+import { ScreenState } from '../../core/ScreenState';
 
 export interface LoginFields {
   emailInput: string;
@@ -14,21 +13,12 @@ export interface LoginDeps {
   nav: Pick<Navigator, 'replace' | 'push'>;
 }
 
-export class LoginState extends Observable<LoginFields> implements ScreenLifecycle {
+export class LoginState extends ScreenState<LoginFields> {
   private readonly deps: LoginDeps;
-  private shown = false;
 
   constructor(deps: LoginDeps) {
     super({ emailInput: '', passwordInput: '', obscurePassword: true });
     this.deps = deps;
-  }
-
-  mount(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   setEmail(emailInput: string): void {

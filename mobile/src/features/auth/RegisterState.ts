@@ -1,7 +1,6 @@
 import type { AuthController } from '../../core/auth/AuthController';
 import type { Navigator } from '../../core/navigation';
-import { Observable } from '../../core/observable';
-import type { ScreenLifecycle } from '../../core/useScreenState';
+import { ScreenState } from '../../core/ScreenState';
 
 export type AccountType = 'individual' | 'corporate';
 
@@ -52,9 +51,8 @@ export interface RegisterDeps {
   nav: Pick<Navigator, 'replace'>;
 }
 
-export class RegisterState extends Observable<RegisterFields> implements ScreenLifecycle {
+export class RegisterState extends ScreenState<RegisterFields> {
   private readonly deps: RegisterDeps;
-  private shown = false;
 
   constructor(deps: RegisterDeps) {
     super({
@@ -68,14 +66,6 @@ export class RegisterState extends Observable<RegisterFields> implements ScreenL
       fieldErrors: {},
     });
     this.deps = deps;
-  }
-
-  mount(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   setText(field: TextFieldName, value: string): void {

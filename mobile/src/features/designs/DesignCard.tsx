@@ -1,15 +1,19 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
-import { proofUrl, textOf, type JsonObject } from '../../core/api';
+import { textOf, type JsonObject } from '../../core/api';
 import { palette } from '../../core/theme';
-import { NetworkPicture } from '../../core/widgets';
+import { NetworkPicture, proofLabel, TouchIconButton, type Proof } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
 export interface DesignCardProps {
   variant: JsonObject;
-  apiBaseUrl: string;
+  proof: Proof;
+  /** Its place in the grid, handed to `onOpen`. */
+  index: number;
+  /** A tap on the picture: the grid opens its proofs full screen from this one. */
+  onOpen: (index: number) => void;
   /** Its gallery submission is under way: the button spins and takes no second press. */
   sending: boolean;
   onSubmit: (variant: JsonObject) => void;
@@ -22,7 +26,9 @@ function Sending({ size, color }: { size: number; color: string }) {
 
 export const DesignCard = memo(function DesignCard({
   variant,
-  apiBaseUrl,
+  proof,
+  index,
+  onOpen,
   sending,
   onSubmit,
 }: DesignCardProps) {
@@ -30,18 +36,34 @@ export const DesignCard = memo(function DesignCard({
   const approved = variant.approved_at !== undefined && variant.approved_at !== null;
   return (
     <View style={styles.card}>
-      <NetworkPicture
-        uri={proofUrl(variant.proof_path, apiBaseUrl)}
+      <Pressable
         style={styles.picture}
-        iconSize={32}
-      />
+        accessibilityRole="button"
+        accessibilityLabel={proofLabel(proof.title)}
+        accessibilityHint="Tam ekranda açar"
+        onPress={() => onOpen(index)}
+      >
+        <NetworkPicture
+          uri={proof.uri}
+          style={styles.picture}
+          iconSize={32}
+          alt={proofLabel(proof.title)}
+        />
+      </Pressable>
       <View style={styles.caption}>
         <Text numberOfLines={1} style={styles.name}>
           {textOf(variant.name) ?? ''}
         </Text>
-        {approved && <Icon name="check-circle" size={16} color={palette.success} />}
+        {approved && (
+          <Icon
+            name="check-circle"
+            size={16}
+            color={palette.success}
+            accessibilityLabel="Onaylandı"
+          />
+        )}
         <Tooltip title={button.hint}>
-          <IconButton
+          <TouchIconButton
             iconColor={palette.accent}
             size={18}
             style={styles.button}

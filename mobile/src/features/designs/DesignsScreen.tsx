@@ -1,12 +1,12 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { apiClientProvider, appApiConfig, textOf, type JsonObject } from '../../core/api';
 import { palette, roboto } from '../../core/theme';
 import { useScreenState } from '../../core/useScreenState';
-import { useMessageBar } from '../../core/widgets';
+import { heading, proofOf, ProofViewer, TouchIconButton, useMessageBar } from '../../core/widgets';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
 import { cardsOf, designsProvider } from './designsProvider';
@@ -24,6 +24,9 @@ function DesignGrid({
   onSubmit: (v: JsonObject) => void;
 }) {
   const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
+  const proofs = useMemo(() => cards.map((card) => proofOf(card, apiBaseUrl)), [cards, apiBaseUrl]);
+  const [viewing, setViewing] = useState<number | undefined>(undefined);
+  const closeViewer = useCallback(() => setViewing(undefined), []);
   if (cards.length === 0) {
     return (
       <View style={styles.center}>
@@ -32,26 +35,33 @@ function DesignGrid({
     );
   }
   return (
-    <FlatList
-      data={cards}
-      extraData={sending}
-      keyExtractor={keyOf}
-      numColumns={2}
-      // Rows, not cards: four rows of two fill a phone screen; the rest mount as the list scrolls.
-      initialNumToRender={4}
-      windowSize={7}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <DesignCard
-            variant={item}
-            apiBaseUrl={apiBaseUrl}
-            sending={sending.has(textOf(item.id) ?? '')}
-            onSubmit={onSubmit}
-          />
-        </View>
+    <>
+      <FlatList
+        data={cards}
+        extraData={sending}
+        keyExtractor={keyOf}
+        numColumns={2}
+        // Rows, not cards: four rows of two fill a phone screen; the rest mount as the list scrolls.
+        initialNumToRender={4}
+        windowSize={7}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <View style={styles.cell}>
+            <DesignCard
+              variant={item}
+              proof={proofs[index] ?? proofOf(item, apiBaseUrl)}
+              index={index}
+              onOpen={setViewing}
+              sending={sending.has(textOf(item.id) ?? '')}
+              onSubmit={onSubmit}
+            />
+          </View>
+        )}
+      />
+      {viewing === undefined ? null : (
+        <ProofViewer proofs={proofs} startAt={viewing} onClose={closeViewer} />
       )}
-    />
+    </>
   );
 }
 
@@ -68,10 +78,10 @@ export function DesignsScreen() {
   return (
     <View style={styles.fill}>
       <View style={styles.header}>
-        <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+        <Text variant="titleLarge" style={styles.title} {...heading(1)}>
           Kaydedilen Tasarımlar
         </Text>
-        <IconButton
+        <TouchIconButton
           icon="refresh"
           iconColor={palette.ink}
           accessibilityLabel="Yenile"

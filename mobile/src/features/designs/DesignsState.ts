@@ -44,9 +44,9 @@ export class DesignsState extends ScreenState<DesignsSnapshot> {
     pending?.(consent);
   };
 
-  override dispose(): void {
-    super.dispose();
-    this.answerConsent(false);
+  /** A dialog left open when the screen goes answers no. */
+  protected override attach(): () => void {
+    return () => this.answerConsent(false);
   }
 
   private markSending(id: string, on: boolean): void {

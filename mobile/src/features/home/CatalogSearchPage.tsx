@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette, roboto } from '../../core/theme';
 import type { JsonObject } from '../../core/api';
 import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
-import { useWebBackEntry } from './useWebBackEntry';
+import { useWebBackEntry } from '../../core/widgets';
 
 export interface CatalogSearchPageProps {
   /** The home screen's list when the search opened; fixed while the page is open. */

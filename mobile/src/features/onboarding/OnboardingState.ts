@@ -1,8 +1,7 @@
 import type { Navigator } from '../../core/navigation';
 import type { ArtworkName } from '../../core/theme/artwork';
-import { Observable } from '../../core/observable';
 import type { Preferences } from '../../core/preferences';
-import type { ScreenLifecycle } from '../../core/useScreenState';
+import { ScreenState } from '../../core/ScreenState';
 
 export interface Slide {
   title: string;
@@ -37,22 +36,13 @@ export interface OnboardingDeps {
   nav: Pick<Navigator, 'replace'>;
 }
 
-export class OnboardingState extends Observable<{ pageIndex: number }> implements ScreenLifecycle {
+export class OnboardingState extends ScreenState<{ pageIndex: number }> {
   readonly slides = SLIDES;
   private readonly deps: OnboardingDeps;
-  private shown = false;
 
   constructor(deps: OnboardingDeps) {
     super({ pageIndex: 0 });
     this.deps = deps;
-  }
-
-  mount(): void {
-    this.shown = true;
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   get isLast(): boolean {

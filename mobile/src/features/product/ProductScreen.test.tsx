@@ -3,7 +3,7 @@ import { palette } from '../../core/theme';
 import { renderScreen } from '../../core/testing';
 import { SheetHost } from '../../core/widgets';
 import { ProductView } from './ProductScreen';
-import { READY_GREEN } from './StatusLine';
+import { READY_GREEN } from './views/StatusLine';
 import {
   industriesBody,
   loaded,
@@ -75,17 +75,17 @@ it('shows the own-industry field only for "diger"', async () => {
   await fireEvent.press(screen.getByRole('radio', { name: 'Diğer' }));
   expect(studio.state.getSnapshot().selectedIndustryId).toBe(11);
   expect(screen.getByLabelText('Sektörünüz *')).toBeTruthy();
-  await act(async () => studio.state.chooseIndustry(1));
+  await act(async () => studio.state.brief.chooseIndustry(1));
   expect(screen.queryByLabelText('Sektörünüz *')).toBeNull();
 });
 
 it('drops the "Renk ekle" chip at six colours and brings it back when one is removed', async () => {
   const studio = await shown();
   await act(async () =>
-    ['#111', '#222', '#333', '#444', '#555'].forEach((c) => studio.state.addColor(c)),
+    ['#111', '#222', '#333', '#444', '#555'].forEach((c) => studio.state.brief.addColor(c)),
   );
   expect(screen.getByLabelText('Renk ekle')).toBeTruthy();
-  await act(async () => studio.state.addColor('Pantone 286 C'));
+  await act(async () => studio.state.brief.addColor('Pantone 286 C'));
   expect(screen.queryByLabelText('Renk ekle')).toBeNull();
   await fireEvent.press(screen.getAllByLabelText('Kaldır')[0]);
   expect(studio.state.getSnapshot().colors).not.toContain('#111111');

@@ -13,19 +13,20 @@ import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
 import { KeyboardAware, useMessageBar, useSheets } from '../../core/widgets';
 import { Dropdown } from '../../core/widgets/Dropdown';
-import { AiDesignCard } from './AiDesignCard';
-import { colorPickerSheet } from './ColorPickerSheet';
-import { DesignPathSelector } from './DesignPathSelector';
-import { EntitlementBox } from './EntitlementBox';
-import { pickGalleryImage } from './imagePicker';
-import { Label } from './Label';
-import { ProductHeader } from './ProductHeader';
+import { AiDesignCard } from './brief/AiDesignCard';
+import { colorPickerSheet } from './brief/ColorPickerSheet';
+import { DesignPathSelector } from './views/DesignPathSelector';
+import { EntitlementBox } from './entitlements/EntitlementBox';
+import { entitlementText } from './entitlements/entitlementRules';
+import { pickGalleryImage } from './upload/imagePicker';
+import { Label } from './views/Label';
+import { ProductHeader } from './views/ProductHeader';
 import { ProductState } from './ProductState';
 import { price, variantLabel } from './records';
-import { ResultsGrid } from './ResultsGrid';
-import { TemplateStrip } from './TemplateStrip';
-import { TitleBar } from './TitleBar';
-import { UploadCard } from './UploadCard';
+import { ResultsGrid } from './generation/ResultsGrid';
+import { TemplateStrip } from './views/TemplateStrip';
+import { TitleBar } from './views/TitleBar';
+import { UploadCard } from './upload/UploadCard';
 
 export function ProductScreen({ slug }: { slug: string }) {
   const api = useService(apiClientProvider);
@@ -79,7 +80,7 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
   }
   const priced =
     product.variants.find((v) => v.id === fields.selectedVariantId) ?? product.variants[0];
-  const entitlement = state.entitlementText;
+  const entitlement = entitlementText(fields.allowance, fields.creditBalance);
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar

@@ -90,7 +90,6 @@ describe('choices', () => {
   it('a variant clears project, allowance and designs; a template keeps the allowance', async () => {
     const studio = await loaded(makeStudio());
     const { state } = studio;
-    state.write({ allowance: { remaining: 1 } });
     await startAi(studio);
     await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
     state.chooseTemplate(31);
@@ -106,28 +105,31 @@ describe('choices', () => {
 
   it('sends the own industry only while "diger" is chosen', async () => {
     const { state } = await loaded(makeStudio());
-    state.setCustomIndustry('  Çiçekçi ');
-    expect(state.industryPayload()).toEqual({ industry_id: 1 });
-    state.chooseIndustry(11);
-    expect(state.isOtherIndustry).toBe(true);
-    expect(state.industryPayload()).toEqual({ industry_id: 11, industry_custom_text: 'Çiçekçi' });
+    state.brief.setCustomIndustry('  Çiçekçi ');
+    expect(state.brief.industryPayload()).toEqual({ industry_id: 1 });
+    state.brief.chooseIndustry(11);
+    expect(state.brief.isOtherIndustry).toBe(true);
+    expect(state.brief.industryPayload()).toEqual({
+      industry_id: 11,
+      industry_custom_text: 'Çiçekçi',
+    });
   });
 
   it.each([
-    ['corporate', signedIn('corporate'), true, false],
-    ['individual', signedIn('individual'), false, true],
-    ['without an account type', AuthState.signedIn({ name: 'x' }), false, false],
-    ['signed out', AuthState.signedOut, false, false],
-  ])('an account %s: corporate %s, individual %s', (_, auth, corporate, individual) => {
+    ['corporate', signedIn('corporate'), 'corporate'],
+    ['individual', signedIn('individual'), 'individual'],
+    ['without an account type', AuthState.signedIn({ name: 'x' }), 'other'],
+    ['signed out', AuthState.signedOut, 'other'],
+  ])('an account %s is of the kind %s', (_, auth, kind) => {
     const { state } = makeStudio({}, auth);
-    expect([state.isCorporate, state.isIndividual]).toEqual([corporate, individual]);
+    expect(state.accountKind).toBe(kind);
   });
 
   it('adds the colour picked in the sheet, nothing when it is dismissed', async () => {
     const studio = await loaded(makeStudio());
     studio.sheets.open.mockResolvedValueOnce('#abc').mockResolvedValueOnce(undefined);
-    await studio.state.pickColor();
-    await studio.state.pickColor();
+    await studio.state.brief.pickColor();
+    await studio.state.brief.pickColor();
     expect(studio.state.getSnapshot().colors).toEqual(['#AABBCC']);
   });
 });
@@ -143,8 +145,8 @@ describe('generate in AI mode', () => {
   it('creates the project, generates with a fresh key and polls until ready', async () => {
     const studio = await loaded(makeStudio());
     const { state, api, timers } = studio;
-    state.setText('company_name', ' Tovira ');
-    state.addColor('#0b1f33');
+    state.brief.setText('company_name', ' Tovira ');
+    state.brief.addColor('#0b1f33');
     const done = state.generate();
     expect(state.getSnapshot()).toMatchObject({
       busy: true,
@@ -210,7 +212,7 @@ describe('generate in AI mode', () => {
     await api.answer(VARIANTS, { data: [], meta: { status: 'failed' } });
     expect(state.getSnapshot()).toMatchObject({ busy: false, statusText: 'Tasarım üretilemedi.' });
 
-    state.chooseIndustry(11);
+    state.brief.chooseIndustry(11);
     done = state.generate();
     await flush();
     const patch = await api.answer('PATCH /design-projects/p-1', {});
@@ -334,7 +336,7 @@ describe('generate from a template', () => {
 
 describe('rights and credits', () => {
   async function pressWith(studio: Studio, allowance: object) {
-    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
     const done = studio.state.generate();
     await flush();
     await studio.api.answer('POST /design-projects', created);
@@ -383,7 +385,7 @@ describe('rights and credits', () => {
     });
     await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
     await studio.api.answer('GET /industries', industriesBody);
-    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
     const done = studio.state.generate();
     await flush();
     await studio.api.answer('POST /design-projects', created);
@@ -395,7 +397,7 @@ describe('rights and credits', () => {
 
   it('shows a refusal of the generation and hands its code and context to the sheet', async () => {
     const studio = await loaded(makeStudio());
-    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
     const done = studio.state.generate();
     await flush();
     await studio.api.answer('POST /design-projects', created);
@@ -416,7 +418,7 @@ describe('rights and credits', () => {
 
   it('shows any other refusal in the status line only', async () => {
     const studio = await loaded(makeStudio());
-    const show = jest.spyOn(studio.state, 'showEntitlement').mockResolvedValue();
+    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
     const done = studio.state.generate();
     await flush();
     await studio.api.refuse('POST /design-projects', 422, {
@@ -446,8 +448,8 @@ describe('upload', () => {
     const { studio } = uploadStudio();
     await loaded(studio);
     studio.pickImage.mockResolvedValueOnce(picture).mockResolvedValueOnce(undefined);
-    await studio.state.pickArtwork();
-    await studio.state.pickArtwork();
+    await studio.state.upload.pickArtwork();
+    await studio.state.upload.pickArtwork();
     expect(studio.state.getSnapshot().artworkFile).toBe(picture);
   });
 
@@ -458,10 +460,10 @@ describe('upload', () => {
   ])('%s sends is_print_order_intended %s', async (_, auth, intended, sent) => {
     const { studio, appended } = uploadStudio(auth);
     await loaded(studio);
-    studio.state.setPrintOrderIntended(intended);
+    studio.state.upload.setPrintOrderIntended(intended);
     studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.pickArtwork();
-    void studio.state.uploadArtwork();
+    await studio.state.upload.pickArtwork();
+    void studio.state.upload.uploadArtwork();
     await flush();
     expect(appended).toContainEqual(['is_print_order_intended', sent]);
   });
@@ -469,11 +471,11 @@ describe('upload', () => {
   it('sends the form with the own industry and shows the uploaded design', async () => {
     const { studio, appended } = uploadStudio();
     await loaded(studio);
-    studio.state.chooseIndustry(11);
-    studio.state.setCustomIndustry('Çiçekçi');
+    studio.state.brief.chooseIndustry(11);
+    studio.state.brief.setCustomIndustry('Çiçekçi');
     studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.pickArtwork();
-    const done = studio.state.uploadArtwork();
+    await studio.state.upload.pickArtwork();
+    const done = studio.state.upload.uploadArtwork();
     expect(studio.state.getSnapshot()).toMatchObject({
       busy: true,
       statusText: 'Dosyanız yükleniyor...',
@@ -515,8 +517,8 @@ describe('upload', () => {
     const { studio } = uploadStudio();
     await loaded(studio);
     studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.pickArtwork();
-    const done = studio.state.uploadArtwork();
+    await studio.state.upload.pickArtwork();
+    const done = studio.state.upload.uploadArtwork();
     await flush();
     await settle(studio);
     await done;
@@ -530,7 +532,7 @@ describe('upload', () => {
   it('opens the login screen when signed out', async () => {
     const { studio } = uploadStudio(AuthState.signedOut);
     await loaded(studio);
-    await studio.state.uploadArtwork();
+    await studio.state.upload.uploadArtwork();
     expect(studio.nav.push).toHaveBeenCalledWith('/login');
   });
 });

@@ -1,8 +1,7 @@
 import { envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
 import type { Industry, Product } from './records';
 import { UnreadableRecord } from './records';
-import type { StudioApi } from './StudioHost';
-import type { ArtworkFile } from './upload';
+import type { ArtworkFile } from './upload/upload';
 
 export interface ProductFields {
   readonly product: Product | undefined;
@@ -57,7 +56,10 @@ export const initialFields: ProductFields = {
 
 type Answer = Promise<{ readonly body: unknown }>;
 
-export interface ProductApi extends StudioApi {
+/** The requests the studio makes; `ApiClient` satisfies it. */
+export interface ProductApi {
+  get(path: string): Answer;
+  post(path: string, body?: unknown): Answer;
   patch(path: string, body: unknown): Answer;
   postForm(path: string, form: FormData): Answer;
 }

@@ -2,11 +2,15 @@ import type { ReactNode } from 'react';
 import { ApiFailure } from '../../core/api';
 import type { JsonObject } from '../../core/api';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
-import type { CommerceFields, CommercePatch, StudioHost } from './StudioHost';
+import type { AccountKind } from './generation/generation';
+import { initialFields, type ProductFields } from './productFields';
+import type { StudioContext } from './StudioContext';
+
+type Method = 'GET' | 'POST' | 'PATCH';
 
 /** One request to the fake API, waiting for the test to answer it. */
 export interface Call {
-  readonly method: 'GET' | 'POST';
+  readonly method: Method;
   readonly path: string;
   readonly body: unknown;
   answer(body: unknown): void;
@@ -23,35 +27,28 @@ export interface OpenedSheet {
 /** Lets every settled promise run its continuations. */
 export const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** A product screen as the commerce code sees it, with requests the test answers one by one. */
-export class FakeStudio implements StudioHost {
+/** A product screen as its rooms see it, with requests the test answers one by one. */
+export class FakeStudio implements StudioContext {
   readonly calls: Call[] = [];
   readonly opened: OpenedSheet[] = [];
   readonly shownMessages: string[] = [];
   readonly pushed: string[] = [];
-  readonly writes: CommercePatch[] = [];
+  readonly writes: Partial<ProductFields>[] = [];
   shown = true;
-  isSignedIn = true;
-  isCorporate = false;
-  isIndividual = true;
   private keyCount = 0;
-  private state: CommerceFields = {
-    allowance: undefined,
-    creditBalance: undefined,
-    statusText: '',
+  private state: ProductFields = {
+    ...initialFields,
     projectPublicId: 'prj-1',
     selectedVariantId: 7,
   };
 
-  constructor(account: 'individual' | 'corporate' | 'none' = 'individual') {
-    this.isIndividual = account === 'individual';
-    this.isCorporate = account === 'corporate';
-    this.isSignedIn = account !== 'none';
-  }
+  constructor(private readonly kind: AccountKind | 'none' = 'individual') {}
 
   readonly api = {
     get: (path: string) => this.record('GET', path, undefined),
     post: (path: string, body?: unknown) => this.record('POST', path, body),
+    patch: (path: string, body: unknown) => this.record('PATCH', path, body),
+    postForm: (path: string, form: FormData) => this.record('POST', path, form),
   };
 
   readonly sheets: Sheets = {
@@ -80,22 +77,36 @@ export class FakeStudio implements StudioHost {
     return this.shown;
   }
 
-  fields(): CommerceFields {
+  account(): AccountKind {
+    return this.kind === 'none' ? 'other' : this.kind;
+  }
+
+  requireSignIn(): boolean {
+    if (this.kind !== 'none') return true;
+    this.nav.push('/login');
+    return false;
+  }
+
+  beginRun(): () => boolean {
+    return () => this.shown;
+  }
+
+  fields(): ProductFields {
     return this.state;
   }
 
-  set(fields: Partial<CommerceFields>): this {
+  set(fields: Partial<ProductFields>): this {
     this.state = { ...this.state, ...fields };
     return this;
   }
 
-  write(patch: CommercePatch): void {
+  patch(patch: Partial<ProductFields>): void {
     this.writes.push(patch);
     this.state = { ...this.state, ...patch };
   }
 
   /** The one request under way with this method and path. */
-  call(method: 'GET' | 'POST', path: string): Call {
+  call(method: Method, path: string): Call {
     const found = this.calls.filter((c) => c.method === method && c.path === path);
     const [only] = found;
     if (found.length !== 1 || !only) throw new Error(`${found.length} calls to ${method} ${path}`);
@@ -106,7 +117,7 @@ export class FakeStudio implements StudioHost {
     return this.opened.at(-1);
   }
 
-  private record(method: 'GET' | 'POST', path: string, body: unknown) {
+  private record(method: Method, path: string, body: unknown) {
     return new Promise<{ body: unknown }>((resolve, reject) => {
       this.calls.push({
         method,

@@ -61,6 +61,7 @@ async function show(accountType: string, current: unknown) {
     uuid: () => 'key',
     now: () => Date.parse('2026-05-20T12:00:00Z'),
   });
+  state.mount();
   await renderScreen(<SubscriptionView state={state} onBack={() => undefined} />);
   const answers: Record<string, unknown> = {
     '/subscription/plans': { data: PLANS },

@@ -62,6 +62,7 @@ function setup() {
     uuid: () => `key-${++key}`,
     now: () => Date.parse('2026-05-10T12:00:00Z'),
   });
+  state.mount();
   return { api, state, messages };
 }
 

@@ -95,26 +95,24 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
   private readonly now: () => number;
   private loadCount = 0;
   private answer: ((yes: boolean) => void) | undefined;
-  private stopWatchingSession: (() => void) | undefined;
 
   constructor(deps: SubscriptionDeps) {
     super(initial);
     this.deps = deps;
     this.now = deps.now ?? Date.now;
+  }
+
+  protected override start(): void {
     void this.load();
   }
 
   /** Opened by its address, the screen may be drawn before the session is restored. */
-  override mount(): void {
-    super.mount();
-    this.stopWatchingSession ??= this.deps.session.subscribe(() => this.update({}));
-  }
-
-  override dispose(): void {
-    super.dispose();
-    this.stopWatchingSession?.();
-    this.stopWatchingSession = undefined;
-    this.answerConfirmation(false);
+  protected override attach(): () => void {
+    const stopWatchingSession = this.deps.session.subscribe(() => this.update({}));
+    return () => {
+      stopWatchingSession();
+      this.answerConfirmation(false);
+    };
   }
 
   get isActive(): boolean {

@@ -191,3 +191,36 @@ test('a login lock is kept across a restart, and the operator can lift it for on
   assert.equal((await login(account, account.password)).status, 200);
   assert.equal((await login(other, other.password)).status, 429, 'other locks stay');
 });
+
+test('password checks beyond the budget are refused with 429 at once and count as no failure', async (t) => {
+  const server = await startTestServer(t, {
+    passwordChecksAtOnce: 1,
+    passwordChecksWaiting: 2,
+    loginMaxFailuresPerAddress: 1000,
+  });
+  const account = await server.register({ email: 'sel@ornek.test' });
+  const flood = await Promise.all(
+    Array.from({ length: 24 }, (_, i) =>
+      server.api('POST', '/auth/login', {
+        body: { email: `yok-${i}@ornek.test`, password: 'yanlis-sifre-gizli' },
+      }),
+    ),
+  );
+  const statuses = flood.map((answer) => answer.status);
+  assert.ok(statuses.includes(401) && statuses.includes(429), statuses.join(','));
+  for (const busy of flood.filter((answer) => answer.status === 429)) {
+    assert.equal(busy.body.code, 'server_busy');
+    assert.equal(busy.headers.get('retry-after'), '1');
+    assert.match(String(busy.body.message), /çok fazla giriş isteği/);
+    assert.ok(!JSON.stringify(busy.body).includes('yanlis'));
+  }
+  const failures = server.app.db
+    .prepare("SELECT COUNT(*) FROM login_failures WHERE key LIKE 'a:%'")
+    .pluck()
+    .get();
+  assert.equal(failures, statuses.filter((status) => status === 401).length);
+  const login = await server.api('POST', '/auth/login', {
+    body: { email: account.email, password: account.password },
+  });
+  assert.equal(login.status, 200, JSON.stringify(login.body));
+});

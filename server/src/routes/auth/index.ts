@@ -7,6 +7,7 @@ import { issueToken, revokeToken } from '../../accounts/tokens.js';
 import { findUserByEmail, findUserById, presentUser } from '../../accounts/users.js';
 import { nowIso } from '../../clock.js';
 import { currentUser } from '../../plugins/auth.js';
+import { Gate } from '../../http/gate.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { sessionRecord, userRecord } from '../../contract/records.js';
@@ -45,6 +46,18 @@ const emailTaken = (): Refusal =>
 
 const wrongCredentials = (): Refusal =>
   new Refusal(401, 'E-posta adresi veya şifre hatalı.', { code: 'invalid_credentials' });
+
+/** Beyond the budget of password checks: the flood waits outside, not on the threads files need. */
+const checksBusy = (): Refusal =>
+  new Refusal(
+    429,
+    'Şu anda çok fazla giriş isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
+    {
+      code: 'server_busy',
+      context: { retry_after_seconds: 1 },
+      headers: { 'retry-after': '1' },
+    },
+  );
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -110,6 +123,11 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     max: app.settings.registerMaxPerAddress,
     clock: app.clock,
   });
+  // Hashing runs on Node's thread pool, which file reads share: only part of it goes to passwords.
+  const passwordChecks = new Gate(
+    app.settings.passwordChecksAtOnce,
+    app.settings.passwordChecksWaiting,
+  );
 
   api.post(
     '/auth/register',
@@ -124,7 +142,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const wait = registrations.attempt(request.ip);
       if (wait > 0) throw refuse.tooMany(wait);
       // Hashed before the address is looked up, so a taken address answers no sooner than a new one.
-      const passwordHash = await hashPassword(input.password);
+      const hashing = passwordChecks.run(() => hashPassword(input.password));
+      if (!hashing) throw checksBusy();
+      const passwordHash = await hashing;
       if (findUserByEmail(app.db, input.email)) throw emailTaken();
       let userId: number;
       try {
@@ -144,12 +164,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       const input = request.body;
       const wait = limiter.retryAfterSeconds(input.email, request.ip);
       if (wait > 0) throw refuse.tooMany(wait);
-      const attempt = limiter.begin(input.email, request.ip);
       const user = findUserByEmail(app.db, input.email);
-      const valid = await verifyPassword(
-        input.password,
-        user?.password_hash ?? (await decoyHash()),
+      const check = passwordChecks.run(async () =>
+        verifyPassword(input.password, user?.password_hash ?? (await decoyHash())),
       );
+      if (!check) throw checksBusy();
+      const attempt = limiter.begin(input.email, request.ip);
+      const valid = await check;
       if (!user || !valid) throw wrongCredentials();
       limiter.succeeded(input.email, attempt);
       return { data: session(app, user.id) };

@@ -22,7 +22,7 @@ import {
   projectParams,
   requireIndustry,
 } from './shared.js';
-import { createUploadProject, uploadSchema } from './upload.js';
+import { uploadHandler, uploadSchema } from './upload.js';
 
 const patchSchema = z.object({
   industry_id: industryKeys.industry_id.optional(),
@@ -65,6 +65,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
   });
 
   const api = typed(app);
+  const createUploadProject = uploadHandler(app);
   const uploadForm = uploadSchema.extend({
     artwork: z.unknown().describe('the picture: PNG, JPEG or WebP, at most 20 MB'),
   });
@@ -88,7 +89,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) =>
       request.isMultipart()
-        ? createUploadProject(app, request, reply)
+        ? createUploadProject(request, reply)
         : createJsonProject(app, request, reply),
   );
 

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
 import { apiPrefix } from '../../app.js';
 import { renderPng } from '../../generator/index.js';
+import { jpegOf, webpOf } from '../../test/pictures.js';
 import {
   items,
   startTestServer,
@@ -50,13 +51,8 @@ async function upload(
 
 const tinySvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#0B1F33"/></svg>';
-const jpegBytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-const webpBytes = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.alloc(4),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(32),
-]);
+const jpegBytes = jpegOf(1200, 800);
+const webpBytes = webpOf('VP8 ', 640, 480);
 
 test('uploads are recognised by their bytes, stored under random names, and limited to 20 MB', async (t) => {
   const server = await startTestServer(t);

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { TouchIconButton } from '../TouchIconButton';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { palette } from '../../theme/palette';
+import { roboto } from '../../theme/fonts';
+import { heading } from '../heading';
+import { chooseLabel, type Proof } from './proofs';
+import { ZoomablePicture, type ZoomControls } from './ZoomablePicture';
+
+export interface ProofViewerContentProps {
+  proofs: readonly Proof[];
+  startAt: number;
+  onClose: () => void;
+  /** Offers "Bu Tasarımı Seç" for the proof shown; without it the viewer only shows. */
+  onChoose?: (index: number) => void;
+}
+
+const ZOOM_STEP = 1.5;
+
+/** The keys of the web: + and − zoom, 0 shows the whole picture, the arrows move between proofs. */
+function useWebKeys(go: (step: 1 | -1) => void, zoom: React.RefObject<ZoomControls | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      const action: Record<string, () => void> = {
+        '+': () => zoom.current?.zoomBy(ZOOM_STEP),
+        '=': () => zoom.current?.zoomBy(ZOOM_STEP),
+        '-': () => zoom.current?.zoomBy(1 / ZOOM_STEP),
+        '0': () => zoom.current?.reset(),
+        ArrowRight: () => go(1),
+        ArrowLeft: () => go(-1),
+      };
+      const run = action[event.key];
+      if (!run) return;
+      event.preventDefault();
+      run();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [go, zoom]);
+}
+
+export function ProofViewerContent({
+  proofs,
+  startAt,
+  onClose,
+  onChoose,
+}: ProofViewerContentProps) {
+  const count = proofs.length;
+  const [index, setIndex] = useState(() => Math.min(Math.max(0, startAt), count - 1));
+  const go = useCallback(
+    (step: 1 | -1) => setIndex((at) => Math.min(Math.max(0, at + step), count - 1)),
+    [count],
+  );
+  const zoom = useRef<ZoomControls>(null);
+  useWebKeys(go, zoom);
+  const proof = proofs[index];
+  if (!proof) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaView style={styles.screen}>
+        <View style={styles.bar}>
+          <Text style={styles.title} numberOfLines={1} {...heading(1)}>
+            {proof.title}
+          </Text>
+          {count > 1 ? (
+            <Text style={styles.counter} accessibilityLiveRegion="polite" aria-live="polite">
+              {`${index + 1} / ${count}`}
+            </Text>
+          ) : null}
+          <Button
+            icon="close"
+            mode="text"
+            textColor={palette.white}
+            onPress={onClose}
+            accessibilityLabel="Kapat"
+          >
+            Kapat
+          </Button>
+        </View>
+        <ZoomablePicture key={index} proof={proof} onSwipe={go} controls={zoom} />
+        <View style={styles.tools}>
+          {count > 1 ? (
+            <TouchIconButton
+              icon="chevron-left"
+              iconColor={palette.white}
+              disabled={index === 0}
+              accessibilityLabel="Önceki tasarım"
+              onPress={() => go(-1)}
+            />
+          ) : null}
+          <TouchIconButton
+            icon="magnify-minus-outline"
+            iconColor={palette.white}
+            accessibilityLabel="Uzaklaştır"
+            onPress={() => zoom.current?.zoomBy(1 / ZOOM_STEP)}
+          />
+          <TouchIconButton
+            icon="magnify-plus-outline"
+            iconColor={palette.white}
+            accessibilityLabel="Yakınlaştır"
+            onPress={() => zoom.current?.zoomBy(ZOOM_STEP)}
+          />
+          {count > 1 ? (
+            <TouchIconButton
+              icon="chevron-right"
+              iconColor={palette.white}
+              disabled={index === count - 1}
+              accessibilityLabel="Sonraki tasarım"
+              onPress={() => go(1)}
+            />
+          ) : null}
+        </View>
+        {onChoose ? (
+          <Button
+            mode="contained"
+            buttonColor={palette.accent}
+            textColor={palette.white}
+            style={styles.choose}
+            contentStyle={styles.chooseContent}
+            labelStyle={styles.chooseLabel}
+            accessibilityLabel={chooseLabel(proof.title)}
+            onPress={() => onChoose(index)}
+          >
+            Bu Tasarımı Seç
+          </Button>
+        ) : null}
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: palette.viewer },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, gap: 8 },
+  title: { ...roboto(700), flex: 1, color: palette.white, fontSize: 17 },
+  counter: { ...roboto(500), color: palette.onDarkMuted, fontSize: 14 },
+  tools: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 4 },
+  choose: { marginHorizontal: 16, marginBottom: 12, borderRadius: 11 },
+  chooseContent: { height: 48 },
+  chooseLabel: { ...roboto(700), fontSize: 15 },
+});

@@ -1,0 +1,126 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { componentSettings, palette, roboto } from '../../../core/theme';
+import { Dropdown } from '../../../core/widgets/Dropdown';
+import { TextField } from '../../../core/widgets';
+import { DesignFieldBlock } from './DesignFieldBlock';
+import { Label } from '../views/Label';
+import type { ProductFields, ProductState } from '../ProductState';
+import { StatusLine } from '../views/StatusLine';
+import { studioStyles } from '../views/studioStyles';
+
+const button = componentSettings.primaryButton;
+
+function GenerateButton({ fields, onPress }: { fields: ProductFields; onPress: () => void }) {
+  const label =
+    fields.selectedTemplateId !== undefined
+      ? 'Bilgilerimle Tasarımı Hazırla'
+      : 'AI Tasarımlarını Oluştur ✦';
+  const percent = `${fields.progress}%`;
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={fields.busy ? percent : label}
+      accessibilityState={{ disabled: fields.busy, busy: fields.busy }}
+      disabled={fields.busy}
+      onPress={onPress}
+      borderless
+      style={styles.generate}
+    >
+      <View style={styles.generateContent}>
+        {fields.busy ? (
+          <>
+            <ActivityIndicator
+              color={button.labelColor}
+              size="small"
+              accessibilityLabel="Yükleniyor"
+            />
+            <Text style={styles.generateLabel}>{percent}</Text>
+          </>
+        ) : (
+          <Text style={styles.generateLabel}>{label}</Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+export function AiDesignCard({ state, fields }: { state: ProductState; fields: ProductFields }) {
+  const industries = fields.industries.map((industry) => ({
+    value: industry.id,
+    label: industry.name,
+  }));
+  return (
+    <View style={studioStyles.card}>
+      <View style={styles.headingRow}>
+        <Icon source="creation" size={22} color={palette.accent} />
+        <Text style={studioStyles.cardHeading}>AI ile Tasarım Oluştur</Text>
+      </View>
+      <Text style={styles.note}>Bilgilerinize göre dört profesyonel tasarım hazırlayalım.</Text>
+      <Label text="Sektör" />
+      <Dropdown
+        label="Sektör"
+        value={fields.selectedIndustryId}
+        options={industries}
+        onChange={(id) => state.brief.chooseIndustry(id)}
+      />
+      {state.brief.isOtherIndustry ? (
+        <TextField
+          accessibilityLabel="Sektörünüz *"
+          label="Sektörünüz *"
+          value={fields.customIndustryInput}
+          onChangeText={(text) => state.brief.setCustomIndustry(text.slice(0, 120))}
+          style={styles.gap}
+        />
+      ) : null}
+      {(fields.product?.fields ?? []).map((field, index) => (
+        <DesignFieldBlock
+          key={`${index}:${field.key}`}
+          field={field}
+          brief={state.brief}
+          text={fields.textInputs.get(field.key)}
+          choice={fields.selectValues.get(field.key)}
+          colors={fields.colors}
+          busy={fields.busy}
+        />
+      ))}
+      <View style={styles.notes}>
+        <Label text="Tasarım için ek açıklamalar (isteğe bağlı)" />
+        <TextField
+          accessibilityLabel="Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın."
+          placeholder="Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın."
+          value={fields.notesInput}
+          onChangeText={(text) => state.brief.setNotes(text.slice(0, 1000))}
+          multiline
+          style={styles.notesField}
+        />
+      </View>
+      <GenerateButton fields={fields} onPress={() => void state.generate()} />
+      <StatusLine text={fields.statusText} tinted />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  note: { fontSize: 12.5, color: palette.muted, marginTop: 4, marginBottom: 14 },
+  gap: { marginTop: 10 },
+  notes: { marginTop: 14 },
+  notesField: { minHeight: 104 },
+  generate: {
+    marginTop: 18,
+    minHeight: button.minHeight,
+    borderRadius: button.borderRadius,
+    backgroundColor: button.backgroundColor,
+    justifyContent: 'center',
+  },
+  generateContent: {
+    minHeight: button.minHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+  },
+  generateLabel: { ...roboto(700), color: button.labelColor, fontSize: 16 },
+});

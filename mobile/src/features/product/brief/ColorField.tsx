@@ -1,0 +1,76 @@
+import { StyleSheet, View } from 'react-native';
+import { Chip, Icon, Text } from 'react-native-paper';
+import { palette } from '../../../core/theme';
+import { colorOf, MAX_COLORS } from './brief';
+import { Label } from '../views/Label';
+
+export interface ColorFieldProps {
+  label: string;
+  colors: readonly string[];
+  busy: boolean;
+  onAdd: () => void;
+  onRemove: (color: string) => void;
+}
+
+function ColorDot({ color }: { color: string }) {
+  const fill = colorOf(color);
+  return (
+    <View style={[styles.dot, { backgroundColor: fill ?? palette.softSurface }]}>
+      {fill === undefined ? <Icon source="palette" size={12} color={palette.muted} /> : null}
+    </View>
+  );
+}
+
+export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldProps) {
+  return (
+    <View>
+      <Label text={`${label} (isteğe bağlı)`} />
+      <Text style={styles.note}>
+        Birden fazla renk seçebilir ya da HEX / Pantone kodu yazabilirsiniz. Boş bırakırsanız
+        renkleri AI belirler.
+      </Text>
+      <View style={styles.chips}>
+        {colors.map((color) => (
+          <Chip
+            key={color}
+            mode="outlined"
+            avatar={<ColorDot color={color} />}
+            onClose={() => onRemove(color)}
+            closeIconAccessibilityLabel="Kaldır"
+            accessibilityLabel={color}
+            style={styles.chip}
+          >
+            {color}
+          </Chip>
+        ))}
+        {colors.length < MAX_COLORS ? (
+          <Chip
+            mode="outlined"
+            icon="plus"
+            onPress={onAdd}
+            disabled={busy}
+            accessibilityLabel="Renk ekle"
+            style={styles.chip}
+          >
+            Renk ekle
+          </Chip>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: 12, lineHeight: 17, color: palette.muted, marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: palette.white },
+  dot: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: palette.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,82 @@
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import { moneyExact } from '../../../core/format';
+import { palette, roboto } from '../../../core/theme';
+import { useObservable } from '../../../core/useObservable';
+import { PrimaryButton } from '../../../core/widgets';
+import type { CheckoutState } from './CheckoutState';
+
+function SummaryRow({
+  label,
+  value,
+  strong = false,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
+}
+
+export function CheckoutSheet({ state }: { state: CheckoutState }) {
+  const { busy, error } = useObservable(state);
+  const total = moneyExact(state.quote.total_minor);
+  return (
+    <View>
+      <View style={styles.handle} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Sepet & Fiyat Özeti
+      </Text>
+      <SummaryRow label="Ara Toplam" value={total} />
+      <View style={styles.row}>
+        <Text style={styles.label}>Kargo</Text>
+        <Text style={[styles.value, styles.free]}>Ücretsiz</Text>
+      </View>
+      <Divider style={styles.divider} />
+      <SummaryRow label="Toplam" value={total} strong />
+      {error !== undefined && (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      )}
+      <PrimaryButton
+        label="Cüzdan ile Siparişi Onayla"
+        busy={busy}
+        onPress={() => void state.placeOrder()}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+export const checkoutSheet = (state: CheckoutState) => <CheckoutSheet state={state} />;
+
+const styles = StyleSheet.create({
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.line,
+    marginBottom: 16,
+  },
+  heading: { ...roboto(700), color: palette.ink, fontSize: 18, marginBottom: 14 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  label: { color: palette.muted, fontSize: 14 },
+  value: { ...roboto(500), color: palette.ink, fontSize: 14 },
+  free: { color: palette.success },
+  strong: { ...roboto(800), color: palette.ink, fontSize: 18 },
+  divider: { marginVertical: 8, backgroundColor: palette.line },
+  error: { color: palette.danger, fontSize: 12.5, marginTop: 10 },
+  button: { marginTop: 16 },
+});

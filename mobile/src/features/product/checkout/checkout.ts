@@ -1,0 +1,49 @@
+import { apiMessage, envelopeData, isJsonObject, type JsonObject } from '../../../core/api';
+import { readNumber } from '../../../core/format';
+import { checkoutSheet } from './CheckoutSheet';
+import { CheckoutState } from './CheckoutState';
+import type { StudioContext } from '../StudioContext';
+import { TrackedSheet } from '../views/TrackedSheet';
+
+export const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
+
+function isQuoteId(value: unknown): boolean {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '');
+}
+
+/**
+ * "Bu Tasarımı Seç": approves the design, asks for a quote for the chosen variant and opens the
+ * checkout sheet without waiting for it. Each tap is its own approval, quote and sheet.
+ */
+export async function approveDesign(studio: StudioContext, design: JsonObject): Promise<void> {
+  const variantId = studio.fields().selectedVariantId ?? null;
+  try {
+    const designId = readNumber(design.id);
+    if (designId === undefined || !Number.isInteger(designId)) {
+      throw new Error('design has no id');
+    }
+    await studio.api.post(`/design-variants/${designId}/approve`, {});
+    const quote = envelopeData(
+      (await studio.api.post('/catalog/quote', { variant_id: variantId })).body,
+    );
+    if (!studio.isShown()) return;
+    if (!isJsonObject(quote) || !isQuoteId(quote.quote_id)) throw new Error('unreadable quote');
+    openCheckout(studio, { ...quote }, designId);
+  } catch (error) {
+    if (studio.isShown()) studio.messages.show(apiMessage(error));
+  }
+}
+
+function openCheckout(studio: StudioContext, quote: JsonObject, designVariantId: number): void {
+  const state = new CheckoutState({
+    api: studio.api,
+    newKey: studio.newKey,
+    quote,
+    designVariantId,
+    onOrdered: () => {
+      sheet.close();
+      if (studio.isShown()) studio.messages.show(ORDERED_TEXT);
+    },
+  });
+  const sheet: TrackedSheet = new TrackedSheet(studio.sheets, checkoutSheet(state));
+}

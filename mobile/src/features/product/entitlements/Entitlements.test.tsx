@@ -1,0 +1,341 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { renderScreen } from '../../../core/testing/renderScreen';
+import { Entitlements } from './Entitlements';
+import { envelope, FakeStudio, flush } from '../studioTestHost';
+
+const ADDONS = [
+  { code: 'extra_5', additional_design_count: 5, price_minor: 5900 },
+  { code: 'extra_10', additional_design_count: 10, price_minor: 9900 },
+];
+const CREDIT_PACKAGES = [
+  { code: 'credits_10', credit_units: 10, price_minor: 9900, validity_days: 90 },
+];
+const ALLOWANCE = {
+  free_limit: 5,
+  free_remaining: 0,
+  purchased_allowance: 0,
+  hard_limit: 20,
+  available_for_addons_minor: 9000,
+};
+
+function setUp(account: 'individual' | 'corporate' | 'none' = 'individual') {
+  const studio = new FakeStudio(account);
+  return { studio, entitlements: new Entitlements(studio) };
+}
+
+async function renderSheet(studio: FakeStudio) {
+  const sheet = studio.lastSheet;
+  if (!sheet) throw new Error('no sheet open');
+  await renderScreen(sheet.node as ReactElement);
+  return sheet;
+}
+
+const buyButtons = () => screen.getAllByRole('button', { name: 'Satın Al' });
+
+describe('refreshCreditBalance', () => {
+  it.each(['individual', 'none'] as const)('asks nothing for %s accounts', async (account) => {
+    const { studio, entitlements } = setUp(account);
+    await entitlements.refreshCreditBalance();
+    expect(studio.calls).toHaveLength(0);
+  });
+
+  it('keeps a copy of the balance', async () => {
+    const { studio, entitlements } = setUp('corporate');
+    const data = { total_units: 8, has_active_subscription: true };
+    const done = entitlements.refreshCreditBalance();
+    studio.call('GET', '/ai-credits/balance').answer(envelope(data));
+    await done;
+    expect(studio.fields().creditBalance).toEqual(data);
+    expect(studio.fields().creditBalance).not.toBe(data);
+  });
+
+  it.each([
+    ['unreachable', (s: FakeStudio) => s.call('GET', '/ai-credits/balance').unreachable()],
+    ['refused', (s: FakeStudio) => s.call('GET', '/ai-credits/balance').refuse(500, {})],
+    ['data a list', (s: FakeStudio) => s.call('GET', '/ai-credits/balance').answer(envelope([]))],
+    [
+      'screen closed',
+      (s: FakeStudio) => {
+        s.shown = false;
+        s.call('GET', '/ai-credits/balance').answer(envelope({ total_units: 1 }));
+      },
+    ],
+  ])('writes nothing and does not fail: %s', async (_name, settle) => {
+    const { studio, entitlements } = setUp('corporate');
+    const done = entitlements.refreshCreditBalance();
+    settle(studio);
+    await expect(done).resolves.toBeUndefined();
+    expect(studio.writes).toEqual([]);
+    expect(studio.shownMessages).toEqual([]);
+  });
+});
+
+describe('refreshAllowance', () => {
+  it('loads the allowance of the current draft', async () => {
+    const { studio, entitlements } = setUp();
+    const done = entitlements.refreshAllowance();
+    studio.call('GET', '/design-projects/prj-1/allowance').answer(envelope(ALLOWANCE));
+    await done;
+    expect(studio.fields().allowance).toEqual(ALLOWANCE);
+  });
+
+  it('asks nothing without a draft or for a corporate account', async () => {
+    const { studio, entitlements } = setUp();
+    studio.set({ projectPublicId: undefined });
+    await entitlements.refreshAllowance();
+    const corporate = setUp('corporate');
+    await corporate.entitlements.refreshAllowance();
+    expect([...studio.calls, ...corporate.studio.calls]).toEqual([]);
+  });
+
+  it('passes failures on, an unreadable answer too', async () => {
+    const { studio, entitlements } = setUp();
+    const refused = entitlements.refreshAllowance();
+    studio.call('GET', '/design-projects/prj-1/allowance').refuse(404, { message: 'Yok.' });
+    await expect(refused).rejects.toMatchObject({ kind: 'refused' });
+
+    const other = setUp();
+    const unreadable = other.entitlements.refreshAllowance();
+    other.studio.call('GET', '/design-projects/prj-1/allowance').answer(envelope('5'));
+    await expect(unreadable).rejects.toThrow();
+    expect([...studio.writes, ...other.studio.writes]).toEqual([]);
+  });
+});
+
+describe('showEntitlement chooses the sheet', () => {
+  it('does nothing once the screen is closed', async () => {
+    const { studio, entitlements } = setUp();
+    studio.shown = false;
+    await entitlements.showEntitlement('individual_allowance_exhausted', {});
+    expect(studio.calls).toEqual([]);
+    expect(studio.opened).toEqual([]);
+  });
+
+  it('offers extra rights and completes only when the sheet closes', async () => {
+    const { studio, entitlements } = setUp();
+    studio.set({ allowance: ALLOWANCE });
+    let finished = false;
+    const done = entitlements
+      .showEntitlement('individual_allowance_exhausted', {})
+      .then(() => (finished = true));
+    studio.call('GET', '/design-addon-packages').answer(envelope(ADDONS));
+    await act(flush);
+    await renderSheet(studio);
+    expect(screen.getByText('Yeni tasarımlar görmek ister misiniz?')).toBeTruthy();
+    expect(screen.getByText('+5 tasarım — 59 ₺')).toBeTruthy();
+    expect(
+      screen.getByText('Sipariş tutarınız dışında en az 99 ₺ kullanılabilir bakiye gerekir'),
+    ).toBeTruthy();
+    const [five, ten] = buyButtons();
+    expect(five).toBeEnabled();
+    expect(ten).toBeDisabled();
+    expect(finished).toBe(false);
+    studio.lastSheet?.dismiss();
+    await done;
+    expect(finished).toBe(true);
+  });
+
+  it.each([
+    ['context false', 'corporate_credits_exhausted', { has_active_subscription: false }, undefined],
+    [
+      'context null, balance false',
+      'active_subscription_required',
+      { has_active_subscription: null },
+      { has_active_subscription: false },
+    ],
+  ])('plan required without a request: %s', async (_name, code, context, balance) => {
+    const { studio, entitlements } = setUp('corporate');
+    studio.set({ creditBalance: balance });
+    void entitlements.showEntitlement(code, context);
+    await act(flush);
+    expect(studio.calls).toEqual([]);
+    await renderSheet(studio);
+    expect(screen.getByText('AI tasarım için kurumsal paket gerekli')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Paketleri İncele' }));
+    expect(studio.lastSheet?.open).toBe(false);
+    expect(studio.pushed).toEqual(['/subscriptions']);
+  });
+
+  it.each([
+    [
+      'context true beats balance false',
+      { has_active_subscription: true },
+      { has_active_subscription: false },
+    ],
+    ['nothing known', {}, undefined],
+  ])('credit packages: %s', async (_name, context, balance) => {
+    const { studio, entitlements } = setUp('corporate');
+    studio.set({ creditBalance: balance });
+    void entitlements.showEntitlement('corporate_credits_exhausted', context);
+    studio.call('GET', '/ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    await act(flush);
+    await renderSheet(studio);
+    expect(screen.getByText('Bu dönemki AI tasarım kredileriniz tükendi.')).toBeTruthy();
+    expect(screen.getByText('+2,5 kredi — 99 ₺')).toBeTruthy();
+    expect(screen.getByText('90 gün geçerli')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Üst pakete geç' }));
+    expect(studio.pushed).toEqual(['/subscriptions']);
+  });
+
+  it('opens no sheet when the screen closed while the list loaded', async () => {
+    const { studio, entitlements } = setUp('corporate');
+    const done = entitlements.showEntitlement('corporate_credits_exhausted', {});
+    studio.shown = false;
+    studio.call('GET', '/ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    await done;
+    expect(studio.opened).toEqual([]);
+  });
+
+  it.each([
+    [
+      'refused',
+      (s: FakeStudio) =>
+        s.call('GET', '/design-addon-packages').refuse(503, { message: 'Bakımdayız.' }),
+      'Bakımdayız.',
+    ],
+    [
+      'unreachable',
+      (s: FakeStudio) => s.call('GET', '/design-addon-packages').unreachable(),
+      'Sunucuya ulaşılamadı.',
+    ],
+    [
+      'not a list',
+      (s: FakeStudio) => s.call('GET', '/design-addon-packages').answer(envelope({})),
+      'İşlem tamamlanamadı.',
+    ],
+  ])('a package list that fails (%s) opens nothing and says why', async (_name, settle, text) => {
+    const { studio, entitlements } = setUp();
+    const done = entitlements.showEntitlement('individual_allowance_exhausted', {});
+    settle(studio);
+    await expect(done).resolves.toBeUndefined();
+    expect(studio.opened).toEqual([]);
+    expect(studio.fields().statusText).toBe(text);
+  });
+});
+
+describe('extra rights purchase', () => {
+  async function openAddons(studio: FakeStudio, entitlements: Entitlements) {
+    studio.set({ allowance: { ...ALLOWANCE, available_for_addons_minor: 100000 } });
+    const done = entitlements.showEntitlement('individual_allowance_exhausted', {});
+    studio.call('GET', '/design-addon-packages').answer(envelope(ADDONS));
+    await act(flush);
+    return { sheet: await renderSheet(studio), done };
+  }
+
+  it('sends a fresh key, replaces the allowance and closes the sheet', async () => {
+    const { studio, entitlements } = setUp();
+    const { sheet, done } = await openAddons(studio, entitlements);
+    await fireEvent.press(buyButtons()[0]!);
+    const purchase = studio.call('POST', '/design-projects/prj-1/purchase-extra-designs');
+    expect(purchase.body).toEqual({ package_code: 'extra_5', idempotency_key: 'key-1' });
+    const next = { ...ALLOWANCE, purchased_allowance: 5, purchased_remaining: 5 };
+    purchase.answer(envelope({ code: 'extra_5' }, { allowance: next }));
+    await act(flush);
+    await done;
+    expect(sheet.open).toBe(false);
+    expect(studio.fields()).toMatchObject({
+      allowance: next,
+      statusText: 'Ek tasarım hakkınız tanımlandı.',
+    });
+  });
+
+  it.each([
+    [
+      'refused',
+      (c: { refuse: (s: number, b: unknown) => void }) =>
+        c.refuse(409, { message: 'Bakiye yetersiz.' }),
+      'Bakiye yetersiz.',
+    ],
+    [
+      'answer without an allowance',
+      (c: { answer: (b: unknown) => void }) => c.answer(envelope({})),
+      'İşlem tamamlanamadı.',
+    ],
+  ])('%s: message bar, sheet open, records unchanged', async (_name, settle, text) => {
+    const { studio, entitlements } = setUp();
+    const { sheet } = await openAddons(studio, entitlements);
+    const before = studio.fields();
+    await fireEvent.press(buyButtons()[0]!);
+    settle(studio.call('POST', '/design-projects/prj-1/purchase-extra-designs'));
+    await act(flush);
+    expect(studio.shownMessages).toEqual([text]);
+    expect(sheet.open).toBe(true);
+    expect(studio.fields()).toBe(before);
+    await fireEvent.press(buyButtons()[0]!);
+    const keys = studio.calls.filter((c) => c.method === 'POST').map((c) => c.body);
+    expect(keys).toEqual([
+      { package_code: 'extra_5', idempotency_key: 'key-1' },
+      { package_code: 'extra_5', idempotency_key: 'key-2' },
+    ]);
+  });
+
+  it('holds the buttons while one purchase runs', async () => {
+    const { studio, entitlements } = setUp();
+    await openAddons(studio, entitlements);
+    await fireEvent.press(buyButtons()[0]!);
+    await fireEvent.press(buyButtons()[1]!);
+    expect(studio.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(buyButtons()[1]).toBeDisabled();
+  });
+
+  it('shows nothing for a sheet dismissed while its purchase failed', async () => {
+    const { studio, entitlements } = setUp();
+    const { sheet } = await openAddons(studio, entitlements);
+    await fireEvent.press(buyButtons()[0]!);
+    sheet.dismiss();
+    studio.call('POST', '/design-projects/prj-1/purchase-extra-designs').unreachable();
+    await act(flush);
+    expect(studio.shownMessages).toEqual([]);
+  });
+
+  it('before any draft exists, shows the packages but nothing can be bought', async () => {
+    const { studio, entitlements } = setUp();
+    studio.set({ projectPublicId: undefined });
+    void entitlements.showEntitlement('individual_allowance_exhausted', {});
+    studio.call('GET', '/design-addon-packages').answer(envelope(ADDONS));
+    await act(flush);
+    await renderSheet(studio);
+    expect(screen.getByText(/Önce bir tasarım oluşturarak/)).toBeTruthy();
+    for (const button of buyButtons()) expect(button).toBeDisabled();
+  });
+});
+
+describe('credit purchase', () => {
+  async function openCredits(studio: FakeStudio, entitlements: Entitlements) {
+    const done = entitlements.showEntitlement('corporate_credits_exhausted', {});
+    studio.call('GET', '/ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    await act(flush);
+    return { sheet: await renderSheet(studio), done };
+  }
+
+  it('closes the sheet, reloads the balance and says so', async () => {
+    const { studio, entitlements } = setUp('corporate');
+    const { sheet, done } = await openCredits(studio, entitlements);
+    await fireEvent.press(buyButtons()[0]!);
+    const purchase = studio.call('POST', '/ai-credits/purchase');
+    expect(purchase.body).toEqual({ package_code: 'credits_10', idempotency_key: 'key-1' });
+    purchase.answer(envelope({}));
+    await act(flush);
+    expect(sheet.open).toBe(false);
+    expect(studio.fields().statusText).toBe('');
+    studio.call('GET', '/ai-credits/balance').answer(envelope({ total_units: 10 }));
+    await done;
+    await act(flush);
+    expect(studio.fields()).toMatchObject({
+      creditBalance: { total_units: 10 },
+      statusText: 'Ek AI kredileriniz tanımlandı.',
+    });
+  });
+
+  it('keeps the sheet open with the refusal in a message bar', async () => {
+    const { studio, entitlements } = setUp('corporate');
+    const { sheet } = await openCredits(studio, entitlements);
+    await fireEvent.press(buyButtons()[0]!);
+    studio.call('POST', '/ai-credits/purchase').refuse(409, { message: 'Yetersiz bakiye.' });
+    await act(flush);
+    expect(sheet.open).toBe(true);
+    expect(studio.shownMessages).toEqual(['Yetersiz bakiye.']);
+    expect(studio.writes).toEqual([]);
+  });
+});

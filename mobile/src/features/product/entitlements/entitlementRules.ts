@@ -1,0 +1,122 @@
+import type { JsonObject } from '../../../core/api';
+import { credits, money, readNumber } from '../../../core/format';
+
+/** The ceiling of one draft when the allowance does not name it. */
+export const DEFAULT_HARD_LIMIT = 20;
+const UNITS_PER_CREDIT = 4;
+
+/** true, false, or unknown; servers that send booleans as text or 0/1 are read too. */
+export function readFlag(value: unknown): boolean | undefined {
+  if (value === true || value === 'true' || value === 1) return true;
+  if (value === false || value === 'false' || value === 0) return false;
+  return undefined;
+}
+
+const countOf = (value: unknown): number => readNumber(value) ?? 0;
+
+/** A count as the server wrote it, without grouping; an absent one as `fallback`. */
+function asWritten(value: unknown, fallback: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return fallback;
+}
+
+function hardLimitOf(allowance: JsonObject): number {
+  return readNumber(allowance.hard_limit) ?? DEFAULT_HARD_LIMIT;
+}
+
+function allowanceText(allowance: JsonObject): string {
+  const free =
+    countOf(allowance.free_limit) > 0
+      ? `Ücretsiz tasarım hakkı: ${asWritten(allowance.free_remaining, '0')} / ${asWritten(allowance.free_limit, '0')} kaldı`
+      : 'Bu taslak için ücretsiz hak tanımlanmadı (günlük taslak sınırı)';
+  const bought =
+    countOf(allowance.purchased_allowance) > 0
+      ? ` · Ek tasarım hakkı: ${asWritten(allowance.purchased_remaining, '0')} kaldı`
+      : '';
+  const limit = asWritten(allowance.hard_limit, String(DEFAULT_HARD_LIMIT));
+  return `${free}${bought}\nBu sipariş taslağında en fazla ${limit} tasarım oluşturabilirsiniz.`;
+}
+
+function creditText(balance: JsonObject): string {
+  const periodLimit = balance.period_credit_limit;
+  const head =
+    readFlag(balance.has_active_subscription) === true &&
+    periodLimit !== undefined &&
+    periodLimit !== null
+      ? `Bu dönem ${credits(balance.subscription_credits)} / ${credits(periodLimit)} AI tasarım krediniz kaldı.`
+      : `${credits(balance.total_credits)} AI krediniz var.`;
+  const extra =
+    countOf(balance.purchased_units) > 0
+      ? ` · Ek kredi: ${credits(balance.purchased_credits)}`
+      : '';
+  return `${head}${extra}\nYeni konsept 1 kredi · küçük revizyon 0,25 · büyük revizyon 0,5 kredi`;
+}
+
+/** The paragraph of the entitlement box; the allowance wins when both records are known. */
+export function entitlementText(
+  allowance: JsonObject | undefined,
+  creditBalance: JsonObject | undefined,
+): string | undefined {
+  if (allowance) return allowanceText(allowance);
+  if (creditBalance) return creditText(creditBalance);
+  return undefined;
+}
+
+/**
+ * Whether the account has a running subscription: the refusal's context first, then the last known
+ * balance; undefined when neither says.
+ */
+export function activeSubscription(
+  context: JsonObject,
+  creditBalance: JsonObject | undefined,
+): boolean | undefined {
+  return (
+    readFlag(context.has_active_subscription) ??
+    (creditBalance ? readFlag(creditBalance.has_active_subscription) : undefined)
+  );
+}
+
+export interface AddonRow {
+  readonly code: string;
+  readonly title: string;
+  /** The red line under the title; a row with one cannot be bought. */
+  readonly warning: string | undefined;
+}
+
+/** One row of the extra design rights sheet, judged against the draft's allowance. */
+export function addonRow(pkg: JsonObject, allowance: JsonObject | undefined): AddonRow {
+  const count = Math.trunc(countOf(pkg.additional_design_count));
+  const price = countOf(pkg.price_minor);
+  const title = `+${count} tasarım — ${money(price)}`;
+  let warning: string | undefined;
+  if (allowance) {
+    const limit = hardLimitOf(allowance);
+    const total = countOf(allowance.free_limit) + countOf(allowance.purchased_allowance) + count;
+    if (total > limit) warning = `Taslak başına ${limit} tasarım sınırını aşar`;
+  }
+  const available = allowance ? countOf(allowance.available_for_addons_minor) : 0;
+  if (!warning && price > available) {
+    warning = `Sipariş tutarınız dışında en az ${money(price)} kullanılabilir bakiye gerekir`;
+  }
+  return { code: codeOf(pkg), title, warning };
+}
+
+export interface CreditRow {
+  readonly code: string;
+  readonly title: string;
+  readonly validity: string;
+}
+
+export function creditRow(pkg: JsonObject): CreditRow {
+  const amount = countOf(pkg.credit_units) / UNITS_PER_CREDIT;
+  return {
+    code: codeOf(pkg),
+    title: `+${credits(amount)} kredi — ${money(countOf(pkg.price_minor))}`,
+    validity: `${asWritten(pkg.validity_days, '0')} gün geçerli`,
+  };
+}
+
+function codeOf(pkg: JsonObject): string {
+  return asWritten(pkg.code, '');
+}

@@ -1,0 +1,60 @@
+import { apiMessage } from '../../../core/api';
+import type { BriefForm } from '../brief/BriefForm';
+import { designsOf } from '../generation/generation';
+import { projectOf } from '../productFields';
+import { UnreadableRecord } from '../records';
+import type { StudioContext } from '../StudioContext';
+import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
+
+export interface ArtworkUploadDeps {
+  /** The gallery picker: one picture, or undefined when the user cancels. */
+  pickImage: () => Promise<ArtworkFile | undefined>;
+  newForm?: () => FormData;
+}
+
+/** The print-ready file path: the picked picture and its upload as a design of its own. */
+export class ArtworkUpload {
+  constructor(
+    private readonly studio: StudioContext,
+    private readonly brief: BriefForm,
+    private readonly deps: ArtworkUploadDeps,
+  ) {}
+
+  setPrintOrderIntended(printOrderIntended: boolean): void {
+    this.studio.patch({ printOrderIntended });
+  }
+
+  async pickArtwork(): Promise<void> {
+    const file = await this.deps.pickImage();
+    if (file !== undefined && this.studio.isShown()) this.studio.patch({ artworkFile: file });
+  }
+
+  async uploadArtwork(): Promise<void> {
+    const { studio } = this;
+    if (!studio.requireSignIn()) return;
+    const { artworkFile, selectedVariantId, selectedIndustryId, printOrderIntended } =
+      studio.fields();
+    if (!artworkFile || selectedVariantId === undefined || selectedIndustryId === undefined) return;
+    const live = studio.beginRun();
+    studio.patch({ busy: true, statusText: 'Dosyanız yükleniyor...', designs: [] });
+    try {
+      const fields = uploadFields({
+        variantId: selectedVariantId,
+        industry: this.brief.industryPayload(),
+        printOrderIntended: !(studio.account() === 'corporate' && !printOrderIntended),
+      });
+      const form = fillUploadForm(this.deps.newForm?.() ?? new FormData(), fields, artworkFile);
+      const project = projectOf((await studio.api.postForm('/design-projects', form)).body);
+      if (!Array.isArray(project.data.designs)) throw new UnreadableRecord('no designs');
+      if (!live()) return;
+      studio.patch({
+        busy: false,
+        projectPublicId: project.publicId,
+        designs: designsOf(project.data.designs),
+        statusText: 'Dosyanız hazır. Baskı siparişine geçebilirsiniz.',
+      });
+    } catch (error) {
+      if (live()) studio.patch({ busy: false, statusText: apiMessage(error) });
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { palette, roboto } from '../../../core/theme';
+
+export function SheetHeading({ text }: { text: string }) {
+  return (
+    <Text style={styles.heading} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+export function SheetNote({ text, tone = 'muted' }: { text: string; tone?: 'muted' | 'danger' }) {
+  return <Text style={[styles.note, tone === 'danger' && styles.danger]}>{text}</Text>;
+}
+
+/** The package whose purchase is under way in a sheet, and the tap that starts one. */
+export function useBuying(onBuy: (packageCode: string) => Promise<void>) {
+  const [buying, setBuying] = useState<string>();
+  const buy = (code: string) => {
+    setBuying(code);
+    void onBuy(code).finally(() => setBuying(undefined));
+  };
+  return { buying, buy };
+}
+
+interface PackageRowProps {
+  title: string;
+  detail?: string;
+  warning?: string;
+  enabled: boolean;
+  busy: boolean;
+  onBuy: () => void;
+}
+
+/** In place of the button's own busy spinner, which has no name for screen readers. */
+function Buying({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} accessibilityLabel="Satın alınıyor" />;
+}
+
+/** One package of a purchase sheet; the group carries the title, so each "Satın Al" has a context. */
+export function PackageRow({ title, detail, warning, enabled, busy, onBuy }: PackageRowProps) {
+  return (
+    <View style={styles.row} role="group" accessibilityLabel={title}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
+        {warning !== undefined && <Text style={styles.warning}>{warning}</Text>}
+      </View>
+      <Button
+        mode="contained"
+        compact
+        disabled={!enabled || busy}
+        icon={busy ? Buying : undefined}
+        onPress={onBuy}
+        accessibilityLabel="Satın Al"
+        buttonColor={palette.accent}
+      >
+        Satın Al
+      </Button>
+    </View>
+  );
+}
+
+export function SheetAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      accessibilityLabel={label}
+      textColor={palette.inkBright}
+      style={styles.action}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { ...roboto(700), color: palette.ink, fontSize: 18, marginBottom: 12 },
+  note: { color: palette.muted, fontSize: 13, lineHeight: 19, marginTop: 12 },
+  danger: { color: palette.danger },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.line,
+  },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { ...roboto(700), color: palette.ink, fontSize: 15 },
+  detail: { color: palette.muted, fontSize: 12 },
+  warning: { color: palette.danger, fontSize: 12 },
+  action: { marginTop: 16, borderColor: palette.line },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { palette, roboto } from '../../../core/theme';
+import { isReadyText } from '../generation/generation';
+
+export const READY_GREEN = '#2E7D32';
+
+/** The screen's one status line; `tinted` colours it green for "hazır" texts, accent otherwise. */
+export function StatusLine({ text, tinted }: { text: string; tinted: boolean }) {
+  if (text === '') return null;
+  const color = !tinted ? palette.ink : isReadyText(text) ? READY_GREEN : palette.accent;
+  return (
+    <Text style={[styles.status, { color }]} accessibilityLiveRegion="polite" role="status">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { ...roboto(500), fontSize: 13, lineHeight: 18, marginTop: 10 },
+});

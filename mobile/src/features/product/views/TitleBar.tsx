@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { palette, roboto } from '../../../core/theme';
+
+export interface TitleBarProps {
+  title?: string;
+  onBack: () => void;
+  /** Absent hides the heart (while the product loads). */
+  favorite?: { on: boolean; toggle: () => void };
+}
+
+export function TitleBar({ title, onBack, favorite }: TitleBarProps) {
+  return (
+    <View style={styles.bar}>
+      <IconButton
+        icon="arrow-left"
+        accessibilityLabel="Geri"
+        onPress={onBack}
+        iconColor={palette.ink}
+      />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      {favorite ? (
+        <IconButton
+          icon={favorite.on ? 'heart' : 'heart-outline'}
+          accessibilityLabel="Favori"
+          accessibilityState={{ selected: favorite.on }}
+          onPress={favorite.toggle}
+          iconColor={favorite.on ? palette.danger : palette.ink}
+        />
+      ) : (
+        <View style={styles.spacer} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.line,
+  },
+  title: { ...roboto(700), flex: 1, fontSize: 18, color: palette.ink },
+  spacer: { width: 48 },
+});

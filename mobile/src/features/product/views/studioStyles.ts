@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+import { palette, roboto } from '../../../core/theme';
+
+/** The bordered cards of the two design paths (AI design and upload) and their headings. */
+export const studioStyles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: palette.line,
+    borderRadius: 18,
+    backgroundColor: palette.white,
+    padding: 16,
+  },
+  cardHeading: { ...roboto(800), fontSize: 16.5, color: palette.ink },
+});
