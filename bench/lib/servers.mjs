@@ -133,46 +133,11 @@ export function newAiProject(api, token, { product, industry, input = {} }) {
   });
 }
 
-/** An account with `count` paid orders, as the product screen would place them. */
-export async function accountWithOrders(api, count) {
-  const token = await api.register();
-  const product = await orderable(api);
-  const variantId = Number(product.variants[0].id);
-  const [industry] = await api.call('GET', '/industries');
-  for (let i = 0; i < count; i++) {
-    const project = await api.call('POST', '/design-projects', {
-      token,
-      body: {
-        product_variant_id: variantId,
-        design_template_id: Number(product.templates[0].id),
-        industry_id: Number(industry.id),
-        mode: 'template',
-        input: {},
-      },
-    });
-    const design = project.designs[0];
-    await api.call('POST', `/design-variants/${design.id}/approve`, { token });
-    const quote = await api.call('POST', '/catalog/quote', {
-      token,
-      body: { variant_id: variantId },
-    });
-    await api.call('POST', '/orders', {
-      token,
-      body: {
-        quote_id: quote.quote_id,
-        design_variant_id: Number(design.id),
-        idempotency_key: randomUUID(),
-      },
-    });
-  }
-  return token;
-}
-
-/** 100 connections for `seconds` against one URL: latency p50 and p99 in ms. */
-export async function load(url, { token, seconds = 10 } = {}) {
+/** `connections` connections for `seconds` against one URL: latency p50 and p99 in ms. */
+export async function load(url, { token, seconds = 10, connections = 100 } = {}) {
   const result = await autocannon({
     url,
-    connections: 100,
+    connections,
     duration: seconds,
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
@@ -180,6 +145,38 @@ export async function load(url, { token, seconds = 10 } = {}) {
     throw new Error(`${url}: ${result.non2xx} refusals and ${result.errors} errors under load`);
   }
   return { p50: result.latency.p50, p99: result.latency.p99, requests: result.requests.total };
+}
+
+/**
+ * A server whose data folder holds one account per count, each with that many orders and design
+ * projects (`bench/seedLists.mts`); resolves with the server and the accounts' tokens by count.
+ */
+export async function startListsServer({ workDir, counts }) {
+  const seeder = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join('bench', 'seedLists.mts'),
+      path.join(workDir, 'lists-data'),
+      ...counts.map(String),
+    ],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let output = '';
+  seeder.stdout.on('data', (chunk) => (output += chunk));
+  await new Promise((resolve, reject) => {
+    seeder.on('error', reject);
+    seeder.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`seedLists exited ${code}`)),
+    );
+  });
+  const server = await startServer({ name: 'lists', workDir });
+  return { ...server, tokens: JSON.parse(output) };
 }
 
 /** The renderer drawing one proof to PNG (ms), in its own process like the server's jobs. */

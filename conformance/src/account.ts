@@ -1,4 +1,4 @@
-import { designProject, order, page } from './records.js';
+import { order, page, savedProject } from './records.js';
 import { requirements as R } from './requirements.js';
 import { isObject, numberOf, type JsonObject } from './shapes.js';
 import { proofUrls } from './studio.js';
@@ -11,7 +11,7 @@ function firstPage(data: unknown): JsonObject[] {
 /** The designs and orders tabs; `made` are the designs this run made, one goes to the gallery. */
 export async function accountTabs(walk: Walk, made: JsonObject[]): Promise<void> {
   const designs = await walk.request('GET', '/design-projects');
-  walk.expectData(R.designs, designs, { data: page(designProject) });
+  walk.expectData(R.designs, designs, { data: page(savedProject) });
   const listed = firstPage(payload(designs).data).flatMap((project) => objectsOf(project.designs));
   await walk.expectPictures(R.designProofs, proofUrls(walk, listed));
 

@@ -18,8 +18,7 @@ const TILES = 12;
 export async function catalogue(walk: Walk): Promise<void> {
   const answer = await walk.request('GET', '/catalog/categories');
   walk.expectData(R.categories, answer, { data: listOf(category) });
-  walk.found.categories = objectsOf(payload(answer).data);
-  const firstProducts = walk.found.categories
+  const firstProducts = objectsOf(payload(answer).data)
     .slice(0, TILES)
     .map((entry) => objectsOf(entry.products)[0])
     .filter((entry): entry is JsonObject => entry !== undefined);

@@ -120,6 +120,17 @@ test('the reference server and broken copies of it', async (t) => {
       fails: [R.orderRepeat],
     },
     {
+      name: 'a refusal of generation without its "code"',
+      breakage: {
+        answer: (route, text) =>
+          /^POST \/design-projects\/[^/]+\/generate$/.test(route)
+            ? JSON.stringify({ ...JSON.parse(text), code: undefined })
+            : text,
+      },
+      spend: true,
+      fails: [R.refusal],
+    },
+    {
       name: 'a route that never answers',
       breakage: { answer: (route, text) => (route === 'GET /industries' ? 'hang' : text) },
       fails: [R.industries],

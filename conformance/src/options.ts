@@ -1,12 +1,13 @@
 import { parseArgs } from 'node:util';
 import type { AccountType, RunOptions } from './walk.js';
 
-export const USAGE = `Usage: npm run conformance -- --base https://HOST/api/v1 --email E --password P
+export const USAGE = `Usage: npm run --silent conformance -- --base https://HOST/api/v1 --email E --password P
   [--account-type individual|corporate] [--spend] [--json] [--timeout SECONDS] [--insecure-http]
+  (without --silent, npm prints the command line it runs, the password with it)
 
   --base           the API base the app would use: https://HOST[:PORT]/api/v1
   --email          a test account's e-mail address
-  --password       its password (or set CONFORMANCE_PASSWORD instead, to keep it off the command line)
+  --password       its password; or set CONFORMANCE_PASSWORD instead, off the command line
   --account-type   fail unless the account is of this type
   --spend          also create a design project, generate, buy and order (costs the account money)
   --json           print the report as JSON instead of lines

@@ -64,19 +64,25 @@ export const product = record({
 
 export const industry = record({ id: integer, name: text, slug: text });
 
-export const designVariant = record({
-  id: integer,
-  style: text,
-  name: text,
-  proof_path: nonEmptyText,
-  approved_at: optional(isoDateTime),
-  gallery_status: optional(text),
-});
+/** A design as the product screen shows it. */
+export const designVariant = record({ id: integer, style: text, proof_path: nonEmptyText });
 
 export const designProject = record({
   public_id: nonEmptyText,
   designs: optional(listOf(designVariant)),
 });
+
+/** A design as the saved designs tab shows it; its id goes into the gallery path as text. */
+const savedDesign = record({
+  id: either(integer, nonEmptyText, 'an integer or text'),
+  name: text,
+  proof_path: nonEmptyText,
+  approved_at: optional(text),
+  gallery_status: optional(text),
+});
+
+/** A project of the saved designs tab, which reads only its designs. */
+export const savedProject = record({ designs: optional(listOf(savedDesign)) });
 
 /** A design project answered with its designs at once (template and upload mode). */
 export const projectWithDesigns = record({

@@ -14,7 +14,7 @@ export interface Result extends Requirement {
   detail?: string;
 }
 
-export const EXCERPT_LENGTH = 200;
+const EXCERPT_LENGTH = 200;
 
 export function excerpt(text: string): string {
   const flat = text.replace(/\s+/g, ' ').trim();

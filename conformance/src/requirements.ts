@@ -12,6 +12,10 @@ const REPEAT = 'a repeated "idempotency_key" gets the first answer and spends on
 /** Every requirement a run reports on, in the order a customer meets them. */
 export const requirements = {
   meWithoutToken: req('GET /me', 'refuses a request without a token: 401 with a "message"'),
+  register: req(
+    'POST /auth/register',
+    'refuses a registration it cannot take (a taken e-mail address) with a "message"',
+  ),
   login: req('POST /auth/login', 'signs in: "data"."token" and "data"."user" (a User record)'),
   meWithToken: req('GET /me', 'answers "Authorization: Bearer <token>" with the User record'),
   meUnknownToken: req('GET /me', 'refuses a token it never issued, with a "message"'),
@@ -69,7 +73,10 @@ export const requirements = {
   resume: req('POST /subscription/resume', 'takes the cancellation back'),
   resumeRepeat: req('POST /subscription/resume', REPEAT),
 
-  designs: req('GET /design-projects', 'answers a paged list: "data"."data" of DesignProject'),
+  designs: req(
+    'GET /design-projects',
+    'answers a paged list: "data"."data" of projects and their designs',
+  ),
   designProofs: req('GET /design-projects', "the listed designs' proof pictures load"),
   gallery: req('POST /design-variants/{id}/gallery-submit', 'takes {"consent": true}'),
   orders: req('GET /orders', 'answers a paged list: "data"."data" of Order'),

@@ -16,6 +16,21 @@ export async function signIn(walk: Walk): Promise<boolean> {
     status: 401,
   });
 
+  // The account exists, and the two passwords differ: any server refuses this, and creates nothing.
+  const register = await walk.request('POST', '/auth/register', {
+    token: false,
+    body: {
+      name: 'Uyumluluk Denetimi',
+      email,
+      phone: '+90 555 000 00 00',
+      password: 'uyumluluk-denetimi-1',
+      password_confirmation: 'uyumluluk-denetimi-2',
+      account_type: accountType ?? 'individual',
+      marketing_consent: false,
+    },
+  });
+  walk.expectRefusal(R.register, register, {});
+
   const login = await walk.request('POST', '/auth/login', {
     token: false,
     body: { email, password },

@@ -39,10 +39,38 @@ async function dataAt(walk: Walk, path: string): Promise<unknown> {
   return payload(await walk.request('GET', path)).data;
 }
 
-/** The subscription and credits as GET /subscription/current tells them. */
-export async function currentSubscription(walk: Walk): Promise<unknown> {
+/** The counts a spending request changes; other keys of these records may move on their own. */
+const SPENT_KEYS = [
+  'remaining',
+  'free_remaining',
+  'purchased_allowance',
+  'purchased_remaining',
+  'hard_remaining',
+  'total_units',
+  'total_credits',
+  'subscription_credits',
+  'purchased_units',
+  'purchased_credits',
+];
+
+export function spentCounts(record: unknown): unknown {
+  if (!isObject(record)) return record;
+  return Object.fromEntries(
+    SPENT_KEYS.filter((key) => key in record).map((key) => [key, record[key]]),
+  );
+}
+
+/** The subscription and its credits as GET /subscription/current tells them. */
+export async function subscriptionState(walk: Walk): Promise<JsonObject> {
   const { data, meta } = payload(await walk.request('GET', '/subscription/current'));
-  return { data, credit_balance: isObject(meta) ? meta.credit_balance : undefined };
+  const subscription = isObject(data) ? data : {};
+  return {
+    status: subscription.status,
+    ends_at: subscription.ends_at,
+    subscription_plan_id: subscription.subscription_plan_id,
+    cancel_at_period_end: subscription.cancel_at_period_end,
+    credits: spentCounts(isObject(meta) ? meta.credit_balance : undefined),
+  };
 }
 
 export function isActive(subscription: unknown, now = Date.now()): boolean {
@@ -112,14 +140,13 @@ async function buyExtraDesigns(walk: Walk, publicId: string): Promise<void> {
       walk.expectData(R.extraDesigns, answer, { meta: record({ allowance: allowanceRecord }) }) !==
       undefined,
     repeat: R.extraDesignsRepeat,
-    observe: () => rightsNow(walk, publicId),
+    observe: async () => spentCounts(await rightsNow(walk, publicId)),
   });
 }
 
 /** A corporate account's way to credits: a plan when none runs, then a credit package. */
 async function buyCredits(walk: Walk): Promise<void> {
-  const current = await currentSubscription(walk);
-  if (isObject(current) && isActive(current.data)) {
+  if (isActive(await subscriptionState(walk))) {
     walk.report.skip(R.planPurchase, 'the account already has a running plan');
     walk.report.skip(R.planPurchaseRepeat, 'nothing bought');
   } else {
@@ -134,7 +161,7 @@ async function buyCredits(walk: Walk): Promise<void> {
         body: { plan_code: plan.code, billing_period: 'monthly' },
         check: (answer) => walk.expectSuccess(R.planPurchase, answer),
         repeat: R.planPurchaseRepeat,
-        observe: () => currentSubscription(walk),
+        observe: () => subscriptionState(walk),
       });
     }
   }
@@ -149,7 +176,7 @@ async function buyCredits(walk: Walk): Promise<void> {
     body: { package_code: pack.code },
     check: (answer) => walk.expectSuccess(R.creditPurchase, answer),
     repeat: R.creditPurchaseRepeat,
-    observe: () => dataAt(walk, '/ai-credits/balance'),
+    observe: async () => spentCounts(await dataAt(walk, '/ai-credits/balance')),
   });
 }
 

@@ -11,7 +11,14 @@ import {
 import type { Requirement } from './report.js';
 import { requirements as R } from './requirements.js';
 import { isObject, listOf, numberOf, type JsonObject } from './shapes.js';
-import { buyRights, conceptCount, MAX_CONCEPTS, rightsNow, spend } from './spending.js';
+import {
+  buyRights,
+  conceptCount,
+  MAX_CONCEPTS,
+  rightsNow,
+  spend,
+  spentCounts,
+} from './spending.js';
 import { proofUrl } from './urls.js';
 import { describe, envelopeProblems, objectsOf, payload, type Walk } from './walk.js';
 
@@ -65,6 +72,9 @@ export function proofUrls(walk: Walk, designs: JsonObject[]): string[] {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How long a generation may take before polling gives up. */
+const GENERATION_LIMIT_MS = 180_000;
 
 /** The product screen from the brief to the order; gives the designs it made. */
 export async function studio(walk: Walk): Promise<JsonObject[]> {
@@ -133,7 +143,7 @@ async function aiDesigns(walk: Walk, choice: Choice, industry: JsonObject): Prom
       body: { operation: 'new_concept', concept_count: count },
       check: (answer) => walk.expectSuccess(R.generate, answer),
       repeat: R.generateRepeat,
-      observe: () => rightsNow(walk, publicId),
+      observe: async () => spentCounts(await rightsNow(walk, publicId)),
     });
     if (started) designs = await poll(walk, publicId);
     else skipAll(walk, [R.pollAnswers, R.pollEnds, R.pollProofs], 'no generation was started');
@@ -164,8 +174,7 @@ async function probeRefusal(walk: Walk, publicId: string, count: number): Promis
 /** Polls the generation as the app does until it is "ready" or "failed". */
 async function poll(walk: Walk, publicId: string): Promise<JsonObject[]> {
   const interval = walk.options.pollIntervalMs ?? 2000;
-  const limit = walk.options.generationLimitMs ?? 180_000;
-  const deadline = Date.now() + limit;
+  const deadline = Date.now() + GENERATION_LIMIT_MS;
   for (let polls = 1; ; polls += 1) {
     const answer = await walk.request('GET', `/design-projects/${publicId}/variants`);
     const { data, meta } = payload(answer);
@@ -194,7 +203,7 @@ async function poll(walk: Walk, publicId: string): Promise<JsonObject[]> {
       } else {
         walk.report.fail(
           R.pollEnds,
-          `"ready" or "failed" within ${limit / 1000} s`,
+          `"ready" or "failed" within ${GENERATION_LIMIT_MS / 1000} s`,
           describe(answer),
         );
         walk.report.skip(R.pollProofs, 'the generation did not end');

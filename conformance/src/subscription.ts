@@ -5,7 +5,7 @@ import {
 } from './records.js';
 import { requirements as R } from './requirements.js';
 import { isObject, listOf } from './shapes.js';
-import { currentSubscription, isActive, spend } from './spending.js';
+import { isActive, spend, subscriptionState } from './spending.js';
 import { payload, type Walk } from './walk.js';
 import { skipAll } from './studio.js';
 
@@ -35,7 +35,7 @@ export async function subscriptionScreen(walk: Walk): Promise<void> {
       body: {},
       check: (answer) => walk.expectSuccess(step.check, answer),
       repeat: step.repeat,
-      observe: () => currentSubscription(walk),
+      observe: () => subscriptionState(walk),
     });
   }
 }

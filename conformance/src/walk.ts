@@ -18,8 +18,6 @@ export interface RunOptions {
   timeoutMs: number;
   /** Pause between two polls of a generation (the app's is 2 s). */
   pollIntervalMs?: number;
-  /** How long a generation may take before polling gives up. */
-  generationLimitMs?: number;
 }
 
 const MAX_PICTURES = 30;
@@ -38,12 +36,13 @@ function isJsonType(contentType: string): boolean {
 /** Problems of an answer as JSON: a JSON content type and an object body. */
 function jsonProblems(answer: Answer & { kind: 'answer' }): string[] {
   if (!isJsonType(answer.contentType)) return [`a JSON content type, not "${answer.contentType}"`];
-  if (!isObject(answer.json)) return [`a JSON object, not ${sample(answer.json ?? answer.text)}`];
+  if (!isObject(answer.json))
+    return [`the envelope, a JSON object, not ${sample(answer.json ?? answer.text)}`];
   return [];
 }
 
 function successProblems(answer: Answer): string[] {
-  if (answer.kind === 'none') return [`an answer, but there was ${answer.reason}`];
+  if (answer.kind === 'none') return ['an answer'];
   if (answer.status < 200 || answer.status > 299)
     return [`a status from 200 to 299, not ${answer.status}`];
   return [];
@@ -66,14 +65,15 @@ export interface Envelope {
   meta?: Rule;
 }
 
-/** What a successful answer must be: JSON under "data", and "meta" where the app reads it. */
+/** What a successful answer must be: JSON, "data" and "meta" where the app reads them. */
 export function envelopeProblems(answer: Answer, envelope: Envelope): string[] {
   const problems = successProblems(answer);
   if (problems.length > 0 || answer.kind === 'none') return problems;
   const json = jsonProblems(answer);
   if (json.length > 0) return json;
   const body = answer.json as JsonObject;
-  if (!('data' in body)) return ['the payload under "data", but the answer has no "data"'];
+  if (envelope.data && !('data' in body))
+    return ['the payload under "data", but the answer has no "data"'];
   return [
     ...(envelope.data?.(body.data, 'data') ?? []),
     ...(envelope.meta?.(body.meta, 'meta') ?? []),
@@ -87,7 +87,7 @@ export interface RefusalRule {
 }
 
 export function refusalProblems(answer: Answer, rule: RefusalRule): string[] {
-  if (answer.kind === 'none') return [`a refusal, but there was ${answer.reason}`];
+  if (answer.kind === 'none') return ['a refusal'];
   if (answer.status >= 200 && answer.status <= 299)
     return [`a refusal (a status outside 200 to 299), not ${answer.status}`];
   if (rule.status !== undefined && answer.status !== rule.status)
@@ -103,17 +103,22 @@ export function refusalProblems(answer: Answer, rule: RefusalRule): string[] {
   return problems;
 }
 
+/** What a spending answer is about: its "data" (the order, the purchase), else the whole body. */
+function recordOf(answer: Answer & { kind: 'answer' }): unknown {
+  return isObject(answer.json) && 'data' in answer.json ? answer.json.data : answer.text;
+}
+
 /** One run: the connection, the report and what earlier steps found out. */
 export class Walk {
   readonly http: Http;
   readonly report = new Report();
   readonly options: RunOptions;
   accountType: AccountType | undefined;
-  readonly found: {
-    categories: JsonObject[];
-    products: JsonObject[];
-    industries: JsonObject[];
-  } = { categories: [], products: [], industries: [] };
+  /** What the catalogue offered, for the studio's requests. */
+  readonly found: { products: JsonObject[]; industries: JsonObject[] } = {
+    products: [],
+    industries: [],
+  };
 
   constructor(options: RunOptions) {
     this.options = options;
@@ -130,9 +135,9 @@ export class Walk {
   }
 
   /** PASS or FAIL by a list of problems, with the answer shown on a FAIL. */
-  verdict(requirement: Requirement, problems: string[], got: string, note?: string): boolean {
+  verdict(requirement: Requirement, problems: string[], got: string): boolean {
     if (problems.length === 0) {
-      this.report.pass(requirement, note);
+      this.report.pass(requirement);
       return true;
     }
     this.report.fail(requirement, problems.slice(0, 3).join('; '), got);
@@ -171,12 +176,12 @@ export class Walk {
     const again = await options.resend();
     const after = await options.observe();
     const problems = successProblems(again);
-    if (again.kind === 'answer') {
-      if (again.status !== first.status)
-        problems.push(`status ${first.status} as the first time, not ${again.status}`);
-      else if (!isDeepStrictEqual(again.json ?? again.text, first.json ?? first.text))
-        problems.push(`the first answer (${excerpt(first.text)})`);
-    }
+    if (
+      again.kind === 'answer' &&
+      problems.length === 0 &&
+      !isDeepStrictEqual(recordOf(again), recordOf(first))
+    )
+      problems.push(`the first answer (${excerpt(first.text)})`);
     if (!isDeepStrictEqual(before, after))
       problems.push(`nothing spent again, but ${sample(before)} became ${sample(after)}`);
     this.verdict(requirement, problems, describe(again));
@@ -195,11 +200,11 @@ export class Walk {
     const plainHttp = unique.filter(
       (url) => url.startsWith('http:') && this.http.base.protocol === 'https:',
     );
-    const loaded = onBase.slice(0, MAX_PICTURES);
+    const tried = onBase.slice(0, MAX_PICTURES);
     const problems = [
       ...all.filter((url) => !URL.canParse(url)).map((url) => `${url}: not a URL`),
       ...plainHttp.map((url) => `${url}: plain http from a server reached over https`),
-      ...(await Promise.all(loaded.map((url) => this.http.pictureProblem(url)))).filter(
+      ...(await Promise.all(tried.map((url) => this.http.pictureProblem(url)))).filter(
         (problem): problem is string => problem !== undefined,
       ),
     ];
@@ -207,13 +212,12 @@ export class Walk {
       this.report.fail(requirement, 'every picture to load', problems.slice(0, 3).join('; '));
       return;
     }
-    if (loaded.length === 0) {
+    if (tried.length === 0) {
       this.report.skip(requirement, `${elsewhere} on another host, not fetched`);
       return;
     }
-    const notes = [`${loaded.length} loaded`];
-    if (onBase.length > loaded.length)
-      notes.push(`${onBase.length - loaded.length} more not tried`);
+    const notes = [`${tried.length} loaded`];
+    if (onBase.length > tried.length) notes.push(`${onBase.length - tried.length} more not tried`);
     if (elsewhere > 0) notes.push(`${elsewhere} on another host, not fetched`);
     this.report.pass(requirement, notes.join(', '));
   }

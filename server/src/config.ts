@@ -16,6 +16,8 @@ export interface Settings {
   seedDemo: boolean;
   generationStepMs: number;
   dailyFreeDrafts: number;
+  /** Template drafts (each rendered at once) an account may start per Turkish day. */
+  dailyTemplateDrafts: number;
   pastDueGraceDays: number;
   generationMaxAttempts: number;
   /** Generation jobs rendered at the same time, each in its own process; the others wait their turn in order. */
@@ -112,6 +114,7 @@ export function loadSettings(env: Env = process.env): Settings {
     seedDemo: env.SEED_DEMO === '1' || env.SEED_DEMO === 'true',
     generationStepMs: intSetting(env, 'GENERATION_STEP_MS', 700),
     dailyFreeDrafts: intSetting(env, 'DAILY_FREE_DRAFTS', 3),
+    dailyTemplateDrafts: intSetting(env, 'DAILY_TEMPLATE_DRAFTS', 30, 1),
     pastDueGraceDays: intSetting(env, 'PAST_DUE_GRACE_DAYS', 7),
     generationMaxAttempts: intSetting(env, 'GENERATION_MAX_ATTEMPTS', 3, 1),
     // Each worker renders a job's (up to four) concepts at once: about one concept per core.

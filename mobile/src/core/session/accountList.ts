@@ -1,10 +1,6 @@
 import { envelopeData, objectsOf, type JsonObject } from '../api/json';
-import type { RequestOptions } from '../api/ApiClient';
+import type { ApiClient } from '../api/ApiClient';
 import { RequestState } from '../RequestState';
-
-export interface ListApi {
-  get(path: string, options?: RequestOptions): Promise<{ readonly body: unknown }>;
-}
 
 export type AccountList = RequestState<readonly JsonObject[]>;
 
@@ -17,7 +13,7 @@ export function firstPage(body: unknown): JsonObject[] {
  * A list that belongs to the signed-in account (orders, design projects). A failed load shows as an
  * empty list, never as an error.
  */
-export function accountList(api: ListApi, path: string): AccountList {
+export function accountList(api: Pick<ApiClient, 'get'>, path: string): AccountList {
   return new RequestState(async (signal) => {
     try {
       return firstPage((await api.get(path, { signal })).body);

@@ -5,4 +5,4 @@ export {
   type AccountContainer,
   type SessionSource,
 } from './SessionScope';
-export { accountList, firstPage, type AccountList, type ListApi } from './accountList';
+export { accountList, firstPage, type AccountList } from './accountList';

@@ -1,7 +1,6 @@
-import { apiMessage, type JsonObject } from '../../../core/api';
+import { apiMessage, type ApiClient, type JsonObject } from '../../../core/api';
 import { Observable } from '../../../core/observable';
 import type { UuidSource } from '../../../core/uuid';
-import type { ProductApi } from '../productFields';
 
 export interface CheckoutView {
   readonly busy: boolean;
@@ -9,7 +8,7 @@ export interface CheckoutView {
 }
 
 export interface CheckoutOptions {
-  readonly api: Pick<ProductApi, 'post'>;
+  readonly api: Pick<ApiClient, 'post'>;
   readonly newKey: UuidSource;
   readonly quote: JsonObject;
   readonly designVariantId: number;

@@ -1,6 +1,11 @@
-import { ApiFailure, isJsonObject, textOf, type JsonObject } from '../../../core/api';
+import {
+  ApiFailure,
+  isJsonObject,
+  textOf,
+  UnreadableAnswer,
+  type JsonObject,
+} from '../../../core/api';
 import { readNumber } from '../../../core/format';
-import { UnreadableRecord } from '../records';
 
 export const MAX_CONCEPTS = 4;
 
@@ -52,7 +57,7 @@ function creditConcepts(balance: JsonObject | undefined): number {
   if (balance === undefined) return MAX_CONCEPTS;
   const units = wholeOr(balance.total_units, 0);
   const perCredit = wholeOr(balance.units_per_credit, 4);
-  if (perCredit === 0) throw new UnreadableRecord('units_per_credit is 0');
+  if (perCredit === 0) throw new UnreadableAnswer('units_per_credit is 0');
   return Math.trunc(units / perCredit);
 }
 
@@ -84,11 +89,11 @@ export interface PollAnswer {
  * running generation is not given up over it; a missing "meta" or a "ready" without a list is unreadable.
  */
 export function readPollAnswer(body: unknown): PollAnswer {
-  if (!isJsonObject(body) || !isJsonObject(body.meta)) throw new UnreadableRecord('no meta');
+  if (!isJsonObject(body) || !isJsonObject(body.meta)) throw new UnreadableAnswer('no meta');
   const meta = body.meta;
   const status = textOf(meta.status) ?? '';
   const progressNumber = meta.progress === undefined ? 0 : readNumber(meta.progress);
-  if (status === 'ready' && !Array.isArray(body.data)) throw new UnreadableRecord('no designs');
+  if (status === 'ready' && !Array.isArray(body.data)) throw new UnreadableAnswer('no designs');
   return {
     status,
     progress:
