@@ -9,6 +9,7 @@ import { stopAll } from '../scripts/lib/processes.mjs';
 import { repoRoot } from '../scripts/lib/webBuild.mjs';
 import { firstScreen, lighthouseRuns } from './lib/browser.mjs';
 import { generationBurstFigures } from './generationBurst.mjs';
+import { hostileLoadFigures } from './hostileLoad.mjs';
 import { buildBoth } from './lib/builds.mjs';
 import { packages, scripts } from './lib/bundle.mjs';
 import { figure, markdown, table } from './lib/figures.mjs';
@@ -211,6 +212,8 @@ async function serverFigures(workDir, server) {
   );
   log('Generation burst: memory and GET latency…');
   results.push(...(await generationBurstFigures(workDir)));
+  log('Hostile load: a login flood, the widest bodies, upload and template-draft bursts…');
+  results.push(...(await hostileLoadFigures(workDir)));
 }
 
 function listFigures(workDir) {

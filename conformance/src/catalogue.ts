@@ -14,7 +14,7 @@ import { describe, envelopeProblems, objectsOf, payload, type Walk } from './wal
 /** The home screen shows the first twelve categories as tiles. */
 const TILES = 12;
 
-/** The home screen, the product screens its tiles open and the studio's price lists. */
+/** The home screen, the product screens its tiles open, and the studio's rights and packages. */
 export async function catalogue(walk: Walk): Promise<void> {
   const answer = await walk.request('GET', '/catalog/categories');
   walk.expectData(R.categories, answer, { data: listOf(category) });
@@ -27,12 +27,15 @@ export async function catalogue(walk: Walk): Promise<void> {
     R.tilePictures,
     firstProducts.map((entry) => assetUrl(entry.image_key, base)),
   );
-  await products(walk, [...new Set(firstProducts.map((entry) => String(entry.slug)))]);
+  const slugs = firstProducts
+    .map((entry) => entry.slug)
+    .filter((slug): slug is string => typeof slug === 'string' && slug !== '');
+  await products(walk, [...new Set(slugs)]);
 
   const industries = await walk.request('GET', '/industries');
   walk.expectData(R.industries, industries, { data: listOf(industry) });
   walk.found.industries = objectsOf(payload(industries).data);
-  await priceLists(walk);
+  await rightsAndPackages(walk);
 }
 
 async function products(walk: Walk, slugs: string[]): Promise<void> {
@@ -62,7 +65,7 @@ async function products(walk: Walk, slugs: string[]): Promise<void> {
 }
 
 /** What the product screen asks for an account of each type before any purchase sheet opens. */
-async function priceLists(walk: Walk): Promise<void> {
+async function rightsAndPackages(walk: Walk): Promise<void> {
   if (walk.accountType === 'corporate') {
     walk.expectData(R.creditBalance, await walk.request('GET', '/ai-credits/balance'), {
       data: creditBalance,

@@ -84,7 +84,9 @@ test('the reference server and broken copies of it', async (t) => {
       breakage: everyAnswer(
         everyKey('price_minor', (value) => String(value)),
         everyKey('id', (value) => String(value)),
+        everyKey('total_credits', (value) => String(value)),
         everyKey('image_key', (value) => String(value).replace(/^\//, '')),
+        everyKey('preview_path', (value) => String(value).replace(/^\//, '')),
         everyKey('description', () => undefined),
         everyKey('proof_path', (value, origin) => `${origin}${String(value)}`),
       ),

@@ -60,15 +60,13 @@ export class Http {
   }
 
   async api(method: string, path: string, options: RequestOptions = {}): Promise<Answer> {
+    // The app's headers: the JSON content type goes with every request but a form's.
     const headers: Record<string, string> = { Accept: 'application/json' };
+    if (!options.form) headers['Content-Type'] = 'application/json';
     const token = options.token === undefined ? this.token : options.token;
     if (token) headers.Authorization = `Bearer ${token}`;
-    let body: string | FormData | undefined;
-    if (options.form) body = options.form;
-    else if (options.body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(options.body);
-    }
+    const body =
+      options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
     try {
       const response = await fetch(this.apiUrl(path), {
         method,

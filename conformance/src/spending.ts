@@ -73,10 +73,11 @@ export async function subscriptionState(walk: Walk): Promise<JsonObject> {
   };
 }
 
-export function isActive(subscription: unknown, now = Date.now()): boolean {
+/** "active" and paid until a moment still ahead, as the subscription screen decides it. */
+export function isActive(subscription: unknown): boolean {
   if (!isObject(subscription) || subscription.status !== 'active') return false;
   const endsAt = Date.parse(String(subscription.ends_at));
-  return !Number.isNaN(endsAt) && endsAt > now;
+  return !Number.isNaN(endsAt) && endsAt > Date.now();
 }
 
 /** The plan may be bought: true, "true" or 1, as the app reads it. */

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { ExpoRoot, Stack } from 'expo-router';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { getMockContext } from 'expo-router/testing-library';
 import { StrictMode, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -5,7 +5,7 @@ import { RequestState } from '../RequestState';
 export type AccountList = RequestState<readonly JsonObject[]>;
 
 /** The first page of a paged list: "data"."data"; anything unreadable is an empty page. */
-export function firstPage(body: unknown): JsonObject[] {
+function firstPage(body: unknown): JsonObject[] {
   return objectsOf(envelopeData(envelopeData(body)));
 }
 

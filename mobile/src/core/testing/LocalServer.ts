@@ -8,14 +8,14 @@ import { tokenStoreProvider } from '../auth/tokenStoreProvider';
 import { Container } from '../container';
 import { MemoryTokenStore } from './MemoryTokenStore';
 
-export interface SeenRequest {
+interface SeenRequest {
   method: string;
   path: string;
   headers: IncomingHttpHeaders;
   body: string;
 }
 
-export interface Reply {
+interface Reply {
   status?: number;
   contentType?: string;
   /** Text as it is; anything else is sent as JSON. */
@@ -24,9 +24,9 @@ export interface Reply {
 
 /** 'hang' leaves the request unanswered until the client gives up or the server stops. */
 export type Answer = Reply | 'hang';
-export type Route = (request: SeenRequest) => Answer;
+type Route = (request: SeenRequest) => Answer;
 
-export type Routes = Record<string, Route>;
+type Routes = Record<string, Route>;
 
 const API_PREFIX = /^\/api\/v1/;
 
@@ -93,7 +93,7 @@ export class LocalServer {
   }
 }
 
-export const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 
 export function clientFor(host: string, tokens: TokenStore): ApiClient {
   return new ApiClient({

@@ -5,14 +5,9 @@ export {
   accountContainer,
   clientFor,
   LocalServer,
-  nodeFetch,
   serverPerTest,
   testContainer,
   type Answer,
-  type Reply,
-  type Route,
-  type Routes,
-  type SeenRequest,
 } from './LocalServer';
 export { MemoryTokenStore } from './MemoryTokenStore';
 export { renderScreen, renderWithApp } from './renderScreen';

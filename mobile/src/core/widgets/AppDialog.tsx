@@ -4,8 +4,9 @@ import { Dialog, Modal, Portal, ThemeProvider, useTheme } from 'react-native-pap
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
+import { spacing } from '../theme/scale';
 
-export interface AppDialogProps {
+interface AppDialogProps {
   visible: boolean;
   /** Shown as the heading and the dialog's accessible name. */
   title: string;
@@ -56,5 +57,5 @@ export function AppDialog({ visible, title, onDismiss, style, children }: AppDia
 
 const styles = StyleSheet.create({
   box: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24 },
-  title: { marginTop: 24, color: palette.ink },
+  title: { marginTop: spacing.xxl, color: palette.ink },
 });

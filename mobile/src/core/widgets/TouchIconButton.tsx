@@ -2,7 +2,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { IconButton, type IconButtonProps } from 'react-native-paper';
 
 /** The smallest touch area a control gets, in points, whatever its drawn size. */
-export const MIN_TOUCH = 44;
+const MIN_TOUCH = 44;
 /** Paper's padding around the icon and margin around the button. */
 const PADDING = 8;
 const MARGIN = 6;

@@ -3,7 +3,7 @@ import { createProvider } from '../../core/container';
 import { RequestState } from '../../core/RequestState';
 
 /** The catalogue's categories, kept for the life of the app. */
-export type CategoryList = RequestState<readonly JsonObject[]>;
+type CategoryList = RequestState<readonly JsonObject[]>;
 
 const CATEGORIES = '/catalog/categories';
 

@@ -15,7 +15,7 @@ function requiredId(record: JsonObject, what: string): number {
   return id;
 }
 
-export interface Variant {
+interface Variant {
   readonly id: number;
   readonly record: JsonObject;
 }

@@ -6,7 +6,7 @@ import type { AccountKind } from './generation/generation';
 import { initialFields, type ProductFields } from './productFields';
 import type { StudioContext } from './StudioContext';
 
-export interface OpenedSheet {
+interface OpenedSheet {
   readonly node: ReactNode;
   open: boolean;
   dismiss(): void;

@@ -42,7 +42,7 @@ export function productBody(overrides: JsonObject = {}) {
   };
 }
 
-export type Timers = (() => void)[];
+type Timers = (() => void)[];
 
 export interface Studio {
   state: ProductState;

@@ -21,7 +21,7 @@ import {
   type Confirmation,
 } from './subscriptionText';
 
-export interface SubscriptionSnapshot {
+interface SubscriptionSnapshot {
   readonly plans: readonly JsonObject[];
   readonly creditPackages: readonly JsonObject[];
   readonly subscription: JsonObject | undefined;
@@ -36,7 +36,7 @@ export interface SubscriptionSnapshot {
   readonly confirmation: Confirmation | undefined;
 }
 
-export interface SubscriptionDeps {
+interface SubscriptionDeps {
   api: Pick<ApiClient, 'get' | 'post'>;
   session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   messages: MessageBar;

@@ -2,12 +2,12 @@ import { apiMessage, type ApiClient, type JsonObject } from '../../../core/api';
 import { Observable } from '../../../core/observable';
 import type { UuidSource } from '../../../core/uuid';
 
-export interface CheckoutView {
+interface CheckoutView {
   readonly busy: boolean;
   readonly error: string | undefined;
 }
 
-export interface CheckoutOptions {
+interface CheckoutOptions {
   readonly api: Pick<ApiClient, 'post'>;
   readonly newKey: UuidSource;
   readonly quote: JsonObject;

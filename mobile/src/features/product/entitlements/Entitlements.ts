@@ -12,7 +12,7 @@ import { planRequiredSheet } from './PlanRequiredSheet';
 import type { StudioContext } from '../StudioContext';
 import { TrackedSheet } from '../views/TrackedSheet';
 
-export const ALLOWANCE_EXHAUSTED = 'individual_allowance_exhausted';
+const ALLOWANCE_EXHAUSTED = 'individual_allowance_exhausted';
 const SUBSCRIPTIONS_PATH = '/subscriptions';
 const ADDONS = '/design-addon-packages';
 const CREDITS = '/ai-credits/packages';

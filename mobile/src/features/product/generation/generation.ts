@@ -7,9 +7,9 @@ import {
 } from '../../../core/api';
 import { readNumber } from '../../../core/format';
 
-export const MAX_CONCEPTS = 4;
+const MAX_CONCEPTS = 4;
 
-export type EntitlementCode =
+type EntitlementCode =
   'individual_allowance_exhausted' | 'corporate_credits_exhausted' | 'active_subscription_required';
 
 const ENTITLEMENT_CODES: readonly string[] = [
@@ -30,7 +30,7 @@ function wholeOr(value: unknown, fallback: number): number {
   return number === undefined ? fallback : Math.trunc(number);
 }
 
-export interface ConceptCount {
+interface ConceptCount {
   count: number;
   /** Designs left under the project's hard limit (individual accounts). */
   hardRemaining: number;
@@ -74,7 +74,7 @@ export function errorContext(error: unknown): JsonObject {
   return isJsonObject(context) ? { ...context } : {};
 }
 
-export interface PollAnswer {
+interface PollAnswer {
   status: string;
   /** Undefined when the server sent none or an unreadable value: the last one is kept. */
   progress: number | undefined;

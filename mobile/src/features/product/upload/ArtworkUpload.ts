@@ -5,7 +5,7 @@ import { projectOf } from '../productFields';
 import type { StudioContext } from '../StudioContext';
 import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
 
-export interface ArtworkUploadDeps {
+interface ArtworkUploadDeps {
   /** The gallery picker: one picture, or undefined when the user cancels. */
   pickImage: () => Promise<ArtworkFile | undefined>;
   newForm?: () => FormData;
