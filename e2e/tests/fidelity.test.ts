@@ -204,3 +204,36 @@ test.describe('"Ana Sayfaya Dön" on the not-found page goes straight on, withou
     expect(paths).not.toContain('/');
   });
 });
+
+/** How far the drawn text of the heading `name` sits from the middle of the screen, in pixels. */
+async function offCentre(page: Page, name: string): Promise<number> {
+  return page
+    .getByRole('heading', { name, exact: true })
+    .first()
+    .evaluate((heading) => {
+      const text = document.createRange();
+      text.selectNodeContents(heading);
+      const box = text.getBoundingClientRect();
+      return box.left + box.width / 2 - window.innerWidth / 2;
+    });
+}
+
+test('the title bars of the product and subscription screens centre their titles', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  await signIn(await api.registerUser({ accountType: 'corporate' }));
+  await page.getByTestId('category-grid').getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/product\/[^/]+$/);
+  const slug = new URL(page.url()).pathname.split('/').pop() ?? '';
+  const { name } = await api.data<Json>('GET', `/catalog/products/${slug}`);
+  await expect(page.getByRole('button', { name: 'Favori' })).toBeVisible();
+  expect(Math.abs(await offCentre(page, String(name)))).toBeLessThan(2);
+
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
+  await page.getByRole('button', { name: 'Abonelik ve AI Kredileri', exact: true }).click();
+  await expect(page.getByTestId('balance-card')).toBeVisible();
+  expect(Math.abs(await offCentre(page, 'Abonelik ve AI Kredileri'))).toBeLessThan(2);
+});

@@ -136,6 +136,19 @@ describe('checkout sheet', () => {
     expect(studio.writes).toEqual([]);
   });
 
+  it.each([[0], [''], [null], [true], [{ id: 'q', version: 2 }], [['q', 9]]])(
+    'sends a quote_id of %j back exactly as received',
+    async (quoteId) => {
+      const studio = new FakeStudio();
+      await approveAndQuote(studio, { ...QUOTE, quote_id: quoteId });
+      const sheet = studio.lastSheet;
+      if (!sheet) throw new Error('no checkout sheet');
+      await renderScreen(sheet.node as ReactElement);
+      await fireEvent.press(orderButton());
+      expect(orderCalls(studio)[0]?.body).toMatchObject({ quote_id: quoteId });
+    },
+  );
+
   it('shows a refusal in red and sends a new key on the next tap', async () => {
     const { studio, sheet } = await openCheckout();
     await fireEvent.press(orderButton());
