@@ -1,5 +1,6 @@
 import type { UserRow } from '../accounts/users.js';
 import type { Clock } from '../clock.js';
+import type { OrderRecord } from '../contract/records.js';
 import type { Db } from '../db/database.js';
 import { findOwnedDesignVariant } from '../designs/designVariants.js';
 import { refuse } from '../http/refusal.js';
@@ -8,7 +9,6 @@ import {
   findOwnedQuote,
   insertOrder,
   projectVariantOfDesign,
-  type OrderRecord,
   type QuoteRow,
 } from './ordersRepository.js';
 

@@ -1,5 +1,6 @@
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { found, sql, sqlValue } from '../db/statements.js';
 import { Refusal } from '../http/refusal.js';
 import { customerTypeOf, type UserRow } from '../accounts/users.js';
 import { variantPrice } from '../catalog/catalogRepository.js';
@@ -35,8 +36,10 @@ export function orderPriceMinor(db: Db, user: UserRow, variantId: number): numbe
 
 /** The draft's rights when they have been made (on first use). */
 export function findAllowance(db: Db, projectId: number): AllowanceRow | undefined {
-  return db.prepare('SELECT * FROM design_allowances WHERE project_id = ?').get(projectId) as
-    AllowanceRow | undefined;
+  return sql<[number], AllowanceRow>(
+    db,
+    'SELECT * FROM design_allowances WHERE project_id = ?',
+  ).get(projectId);
 }
 
 /**
@@ -51,19 +54,20 @@ export function draftAllowance(
   const existing = findAllowance(db, project.id);
   if (existing) return existing;
   const day = turkishDay(nowMs);
-  const freeToday = db
-    .prepare(
+  const freeToday = found(
+    sqlValue<[number, string, string], number>(
+      db,
       `SELECT COUNT(*) FROM design_allowances WHERE user_id = ? AND free_limit > 0 AND created_at >= ? AND created_at < ?`,
-    )
-    .pluck()
-    .get(user.id, day.start, day.end) as number;
+    ).get(user.id, day.start, day.end),
+  );
   const covered = balanceOf(db, user.id) >= orderPriceMinor(db, user, project.product_variant_id);
   const free = user.account_type === 'individual' && covered && freeToday < options.dailyFreeDrafts;
   const now = isoAt(nowMs);
-  db.prepare(
+  sql<[number, number, number, string, string]>(
+    db,
     `INSERT INTO design_allowances (project_id, user_id, free_limit, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
   ).run(project.id, user.id, free ? FREE_DESIGNS_PER_DRAFT : 0, now, now);
-  return findAllowance(db, project.id) as AllowanceRow;
+  return found(findAllowance(db, project.id));
 }
 
 function counts(row: AllowanceRow): {
@@ -146,7 +150,8 @@ export function moveAllowance(
   spend: AllowanceSpend,
   sign: 1 | -1,
 ): void {
-  db.prepare(
+  sql<[number, number, number]>(
+    db,
     `UPDATE design_allowances SET free_used = free_used + ?, purchased_used = purchased_used + ? WHERE project_id = ?`,
   ).run(sign * spend.free, sign * spend.purchased, projectId);
 }
@@ -163,7 +168,8 @@ export function addPurchasedDesigns(
       code: 'hard_limit_exceeded',
     });
   }
-  db.prepare(
+  sql<[number, string, number]>(
+    db,
     `UPDATE design_allowances SET purchased_allowance = purchased_allowance + ?, updated_at = ? WHERE project_id = ?`,
   ).run(options.count, isoAt(options.nowMs), options.row.project_id);
 }

@@ -1,41 +1,31 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { found, sql } from '../db/statements.js';
 import { Refusal } from '../http/refusal.js';
 import { balanceOf, creditWallet, debitWallet } from '../wallet/ledger.js';
 import { grantLot, presentCreditBalance, unitTotals } from './credits.js';
 import { addDays, addMonths } from './dates.js';
 import type { CreditBalanceRecord, PlanRecord, SubscriptionRecord } from '../contract/records.js';
 
-export type BillingPeriod = 'monthly' | 'yearly';
+export type BillingPeriod = SubscriptionRecord['billing_period'];
 
-export interface PlanRow {
-  id: number;
-  code: string;
-  name: string;
-  monthly_price_minor: number;
-  yearly_price_minor: number;
-  monthly_credit_units: number;
+/** A plan as stored: the Plan record's fields, its flag as 0 or 1, its place in the list. */
+export type PlanRow = Omit<PlanRecord, 'is_available_for_new_sales'> & {
   is_available_for_new_sales: number;
   position: number;
-}
+};
 
-export interface SubscriptionRow {
-  id: number;
+/** A subscription as stored: the Subscription record's fields and the bookkeeping beside them. */
+export type SubscriptionRow = Omit<
+  SubscriptionRecord,
+  'plan_snapshot_json' | 'cancel_at_period_end'
+> & {
   user_id: number;
-  subscription_plan_id: number;
   plan_snapshot_json: string;
-  billing_period: BillingPeriod;
-  period_price_minor: number;
-  status: 'active' | 'past_due' | 'ended';
-  starts_at: string;
-  billing_period_start: string;
-  ends_at: string;
-  current_period_start: string;
-  current_period_end: string;
   cancel_at_period_end: number;
-  past_due_grace_ends_at: string | null;
+  billing_period_start: string;
   ended_at: string | null;
-}
+};
 
 interface PlanSnapshot {
   code: string;
@@ -55,7 +45,7 @@ export interface SubscriptionContext {
 const ms = (iso: string): number => Date.parse(iso);
 
 export function listPlans(db: Db): PlanRow[] {
-  return db.prepare('SELECT * FROM subscription_plans ORDER BY position, id').all() as PlanRow[];
+  return sql<[], PlanRow>(db, 'SELECT * FROM subscription_plans ORDER BY position, id').all();
 }
 
 export function presentPlan(plan: PlanRow): PlanRecord {
@@ -71,9 +61,14 @@ export function presentPlan(plan: PlanRow): PlanRecord {
 }
 
 export function currentSubscription(db: Db, userId: number): SubscriptionRow | undefined {
-  return db
-    .prepare(`SELECT * FROM subscriptions WHERE user_id = ? AND status IN ('active', 'past_due')`)
-    .get(userId) as SubscriptionRow | undefined;
+  return sql<[number], SubscriptionRow>(
+    db,
+    `SELECT * FROM subscriptions WHERE user_id = ? AND status IN ('active', 'past_due')`,
+  ).get(userId);
+}
+
+function subscriptionById(db: Db, id: number): SubscriptionRow | undefined {
+  return sql<[number], SubscriptionRow>(db, 'SELECT * FROM subscriptions WHERE id = ?').get(id);
 }
 
 function snapshotOf(sub: SubscriptionRow): PlanSnapshot {
@@ -91,7 +86,11 @@ export function isActive(sub: SubscriptionRow | undefined, now: number): boolean
 function update(ctx: SubscriptionContext, id: number, fields: Partial<SubscriptionRow>): void {
   const keys = Object.keys(fields);
   const sets = keys.map((k) => `${k} = @${k}`).join(', ');
-  ctx.db.prepare(`UPDATE subscriptions SET ${sets}, updated_at = @updated_at WHERE id = @id`).run({
+  // One text per set of fields the rules change: a handful, each compiled once.
+  sql<object>(
+    ctx.db,
+    `UPDATE subscriptions SET ${sets}, updated_at = @updated_at WHERE id = @id`,
+  ).run({
     ...fields,
     id,
     updated_at: isoAt(ctx.clock.now()),
@@ -269,8 +268,9 @@ function snapshot(plan: PlanRow): string {
 }
 
 export function planForSale(db: Db, code: string): PlanRow {
-  const plan = db.prepare('SELECT * FROM subscription_plans WHERE code = ?').get(code) as
-    PlanRow | undefined;
+  const plan = sql<[string], PlanRow>(db, 'SELECT * FROM subscription_plans WHERE code = ?').get(
+    code,
+  );
   if (!plan)
     throw new Refusal(422, 'Bu paket bulunamadı.', {
       code: 'unknown_plan',
@@ -304,31 +304,30 @@ export function purchasePlan(
   if (current) update(ctx, current.id, { status: 'ended', ended_at: isoAt(now) });
   const nowIso = isoAt(now);
   const id = Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO subscriptions (user_id, subscription_plan_id, plan_snapshot_json, billing_period, period_price_minor,
-           status, starts_at, billing_period_start, ends_at, current_period_start, current_period_end, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ctx.userId,
-        plan.id,
-        snapshot(plan),
-        period,
-        priceOf(plan, period),
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-      ).lastInsertRowid,
+    sql(
+      ctx.db,
+      `INSERT INTO subscriptions (user_id, subscription_plan_id, plan_snapshot_json, billing_period, period_price_minor,
+         status, starts_at, billing_period_start, ends_at, current_period_start, current_period_end, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      ctx.userId,
+      plan.id,
+      snapshot(plan),
+      period,
+      priceOf(plan, period),
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+    ).lastInsertRowid,
   );
-  const sub = currentSubscription(ctx.db, ctx.userId) as SubscriptionRow;
+  const sub = found(currentSubscription(ctx.db, ctx.userId));
   charge(ctx, sub, 'subscription_purchase');
   startPeriod(ctx, sub, now);
-  return ctx.db.prepare('SELECT * FROM subscriptions WHERE id = ?').get(id) as SubscriptionRow;
+  return found(subscriptionById(ctx.db, id));
 }
 
 function requireActive(ctx: SubscriptionContext, message: string): SubscriptionRow {
@@ -390,16 +389,13 @@ export function upgradePlan(
     });
   }
   const monthEnd = isoAt(addMonths(now, 1));
-  ctx.db
-    .prepare(
-      `UPDATE credit_lots SET expires_at = ? WHERE subscription_id = ? AND units_left > 0 AND expires_at > ?`,
-    )
-    .run(monthEnd, sub.id, isoAt(now));
-  const upgraded = ctx.db
-    .prepare('SELECT * FROM subscriptions WHERE id = ?')
-    .get(sub.id) as SubscriptionRow;
+  sql<[string, number, string]>(
+    ctx.db,
+    `UPDATE credit_lots SET expires_at = ? WHERE subscription_id = ? AND units_left > 0 AND expires_at > ?`,
+  ).run(monthEnd, sub.id, isoAt(now));
+  const upgraded = found(subscriptionById(ctx.db, sub.id));
   startPeriod(ctx, upgraded, now);
-  return { sub: currentSubscription(ctx.db, ctx.userId) as SubscriptionRow, chargedMinor };
+  return { sub: found(currentSubscription(ctx.db, ctx.userId)), chargedMinor };
 }
 
 export function setCancelAtPeriodEnd(ctx: SubscriptionContext, cancel: boolean): SubscriptionRow {
@@ -416,5 +412,5 @@ export function setCancelAtPeriodEnd(ctx: SubscriptionContext, cancel: boolean):
     throw new Refusal(409, message, { code: cancel ? 'already_cancelled' : 'not_cancelled' });
   }
   update(ctx, sub.id, { cancel_at_period_end: cancel ? 1 : 0 });
-  return currentSubscription(ctx.db, ctx.userId) as SubscriptionRow;
+  return found(currentSubscription(ctx.db, ctx.userId));
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { sqlValue } from '../db/statements.js';
+import { found, sqlValue } from '../db/statements.js';
 import { Refusal } from '../http/refusal.js';
 import { turkishDay } from './dates.js';
 
@@ -12,11 +12,13 @@ export function checkTemplateDrafts(
   options: { userId: number; nowMs: number; dailyLimit: number },
 ): void {
   const day = turkishDay(options.nowMs);
-  const today = sqlValue(
-    db,
-    `SELECT COUNT(*) FROM design_projects
-      WHERE user_id = ? AND mode = 'template' AND created_at >= ? AND created_at < ?`,
-  ).get(options.userId, day.start, day.end) as number;
+  const today = found(
+    sqlValue<[number, string, string], number>(
+      db,
+      `SELECT COUNT(*) FROM design_projects
+        WHERE user_id = ? AND mode = 'template' AND created_at >= ? AND created_at < ?`,
+    ).get(options.userId, day.start, day.end),
+  );
   if (today < options.dailyLimit) return;
   throw new Refusal(
     409,

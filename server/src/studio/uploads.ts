@@ -1,6 +1,6 @@
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { sql } from '../db/statements.js';
+import { found, sql } from '../db/statements.js';
 import { Refusal } from '../http/refusal.js';
 
 const HOUR_MS = 3_600_000;
@@ -18,13 +18,15 @@ interface Usage {
 
 function usageOf(db: Db, userId: number, nowMs: number): Usage {
   const since = isoAt(nowMs - HOUR_MS);
-  return sql(
-    db,
-    `SELECT COALESCE(SUM(bytes), 0) AS stored,
+  return found(
+    sql<{ userId: number; since: string }, Usage>(
+      db,
+      `SELECT COALESCE(SUM(bytes), 0) AS stored,
             COUNT(CASE WHEN created_at > @since THEN 1 END) AS lastHour,
             MIN(CASE WHEN created_at > @since THEN created_at END) AS oldestInHour
        FROM upload_usage WHERE user_id = @userId`,
-  ).get({ userId, since }) as Usage;
+    ).get({ userId, since }),
+  );
 }
 
 const gb = (bytes: number): string =>
