@@ -9,6 +9,7 @@ import { stopAll } from '../scripts/lib/processes.mjs';
 import { repoRoot } from '../scripts/lib/webBuild.mjs';
 import { SLOW_4G, coldLoads, lighthouseRuns } from './lib/browser.mjs';
 import { generationBurstFigures } from './generationBurst.mjs';
+import { hostileLoadFigures } from './hostileLoad.mjs';
 import { buildAllWeb, nativeSizes } from './lib/builds.mjs';
 import { packages, scripts } from './lib/bundle.mjs';
 import { figure, markdown, table } from './lib/figures.mjs';
@@ -26,7 +27,7 @@ const FIRST_SCREEN_RUNS = 7;
 const SLOW_4G_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 const GENERATION_RUNS = 3;
-const LOAD_SECONDS = 5;
+const LOAD_SECONDS = 4;
 const LOAD_CONNECTIONS = [50, 200];
 const LIST_SIZES = [10, 5000];
 const PER_PAGE = 20;
@@ -153,7 +154,7 @@ async function webFigures(servers) {
         value: loads.app.sinceFirstPaint - SPLASH_MS,
         reference: loads.blank.sinceFirstPaint,
         unit: 'ms',
-        limit: network === 'loopback' ? { atMost: 500 } : undefined,
+        goal: network === 'loopback' ? { atMost: 500 } : undefined,
       }),
     );
   }
@@ -240,8 +241,9 @@ async function serverFigures(workDir, server) {
   }
   for (const connections of LOAD_CONNECTIONS) {
     log(`\nServer under load (${connections} connections, ${LOAD_SECONDS} s each)…`);
-    const reference = await load(bare.url, { seconds: LOAD_SECONDS, connections });
     for (const { name, url, token } of measured) {
+      // The reference just before each figure, so a change in the machine's load meets both.
+      const reference = await load(bare.url, { seconds: LOAD_SECONDS, connections });
       const { p99 } = await load(url, { token, seconds: LOAD_SECONDS, connections });
       results.push(
         figure({
@@ -269,6 +271,8 @@ async function serverFigures(workDir, server) {
   );
   log('Generation burst: memory and GET latency…');
   results.push(...(await generationBurstFigures(workDir)));
+  log('Hostile load: a login flood, the widest bodies, upload and template-draft bursts…');
+  results.push(...(await hostileLoadFigures(workDir)));
 }
 
 function listFigures(workDir) {

@@ -7,22 +7,22 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const within = (bound, x) => (bound.atMost !== undefined ? x <= bound.atMost : x >= bound.atLeast);
-
 /**
- * `target` is `{ atMost }` or `{ atLeast }` on the ratio value / reference; `limit` the same on the
- * value itself, for a figure whose reference only shows the scale; `goal` an optional absolute aim
- * for the value (`{ atLeast: 85 }`) that does not decide the verdict.
+ * `target` is `{ atMost }` or `{ atLeast }` on the ratio value / reference; `goal` an optional
+ * absolute aim for the value (`{ atLeast: 85 }`, `{ atMost: 200 }`), which decides the verdict
+ * when there is no target.
  */
-export function figure({ group, name, value, reference, unit, target, limit, goal, note }) {
+export function figure({ group, name, value, reference, unit, target, goal, note }) {
   const ratio = reference ? value / reference : Number.NaN;
+  const within = (bound, measured) =>
+    bound.atMost !== undefined ? measured <= bound.atMost : measured >= bound.atLeast;
   const pass =
     target !== undefined
       ? within(target, ratio)
-      : limit !== undefined
-        ? within(limit, value)
+      : goal !== undefined
+        ? within(goal, value)
         : undefined;
-  return { group, name, value, reference, unit, ratio, target, limit, goal, pass, note };
+  return { group, name, value, reference, unit, ratio, target, goal, pass, note };
 }
 
 function amount(value, unit) {
@@ -41,13 +41,12 @@ function amount(value, unit) {
   }
 }
 
-function targetText({ target, limit, goal, unit }) {
+function targetText(target, goal) {
   const parts = [];
   if (target?.atMost !== undefined) parts.push(`≤ ${target.atMost}x`);
   if (target?.atLeast !== undefined) parts.push(`≥ ${target.atLeast}x`);
-  if (limit?.atMost !== undefined) parts.push(`≤ ${amount(limit.atMost, unit)}`);
-  if (limit?.atLeast !== undefined) parts.push(`≥ ${amount(limit.atLeast, unit)}`);
   if (goal?.atLeast !== undefined) parts.push(`aim ≥ ${goal.atLeast}`);
+  if (goal?.atMost !== undefined) parts.push(`aim ≤ ${goal.atMost}`);
   return parts.join(', ');
 }
 
@@ -64,7 +63,7 @@ export function table(results) {
     amount(r.value, r.unit),
     amount(r.reference, r.unit),
     Number.isNaN(r.ratio) ? '–' : `${r.ratio.toFixed(2)}x`,
-    targetText(r),
+    targetText(r.target, r.goal),
     verdict(r),
   ]);
   const header = ['group', 'figure', 'value', 'reference', 'ratio', 'target', ''];
@@ -82,7 +81,7 @@ export function markdown(results) {
   const rows = results.map(
     (r) =>
       `| ${r.group} | ${r.name} | ${amount(r.value, r.unit)} | ${amount(r.reference, r.unit)} | ` +
-      `${Number.isNaN(r.ratio) ? '–' : `${r.ratio.toFixed(2)}x`} | ${targetText(r)} |`,
+      `${Number.isNaN(r.ratio) ? '–' : `${r.ratio.toFixed(2)}x`} | ${targetText(r.target, r.goal)} |`,
   );
   return [
     '| group | figure | value | reference | ratio | target |',

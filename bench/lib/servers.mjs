@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 import { spawnServer } from '../../scripts/lib/processes.mjs';
 import { repoRoot } from '../../scripts/lib/webBuild.mjs';
 import { median } from './figures.mjs';
+import { percentile } from './measure.mjs';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -34,8 +35,11 @@ async function waitFor(url, child, logFile) {
   throw new Error(`${url} did not come up:\n${log.split('\n').slice(-20).join('\n')}`);
 }
 
-/** The reference server on a fresh data folder, serving `webDir`; resolves with its base URL. */
-export async function startServer({ name, webDir, workDir }) {
+/**
+ * The reference server on a fresh data folder, serving `webDir`, with `env` over the benchmark's
+ * settings; resolves with its base URL.
+ */
+export async function startServer({ name, webDir, workDir, env = {} }) {
   const port = await freePort();
   const logFile = path.join(workDir, `${name}-server.log`);
   const child = spawnServer({
@@ -49,6 +53,7 @@ export async function startServer({ name, webDir, workDir }) {
       START_BALANCE_MINOR: '100000000',
       SEED_DEMO: '0',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     logTo: createWriteStream(logFile),
   });
@@ -110,7 +115,8 @@ export function apiOf(baseURL) {
   return { call, register };
 }
 
-async function orderable(api) {
+/** A product of the catalogue with a variant and a template. */
+export async function orderable(api) {
   for (const category of await api.call('GET', '/catalog/categories')) {
     for (const summary of category.products ?? []) {
       const product = await api.call('GET', `/catalog/products/${summary.slug}`);
@@ -133,18 +139,28 @@ export function newAiProject(api, token, { product, industry, input = {} }) {
   });
 }
 
-/** `connections` connections for `seconds` against one URL: latency p50 and p99 in ms. */
+/**
+ * `connections` connections for `seconds` against one URL: latency p50 and p99 in ms, from every
+ * response's own time (autocannon's histogram keeps whole milliseconds only).
+ */
 export async function load(url, { token, seconds = 10, connections = 100 } = {}) {
-  const result = await autocannon({
+  const times = [];
+  const run = autocannon({
     url,
     connections,
     duration: seconds,
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
+  run.on('response', (_client, _status, _bytes, ms) => times.push(ms));
+  const result = await run;
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} refusals and ${result.errors} errors under load`);
   }
-  return { p50: result.latency.p50, p99: result.latency.p99, requests: result.requests.total };
+  return {
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    requests: result.requests.total,
+  };
 }
 
 /**
@@ -195,33 +211,36 @@ export function renderOnePng() {
   });
 }
 
+/** Time (ms) from the start of a 4-concept generation on a new draft of the account to "ready". */
+export async function timedGeneration(api, token, { product, industry }) {
+  const project = await newAiProject(api, token, { product, industry });
+  const started = performance.now();
+  await api.call('POST', `/design-projects/${project.public_id}/generate`, {
+    token,
+    body: { idempotency_key: randomUUID(), operation: 'new_concept', concept_count: 4 },
+  });
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const answer = await api.call('GET', `/design-projects/${project.public_id}/variants`, {
+      token,
+      raw: true,
+    });
+    const status = answer?.meta?.status;
+    if (status === 'ready') return performance.now() - started;
+    if (status === 'failed' || Date.now() > deadline) {
+      throw new Error(`generation ended ${status ?? 'without a status'}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** Time from the start of a 4-concept generation to the server's "ready", median of `runs`. */
 export async function generationTime(api, runs) {
   const product = await orderable(api);
   const [industry] = await api.call('GET', '/industries');
   const times = [];
   for (let run = 0; run < runs; run++) {
-    const token = await api.register();
-    const project = await newAiProject(api, token, { product, industry });
-    const started = performance.now();
-    await api.call('POST', `/design-projects/${project.public_id}/generate`, {
-      token,
-      body: { idempotency_key: randomUUID(), operation: 'new_concept', concept_count: 4 },
-    });
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      const answer = await api.call('GET', `/design-projects/${project.public_id}/variants`, {
-        token,
-        raw: true,
-      });
-      const status = answer?.meta?.status;
-      if (status === 'ready') break;
-      if (status === 'failed' || Date.now() > deadline) {
-        throw new Error(`generation ended ${status ?? 'without a status'}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    times.push(performance.now() - started);
+    times.push(await timedGeneration(api, await api.register(), { product, industry }));
   }
   return median(times);
 }

@@ -8,17 +8,19 @@
 // Run with `npm run subset-fonts -w mobile` (after `generate-icon-glyphs` when the icons changed);
 // `--check` only tells whether the files are current.
 // Runs under tsx, so it reads the icon glyphs from the app's own source.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import { writeGenerated } from '../../scripts/lib/generatedFiles.mjs';
 import { iconGlyphs } from '../src/core/icons/iconGlyphs.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
-const assetsDir = join(here, '..', 'assets', 'fonts');
-const publicDir = join(here, '..', 'public', 'fonts');
+const appDir = join(here, '..');
+const web = (name) => `public/fonts/${name}.woff2`;
+const phone = (name) => `assets/fonts/${name}.ttf`;
 
 const faces = ['400Regular', '500Medium', '700Bold', '800ExtraBold'];
 
@@ -51,30 +53,20 @@ const iconSource =
 
 const outputs = [
   ...faces.flatMap((face) => [
-    { dir: publicDir, file: `Roboto_${face}.woff2`, format: 'woff2', source: robotoSource(face) },
-    { dir: assetsDir, file: `Roboto_${face}.ttf`, format: 'truetype', source: robotoSource(face) },
+    { file: web(`Roboto_${face}`), format: 'woff2', source: robotoSource(face) },
+    { file: phone(`Roboto_${face}`), format: 'truetype', source: robotoSource(face) },
   ]),
-  { dir: assetsDir, file: 'AppIcons.woff2', format: 'woff2', source: iconSource, icons: true },
-  { dir: assetsDir, file: 'AppIcons.ttf', format: 'truetype', source: iconSource, icons: true },
+  { file: 'assets/fonts/AppIcons.woff2', format: 'woff2', source: iconSource, icons: true },
+  { file: phone('AppIcons'), format: 'truetype', source: iconSource, icons: true },
 ];
 
-const check = process.argv.includes('--check');
-const stale = [];
-for (const { dir, file, format, source, icons } of outputs) {
-  const font = await subsetFont(readFileSync(source), icons ? iconCharacters : letters, {
-    targetFormat: format,
-    noHinting: true,
-  });
-  const target = join(dir, file);
-  if (check) {
-    if (!existsSync(target) || !readFileSync(target).equals(font)) stale.push(file);
-    continue;
-  }
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(target, font);
-  console.log(`${target} (${font.length} bytes)`);
-}
-if (stale.length > 0) {
-  console.error(`Out of date: ${stale.join(', ')}. Run npm run subset-fonts -w mobile.`);
-  process.exit(1);
-}
+const fonts = await Promise.all(
+  outputs.map(async ({ file, format, source, icons }) => ({
+    file,
+    content: await subsetFont(readFileSync(source), icons ? iconCharacters : letters, {
+      targetFormat: format,
+      noHinting: true,
+    }),
+  })),
+);
+writeGenerated(appDir, fonts, 'npm run subset-fonts -w mobile');

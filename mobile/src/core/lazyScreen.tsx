@@ -2,6 +2,7 @@ import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { palette } from './theme/palette';
+import { fontSizes, spacing } from './theme/scale';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: spacing.lg,
+    padding: spacing.xxl,
     backgroundColor: palette.white,
   },
   dark: { backgroundColor: palette.viewer },
-  message: { color: palette.ink, fontSize: 16 },
+  message: { color: palette.ink, fontSize: fontSizes.title },
   onDark: { color: palette.white },
 });

@@ -23,10 +23,11 @@ function trickle(text: string, size: number): string[] {
 }
 
 function assertTimedOut(
-  answer: { status: number; body: string; closedAfterMs: number },
+  answer: { status: number; headers: Record<string, string>; body: string; closedAfterMs: number },
   name: string,
 ) {
   assert.equal(answer.status, 408, `${name}: ${answer.body}`);
+  assert.equal(answer.headers['x-content-type-options'], 'nosniff', name);
   assert.equal(JSON.parse(answer.body).code, 'request_timeout', name);
   assert.ok(answer.closedAfterMs < 3000, `${name} closed after ${answer.closedAfterMs} ms`);
 }

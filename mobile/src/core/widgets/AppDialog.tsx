@@ -4,6 +4,7 @@ import { Dialog, Modal, Portal, ThemeProvider, useTheme } from 'react-native-pap
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
+import { spacing } from '../theme/scale';
 
 interface AppDialogProps {
   visible: boolean;
@@ -56,5 +57,5 @@ export function AppDialog({ visible, title, onDismiss, style, children }: AppDia
 
 const styles = StyleSheet.create({
   box: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24 },
-  title: { marginTop: 24, color: palette.ink },
+  title: { marginTop: spacing.xxl, color: palette.ink },
 });

@@ -6,6 +6,7 @@ import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { useSheets } from './SheetHost';
 import { useRadioGroupKeys } from './useRadioGroupKeys';
+import { fontSizes, spacing } from '../theme/scale';
 
 interface DropdownOption<V> {
   value: V;
@@ -53,7 +54,11 @@ function OptionList<V>({ label, value, options, close }: OptionListProps<V>) {
                 style={styles.option}
               >
                 <View style={styles.row}>
-                  <Text style={[styles.optionText, selected && styles.selected]}>
+                  <Text
+                    style={[styles.optionText, selected && styles.selected]}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                  >
                     {option.label}
                   </Text>
                   {selected ? <Icon source="check" size={20} color={palette.accent} /> : null}
@@ -119,14 +124,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: spacing.sm,
     paddingHorizontal: field.paddingHorizontal,
     minHeight: 54,
   },
-  value: { ...roboto(400), color: palette.ink, fontSize: 16, flexShrink: 1 },
-  title: { ...roboto(800), fontSize: 18, color: palette.ink, marginBottom: 8 },
+  value: { ...roboto(400), color: palette.ink, fontSize: fontSizes.title, flexShrink: 1 },
+  title: {
+    ...roboto(800),
+    fontSize: fontSizes.titleLarge,
+    color: palette.ink,
+    marginBottom: spacing.sm,
+  },
   list: { maxHeight: 420 },
   option: { borderBottomWidth: 1, borderBottomColor: palette.line },
-  optionText: { ...roboto(400), color: palette.ink, fontSize: 16, flexShrink: 1 },
+  optionText: { ...roboto(400), color: palette.ink, fontSize: fontSizes.title, flexShrink: 1 },
   selected: { ...roboto(700) },
 });

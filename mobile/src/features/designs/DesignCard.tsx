@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { textOf, type JsonObject } from '../../core/api';
-import { palette } from '../../core/theme';
+import { palette, fontSizes, spacing } from '../../core/theme';
 import { NetworkPicture, proofLabel, TouchIconButton, type Proof } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
@@ -89,7 +89,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { flex: 1 },
-  caption: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, height: 36, gap: 4 },
-  name: { flex: 1, color: palette.ink, fontSize: 13 },
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.md,
+    height: 36,
+    gap: spacing.xxs,
+  },
+  name: { flex: 1, color: palette.ink, fontSize: fontSizes.small },
   button: { margin: 0 },
 });

@@ -16,6 +16,7 @@ import { Artwork } from '../../core/theme/Artwork';
 import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { slidePicture, type Slide } from './OnboardingState';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 const MOVE_MS = 280;
 
@@ -33,7 +34,7 @@ function SlideView({ slide, width, reached }: { slide: Slide; width: number; rea
   return (
     <View style={[styles.slide, { width }]}>
       <LinearGradient
-        colors={['#EFFAFF', palette.white]}
+        colors={[palette.accentMist, palette.white]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -127,29 +128,29 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 8 },
+  slide: { flex: 1, paddingHorizontal: spacing.xxl, paddingBottom: spacing.sm },
   card: {
     flex: 1,
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginBottom: 26,
+    marginBottom: spacing.xxl,
   },
   picture: { height: 330, width: '100%', maxHeight: '92%' },
   title: {
     ...roboto(800),
-    fontSize: 27,
+    fontSize: fontSizes.display,
     lineHeight: 34,
     color: palette.ink,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   text: {
     color: palette.muted,
-    fontSize: 15.5,
+    fontSize: fontSizes.title,
     lineHeight: 24,
     textAlign: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
 });

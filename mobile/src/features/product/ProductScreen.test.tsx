@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { palette } from '../../core/theme';
 import { renderScreen } from '../../core/testing';
 import { SheetHost } from '../../core/widgets';
 import { ProductView } from './ProductScreen';
-import { READY_GREEN } from './views/StatusLine';
 import {
   industriesBody,
   loaded,
@@ -67,6 +66,21 @@ it('hides the template strip for a product without templates', async () => {
   expect(screen.queryByText('Hazır Tasarımlar')).toBeNull();
 });
 
+it('cuts a long variant with an ellipsis on one line, closed and opened alike', async () => {
+  const long = 'KRT-500-MAT-SELEFONLU-KOSE-KESIM · 85 x 55 mm, çift yüz, 350 gr kuşe';
+  await shown(
+    productBody({
+      variants: [{ id: 5, supplier_sku: long, size: 'Özel', quantity: 500, prices: [] }],
+    }),
+  );
+  const label = `${long} · Özel · 500 Adet`;
+  const closed = screen.getByText(label);
+  await fireEvent.press(screen.getByRole('button', { name: `Ürün Özellikleri: ${label}` }));
+  const opened = within(screen.getByRole('radio', { name: label })).getByText(label);
+  for (const text of [closed, opened])
+    expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+});
+
 it('shows the own-industry field only for "diger"', async () => {
   const studio = await shown();
   expect(screen.queryByLabelText('Sektörünüz *')).toBeNull();
@@ -106,7 +120,7 @@ it('shows the percentage on the busy button and colours the status line', async 
     }),
   );
   expect(screen.getByRole('button', { name: '40%' })).toBeTruthy();
-  expect(statusColor('Tasarım seçenekleri hazırlanıyor · %40')).toBe(READY_GREEN);
+  expect(statusColor('Tasarım seçenekleri hazırlanıyor · %40')).toBe(palette.ready);
   await act(async () => studio.timers.shift()?.());
   await act(() => studio.api.fail('GET /design-projects/p-1/variants'));
   expect(statusColor('Sunucuya ulaşılamadı.')).toBe(palette.accent);

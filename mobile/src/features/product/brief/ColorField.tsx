@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
-import { palette } from '../../../core/theme';
+import { palette, fontSizes, spacing } from '../../../core/theme';
 import { colorOf, MAX_COLORS } from './brief';
 import { Label } from '../views/Label';
 
@@ -61,8 +61,13 @@ export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldP
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 12, lineHeight: 17, color: palette.muted, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: {
+    fontSize: fontSizes.caption,
+    lineHeight: 17,
+    color: palette.muted,
+    marginBottom: spacing.sm,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { backgroundColor: palette.white },
   dot: {
     width: 18,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { PrimaryButton, TextField, type SheetContent } from '../../../core/widgets';
 import { colorPalette } from './brief';
 
@@ -65,8 +65,13 @@ function ColorPicker({ close }: { close: (color?: string) => void }) {
 export const colorPickerSheet: SheetContent<string> = (close) => <ColorPicker close={close} />;
 
 const styles = StyleSheet.create({
-  title: { ...roboto(800), fontSize: 18, color: palette.ink, marginBottom: 14 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
+  title: {
+    ...roboto(800),
+    fontSize: fontSizes.titleLarge,
+    color: palette.ink,
+    marginBottom: spacing.lg,
+  },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.lg },
   swatch: { width: 38, height: 38, borderRadius: 19, borderWidth: 1, borderColor: palette.line },
-  button: { marginTop: 14 },
+  button: { marginTop: spacing.lg },
 });

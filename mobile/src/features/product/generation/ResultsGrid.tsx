@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { proofUrl, textOf, type JsonObject } from '../../../core/api';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { NetworkPicture } from '../../../core/widgets';
 
 const GAP = 10;
@@ -76,7 +76,12 @@ export function ResultsGrid({ designs, apiBaseUrl, onChoose }: ResultsGridProps)
 }
 
 const styles = StyleSheet.create({
-  heading: { ...roboto(800), fontSize: 19, color: palette.ink, marginBottom: 12 },
+  heading: {
+    ...roboto(800),
+    fontSize: fontSizes.heading,
+    color: palette.ink,
+    marginBottom: spacing.md,
+  },
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
   filler: { flex: 1 },
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     borderRadius: 14,
     backgroundColor: palette.white,
-    padding: 6,
+    padding: spacing.xs,
     overflow: 'hidden',
   },
   proof: { flex: 1, borderRadius: 10 },
@@ -95,10 +100,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
-  style: { ...roboto(700), fontSize: 12, color: palette.ink, flexShrink: 1 },
-  choose: { marginTop: 4, borderRadius: 9 },
+  style: { ...roboto(700), fontSize: fontSizes.caption, color: palette.ink, flexShrink: 1 },
+  choose: { marginTop: spacing.xxs, borderRadius: 9 },
   chooseContent: { height: 34 },
-  chooseLabel: { fontSize: 12, marginVertical: 0, marginHorizontal: 8 },
+  chooseLabel: { fontSize: fontSizes.caption, marginVertical: 0, marginHorizontal: spacing.sm },
 });
