@@ -38,15 +38,20 @@ export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkP
   if (uri === undefined || uri === failedUri)
     return <PicturePlaceholder style={style} iconSize={iconSize} alt={alt} />;
   return (
-    <View style={[styles.box, style]}>
+    // The box is what screen readers meet (the picture inside arrives later), so it carries the
+    // name; the picture itself is decoration.
+    <View
+      style={[styles.box, style]}
+      {...(alt === ''
+        ? {}
+        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt })}
+    >
       <Picture
         testID="network-picture"
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        // The web image takes its alt text from the label only.
-        accessibilityLabel={alt}
-        {...(alt === '' ? {} : { accessible: true, accessibilityRole: 'image' as const })}
+        accessibilityLabel=""
         onError={() => setFailedUri(uri)}
       />
     </View>
