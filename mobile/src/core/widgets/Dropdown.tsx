@@ -6,6 +6,7 @@ import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { useSheets } from './SheetHost';
 import { useRadioGroupKeys } from './useRadioGroupKeys';
+import { heading } from './heading';
 
 export interface DropdownOption<V> {
   value: V;
@@ -35,7 +36,7 @@ function OptionList<V>({ label, value, options, close }: OptionListProps<V>) {
   useRadioGroupKeys(group);
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         {label}
       </Text>
       <ScrollView style={styles.list}>

@@ -5,7 +5,7 @@ import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import type { JsonObject } from '../../core/api';
 import { palette, roboto } from '../../core/theme';
-import { Empty, PullToRefresh } from '../../core/widgets';
+import { Empty, PullToRefresh, heading } from '../../core/widgets';
 import { OrderCard } from './OrderCard';
 import { ordersProvider } from './ordersProvider';
 
@@ -67,7 +67,7 @@ export function OrdersScreen() {
 
   return (
     <View style={styles.fill}>
-      <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+      <Text variant="headlineSmall" style={styles.title} {...heading(1)}>
         Siparişlerim
       </Text>
       {content}

@@ -12,6 +12,7 @@ import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
 import { useMessageBar } from '../../core/widgets/MessageBarHost';
+import { touchArea } from '../../core/widgets/TouchIconButton';
 import { BalanceCard, IndividualNote } from './BalanceCard';
 import { CreditSection } from './CreditSection';
 import { PlanSection } from './PlanSection';
@@ -109,6 +110,7 @@ export function SubscriptionView({
           icon="arrow-left"
           accessibilityLabel="Geri"
           color={palette.ink}
+          style={touchArea(24)}
           onPress={onBack}
         />
         <Appbar.Content title="Abonelik ve AI Kredileri" titleStyle={styles.title} />

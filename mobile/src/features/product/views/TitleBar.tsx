@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { palette, roboto } from '../../../core/theme';
+import { heading, TouchIconButton } from '../../../core/widgets';
 
 export interface TitleBarProps {
   title?: string;
@@ -12,17 +13,17 @@ export interface TitleBarProps {
 export function TitleBar({ title, onBack, favorite }: TitleBarProps) {
   return (
     <View style={styles.bar}>
-      <IconButton
+      <TouchIconButton
         icon="arrow-left"
         accessibilityLabel="Geri"
         onPress={onBack}
         iconColor={palette.ink}
       />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} {...heading(1)}>
         {title ?? ''}
       </Text>
       {favorite ? (
-        <IconButton
+        <TouchIconButton
           icon={favorite.on ? 'heart' : 'heart-outline'}
           accessibilityLabel="Favori"
           accessibilityState={{ selected: favorite.on }}
