@@ -9,7 +9,7 @@ import type { FaultInjector } from '../support/faults.js';
 import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
 /** The profile's entry, named with its visible title and the line under it. */
-const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri\b/;
+const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
 
 interface Ctx {
   page: Page;

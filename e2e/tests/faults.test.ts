@@ -12,7 +12,7 @@ import {
 import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
 /** The profile's entry, named with its visible title and the line under it. */
-const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri\b/;
+const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
 
 /**
  * Every screen that talks to the server, against every way the server can fail it: the screen

@@ -4,7 +4,7 @@ import { expect, test, type TestUser } from '../support/fixtures.js';
 import type { ServerApi } from '../support/serverApi.js';
 
 /** The profile's entry, named with its visible title and the line under it. */
-const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri\b/;
+const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
 
 type Json = Record<string, unknown>;
 

@@ -17,3 +17,4 @@ export { useWebBackEntry } from './useWebBackEntry';
 export { ProofViewer, type ProofViewerProps } from './proofViewer/ProofViewer';
 export { chooseLabel, proofLabel, proofOf, type Proof } from './proofViewer/proofs';
 export { TouchTarget, type TouchTargetProps } from './TouchTarget';
+export { ProofPicture, type ProofPictureProps } from './proofViewer/ProofPicture';

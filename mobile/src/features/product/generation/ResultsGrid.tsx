@@ -1,14 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../../../core/api';
 import { palette, roboto } from '../../../core/theme';
 import {
   chooseLabel,
   heading,
-  NetworkPicture,
-  proofLabel,
   proofOf,
+  ProofPicture,
   ProofViewer,
   TouchTarget,
   type Proof,
@@ -34,20 +33,7 @@ function DesignCell({
 }) {
   return (
     <View style={styles.cell}>
-      <Pressable
-        style={styles.proof}
-        accessibilityRole="button"
-        accessibilityLabel={proofLabel(proof.title)}
-        accessibilityHint="Tam ekranda açar"
-        onPress={onOpen}
-      >
-        <NetworkPicture
-          uri={proof.uri}
-          style={styles.proof}
-          iconSize={32}
-          alt={proofLabel(proof.title)}
-        />
-      </Pressable>
+      <ProofPicture proof={proof} onOpen={onOpen} style={styles.proof} />
       <View style={styles.styleRow}>
         <Text style={styles.style} numberOfLines={1}>
           {proof.title}
