@@ -110,6 +110,26 @@ export default tseslint.config(
     },
   },
   {
+    // Every colour has a name in the palette. The generated MD3 scheme is data derived from it, and
+    // the brief's swatches are colours a customer picks for their own design, not the app's.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: [
+      'mobile/src/**/*.test.{ts,tsx}',
+      'mobile/src/core/theme/palette.ts',
+      'mobile/src/core/theme/scheme.ts',
+      'mobile/src/features/product/brief/brief.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\\(.*\\))$/]',
+          message: 'Name the colour in core/theme/palette.ts and use palette.*.',
+        },
+      ],
+    },
+  },
+  {
     // Functions the benchmarks hand to the browser run in the page.
     files: ['bench/lib/browser.mjs'],
     languageOptions: { globals: { ...globals.browser } },

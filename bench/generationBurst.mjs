@@ -4,13 +4,13 @@
 // runs it alone and prints the figures.
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { spawnServer, stopAll } from '../scripts/lib/processes.mjs';
 import { figure, median, table } from './lib/figures.mjs';
+import { forMs, memoryOf, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
 import { apiOf, freePort, newAiProject } from './lib/servers.mjs';
 
 const ACCOUNTS = 15;
@@ -20,25 +20,6 @@ const SAMPLE_GAP_MS = 25;
 const BURST_DEADLINE_MS = 180_000;
 // Longer than the render processes' idle time, so the figure after the burst is the server's rest.
 const SETTLE_MS = 12_000;
-
-/** Proportional set size of a process in bytes (Linux): shared pages split among their users. */
-async function ownMemoryOf(pid) {
-  const rollup = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
-  return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) * 1024;
-}
-
-/** The same for a process and its children (the render processes). */
-async function memoryOf(pid) {
-  const own = await ownMemoryOf(pid);
-  const children = await readFile(`/proc/${pid}/task/${pid}/children`, 'utf8').catch(() => '');
-  const sizes = await Promise.all(
-    children
-      .split(' ')
-      .filter(Boolean)
-      .map((c) => memoryOf(c)),
-  );
-  return sizes.reduce((sum, size) => sum + size, own);
-}
 
 async function startBurstServer(workDir) {
   const port = await freePort();
@@ -67,24 +48,7 @@ async function startBurstServer(workDir) {
   throw new Error('the burst server did not come up');
 }
 
-/** Latency of GET /industries, one at a time, until `done()` says to stop. */
-async function sampleGets(baseURL, done) {
-  const times = [];
-  while (!done()) {
-    const started = performance.now();
-    await (await fetch(`${baseURL}/api/v1/industries`)).arrayBuffer();
-    times.push(performance.now() - started);
-    await new Promise((resolve) => setTimeout(resolve, SAMPLE_GAP_MS));
-  }
-  return times;
-}
-
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
-
-function percentile(values, share) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
 
 async function draftsReady(api, drafts) {
   const deadline = Date.now() + BURST_DEADLINE_MS;
@@ -133,13 +97,8 @@ export async function generationBurstFigures(workDir) {
   try {
     const api = apiOf(server.baseURL);
     const drafts = await prepareDrafts(api);
-    const idle = await sampleGets(
-      server.baseURL,
-      (() => {
-        const until = Date.now() + 2000;
-        return () => Date.now() > until;
-      })(),
-    );
+    const industries = `${server.baseURL}/api/v1/industries`;
+    const idle = await sampleGets(industries, forMs(2000), SAMPLE_GAP_MS);
     const before = await memoryOf(server.child.pid);
     let finished = false;
     let peak = before;
@@ -148,7 +107,7 @@ export async function generationBurstFigures(workDir) {
       void memoryOf(server.child.pid).then((rss) => (peak = Math.max(peak, rss)));
       void ownMemoryOf(server.child.pid).then((rss) => (peakOwn = Math.max(peakOwn, rss)));
     }, 100);
-    const sampling = sampleGets(server.baseURL, () => finished);
+    const sampling = sampleGets(industries, () => finished, SAMPLE_GAP_MS);
     await Promise.all(
       drafts.map((draft) =>
         api.call('POST', `/design-projects/${draft.publicId}/generate`, {

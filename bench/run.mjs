@@ -9,24 +9,27 @@ import { stopAll } from '../scripts/lib/processes.mjs';
 import { repoRoot } from '../scripts/lib/webBuild.mjs';
 import { firstScreen, lighthouseRuns } from './lib/browser.mjs';
 import { generationBurstFigures } from './generationBurst.mjs';
+import { hostileLoadFigures } from './hostileLoad.mjs';
 import { buildBoth } from './lib/builds.mjs';
 import { packages, scripts } from './lib/bundle.mjs';
 import { figure, markdown, table } from './lib/figures.mjs';
 import {
-  accountWithOrders,
   apiOf,
   generationTime,
   load,
   renderOnePng,
   startBareRoute,
+  startListsServer,
   startServer,
 } from './lib/servers.mjs';
 
 const FIRST_SCREEN_RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
 const GENERATION_RUNS = 3;
-const LOAD_SECONDS = 10;
-const ORDERS = 20;
+const LOAD_SECONDS = 5;
+const LOAD_CONNECTIONS = [50, 200];
+const LIST_SIZES = [10, 5000];
+const PER_PAGE = 20;
 const FIRST_TEXT = { app: 'Tasarımı AI’a bırak, baskıyı bize.', blank: 'Boş uygulama' };
 
 const args = process.argv.slice(2);
@@ -154,32 +157,46 @@ async function serverFigures(workDir, server) {
   const catalogueBody = await (await fetch(catalogueUrl)).text();
   const bare = await startBareRoute({ body: catalogueBody, workDir });
   children.push(bare.child);
-  const token = await accountWithOrders(api, ORDERS);
-  log(`\nServer under load (100 connections, ${LOAD_SECONDS} s each)…`);
-  const reference = await load(bare.url, { seconds: LOAD_SECONDS });
-  const catalogue = await load(catalogueUrl, { seconds: LOAD_SECONDS });
-  const orders = await load(`${server.baseURL}/api/v1/orders`, { token, seconds: LOAD_SECONDS });
-  for (const [name, measured] of [
-    ['catalogue GET', catalogue],
-    [`orders-list GET (${ORDERS} orders)`, orders],
-  ]) {
-    results.push(
-      figure({
-        group: 'server',
-        name: `${name} p50 vs bare route`,
-        value: measured.p50,
-        reference: reference.p50,
-        unit: 'ms',
-      }),
-      figure({
-        group: 'server',
-        name: `${name} p99 vs bare route`,
-        value: measured.p99,
-        reference: reference.p99,
-        unit: 'ms',
-        target: name === 'catalogue GET' ? { atMost: 3 } : undefined,
-      }),
-    );
+  const lists = await startListsServer({ workDir, counts: LIST_SIZES });
+  children.push(lists.child);
+  const measured = [{ name: 'catalogue GET', url: catalogueUrl }];
+  for (const size of LIST_SIZES) {
+    const token = lists.tokens[size];
+    for (const [name, route] of [
+      ['orders list', '/orders'],
+      ['designs list', '/design-projects'],
+    ]) {
+      const url = `${lists.baseURL}/api/v1${route}`;
+      measured.push({ name: `${name} (${size}), first page`, url, token });
+      const lastPage = Math.ceil(size / PER_PAGE);
+      if (lastPage > 1) {
+        measured.push({
+          name: `${name} (${size}), last page`,
+          url: `${url}?page=${lastPage}`,
+          token,
+        });
+      }
+    }
+  }
+  for (const { url, token } of [{ url: bare.url }, ...measured]) {
+    await load(url, { token, seconds: 1, connections: 10 });
+  }
+  for (const connections of LOAD_CONNECTIONS) {
+    log(`\nServer under load (${connections} connections, ${LOAD_SECONDS} s each)…`);
+    const reference = await load(bare.url, { seconds: LOAD_SECONDS, connections });
+    for (const { name, url, token } of measured) {
+      const { p99 } = await load(url, { token, seconds: LOAD_SECONDS, connections });
+      results.push(
+        figure({
+          group: 'server',
+          name: `${name} p99 at ${connections} connections vs bare route`,
+          value: p99,
+          reference: reference.p99,
+          unit: 'ms',
+          target: { atMost: 3 },
+        }),
+      );
+    }
   }
   log('Generation of 4 concepts (GENERATION_STEP_MS=0) and one PNG rendering…');
   const generation = await generationTime(api, GENERATION_RUNS);
@@ -195,6 +212,8 @@ async function serverFigures(workDir, server) {
   );
   log('Generation burst: memory and GET latency…');
   results.push(...(await generationBurstFigures(workDir)));
+  log('Hostile load: a login flood, the widest bodies, upload and template-draft bursts…');
+  results.push(...(await hostileLoadFigures(workDir)));
 }
 
 function listFigures(workDir) {

@@ -9,16 +9,19 @@ export function median(values) {
 
 /**
  * `target` is `{ atMost }` or `{ atLeast }` on the ratio value / reference; `goal` an optional
- * absolute aim for the value (`{ atLeast: 85 }`).
+ * absolute aim for the value (`{ atLeast: 85 }`, `{ atMost: 200 }`), which decides the verdict
+ * when there is no target.
  */
 export function figure({ group, name, value, reference, unit, target, goal, note }) {
   const ratio = reference ? value / reference : Number.NaN;
+  const within = (bound, measured) =>
+    bound.atMost !== undefined ? measured <= bound.atMost : measured >= bound.atLeast;
   const pass =
-    target === undefined
-      ? undefined
-      : target.atMost !== undefined
-        ? ratio <= target.atMost
-        : ratio >= target.atLeast;
+    target !== undefined
+      ? within(target, ratio)
+      : goal !== undefined
+        ? within(goal, value)
+        : undefined;
   return { group, name, value, reference, unit, ratio, target, goal, pass, note };
 }
 
@@ -43,6 +46,7 @@ function targetText(target, goal) {
   if (target?.atMost !== undefined) parts.push(`≤ ${target.atMost}x`);
   if (target?.atLeast !== undefined) parts.push(`≥ ${target.atLeast}x`);
   if (goal?.atLeast !== undefined) parts.push(`aim ≥ ${goal.atLeast}`);
+  if (goal?.atMost !== undefined) parts.push(`aim ≤ ${goal.atMost}`);
   return parts.join(', ');
 }
 

@@ -34,8 +34,11 @@ async function waitFor(url, child, logFile) {
   throw new Error(`${url} did not come up:\n${log.split('\n').slice(-20).join('\n')}`);
 }
 
-/** The reference server on a fresh data folder, serving `webDir`; resolves with its base URL. */
-export async function startServer({ name, webDir, workDir }) {
+/**
+ * The reference server on a fresh data folder, serving `webDir`, with `env` over the benchmark's
+ * settings; resolves with its base URL.
+ */
+export async function startServer({ name, webDir, workDir, env = {} }) {
   const port = await freePort();
   const logFile = path.join(workDir, `${name}-server.log`);
   const child = spawnServer({
@@ -49,6 +52,7 @@ export async function startServer({ name, webDir, workDir }) {
       START_BALANCE_MINOR: '100000000',
       SEED_DEMO: '0',
       LOG_LEVEL: 'warn',
+      ...env,
     },
     logTo: createWriteStream(logFile),
   });
@@ -110,7 +114,8 @@ export function apiOf(baseURL) {
   return { call, register };
 }
 
-async function orderable(api) {
+/** A product of the catalogue with a variant and a template. */
+export async function orderable(api) {
   for (const category of await api.call('GET', '/catalog/categories')) {
     for (const summary of category.products ?? []) {
       const product = await api.call('GET', `/catalog/products/${summary.slug}`);
@@ -133,46 +138,11 @@ export function newAiProject(api, token, { product, industry, input = {} }) {
   });
 }
 
-/** An account with `count` paid orders, as the product screen would place them. */
-export async function accountWithOrders(api, count) {
-  const token = await api.register();
-  const product = await orderable(api);
-  const variantId = Number(product.variants[0].id);
-  const [industry] = await api.call('GET', '/industries');
-  for (let i = 0; i < count; i++) {
-    const project = await api.call('POST', '/design-projects', {
-      token,
-      body: {
-        product_variant_id: variantId,
-        design_template_id: Number(product.templates[0].id),
-        industry_id: Number(industry.id),
-        mode: 'template',
-        input: {},
-      },
-    });
-    const design = project.designs[0];
-    await api.call('POST', `/design-variants/${design.id}/approve`, { token });
-    const quote = await api.call('POST', '/catalog/quote', {
-      token,
-      body: { variant_id: variantId },
-    });
-    await api.call('POST', '/orders', {
-      token,
-      body: {
-        quote_id: quote.quote_id,
-        design_variant_id: Number(design.id),
-        idempotency_key: randomUUID(),
-      },
-    });
-  }
-  return token;
-}
-
-/** 100 connections for `seconds` against one URL: latency p50 and p99 in ms. */
-export async function load(url, { token, seconds = 10 } = {}) {
+/** `connections` connections for `seconds` against one URL: latency p50 and p99 in ms. */
+export async function load(url, { token, seconds = 10, connections = 100 } = {}) {
   const result = await autocannon({
     url,
-    connections: 100,
+    connections,
     duration: seconds,
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
@@ -180,6 +150,38 @@ export async function load(url, { token, seconds = 10 } = {}) {
     throw new Error(`${url}: ${result.non2xx} refusals and ${result.errors} errors under load`);
   }
   return { p50: result.latency.p50, p99: result.latency.p99, requests: result.requests.total };
+}
+
+/**
+ * A server whose data folder holds one account per count, each with that many orders and design
+ * projects (`bench/seedLists.mts`); resolves with the server and the accounts' tokens by count.
+ */
+export async function startListsServer({ workDir, counts }) {
+  const seeder = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      path.join('bench', 'seedLists.mts'),
+      path.join(workDir, 'lists-data'),
+      ...counts.map(String),
+    ],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, LOG_LEVEL: 'warn' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  let output = '';
+  seeder.stdout.on('data', (chunk) => (output += chunk));
+  await new Promise((resolve, reject) => {
+    seeder.on('error', reject);
+    seeder.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`seedLists exited ${code}`)),
+    );
+  });
+  const server = await startServer({ name: 'lists', workDir });
+  return { ...server, tokens: JSON.parse(output) };
 }
 
 /** The renderer drawing one proof to PNG (ms), in its own process like the server's jobs. */
@@ -198,33 +200,36 @@ export function renderOnePng() {
   });
 }
 
+/** Time (ms) from the start of a 4-concept generation on a new draft of the account to "ready". */
+export async function timedGeneration(api, token, { product, industry }) {
+  const project = await newAiProject(api, token, { product, industry });
+  const started = performance.now();
+  await api.call('POST', `/design-projects/${project.public_id}/generate`, {
+    token,
+    body: { idempotency_key: randomUUID(), operation: 'new_concept', concept_count: 4 },
+  });
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    const answer = await api.call('GET', `/design-projects/${project.public_id}/variants`, {
+      token,
+      raw: true,
+    });
+    const status = answer?.meta?.status;
+    if (status === 'ready') return performance.now() - started;
+    if (status === 'failed' || Date.now() > deadline) {
+      throw new Error(`generation ended ${status ?? 'without a status'}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /** Time from the start of a 4-concept generation to the server's "ready", median of `runs`. */
 export async function generationTime(api, runs) {
   const product = await orderable(api);
   const [industry] = await api.call('GET', '/industries');
   const times = [];
   for (let run = 0; run < runs; run++) {
-    const token = await api.register();
-    const project = await newAiProject(api, token, { product, industry });
-    const started = performance.now();
-    await api.call('POST', `/design-projects/${project.public_id}/generate`, {
-      token,
-      body: { idempotency_key: randomUUID(), operation: 'new_concept', concept_count: 4 },
-    });
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      const answer = await api.call('GET', `/design-projects/${project.public_id}/variants`, {
-        token,
-        raw: true,
-      });
-      const status = answer?.meta?.status;
-      if (status === 'ready') break;
-      if (status === 'failed' || Date.now() > deadline) {
-        throw new Error(`generation ended ${status ?? 'without a status'}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-    times.push(performance.now() - started);
+    times.push(await timedGeneration(api, await api.register(), { product, industry }));
   }
   return median(times);
 }

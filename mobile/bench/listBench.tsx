@@ -7,7 +7,7 @@ import type { Container, Provider } from '../src/core/container';
 import { ContainerProvider } from '../src/core/ContainerProvider';
 import type { JsonObject } from '../src/core/api';
 import type { AccountList } from '../src/core/session';
-import { accountContainer, TableServer } from '../src/core/testing/TableServer';
+import { accountContainer, LocalServer } from '../src/core/testing/LocalServer';
 import { buildTheme } from '../src/core/theme';
 import { MessageBarHost } from '../src/core/widgets';
 
@@ -35,9 +35,13 @@ export interface ListBench {
 /** A signed-in account whose list has already loaded `count` entries. */
 async function loaded(bench: ListBench, count: number): Promise<Container> {
   const body = { data: { data: bench.records(count) } };
-  const container = accountContainer(new TableServer({ [`GET ${bench.path}`]: () => ({ body }) }));
-  const list = container.read(bench.provider);
-  await list.reload();
+  const server = await new LocalServer({ [`GET ${bench.path}`]: () => ({ body }) }).start();
+  const container = accountContainer(server);
+  try {
+    await container.read(bench.provider).reload();
+  } finally {
+    await server.stop();
+  }
   return container;
 }
 

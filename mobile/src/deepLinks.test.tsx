@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as ExpoLinking from 'expo-linking';
 import { ExpoRoot, router } from 'expo-router';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { getMockContext } from 'expo-router/testing-library';
 import path from 'node:path';
 import { Linking, Platform } from 'react-native';
 

@@ -1,13 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { ExpoRoot, Stack } from 'expo-router';
-import { getMockContext } from 'expo-router/build/testing-library/mock-config';
+import { getMockContext } from 'expo-router/testing-library';
 import { StrictMode, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import ProductRoute from './app/product/[slug]';
 import SubscriptionsRoute from './app/subscriptions';
 import { ContainerProvider } from './core/ContainerProvider';
-import { TableServer, testContainer } from './core/testing';
+import { serverPerTest, testContainer } from './core/testing';
 import { buildTheme } from './core/theme/buildTheme';
 import { MessageBarHost } from './core/widgets/MessageBarHost';
 import { SheetHost } from './core/widgets/SheetHost';
@@ -25,8 +25,10 @@ const PRODUCT = {
   design_input_schema: { fields: [] },
 };
 
+const serve = serverPerTest();
+
 const server = () =>
-  new TableServer({
+  serve({
     'GET /me': () => ({ body: { data: CORPORATE } }),
     'GET /subscription/plans': () => ({ body: { data: [] } }),
     'GET /ai-credits/packages': () => ({ body: { data: [] } }),
@@ -56,7 +58,7 @@ test.each([
     loads: ['GET /catalog/products/kartvizit', 'GET /industries', 'GET /ai-credits/balance'],
   },
 ])('$url sends each of its loads once', async ({ url, shown, loads }) => {
-  const api = server();
+  const api = await server();
   const container = testContainer(api);
   const theme = buildTheme();
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -85,6 +87,7 @@ test.each([
   await render(<ExpoRoot context={routes} location={url} />, { wrapper });
   expect(await screen.findByText(shown, {}, { timeout: 10000 })).toBeOnTheScreen();
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  const sent = count(api.paths());
-  expect(sent).toEqual({ 'GET /me': 1, ...Object.fromEntries(loads.map((load) => [load, 1])) });
+  const once = { 'GET /me': 1, ...Object.fromEntries(loads.map((load) => [load, 1])) };
+  // The requests travel over a real socket: wait until each has arrived.
+  await waitFor(() => expect(count(api.paths())).toEqual(once));
 });

@@ -16,6 +16,8 @@ export interface Settings {
   seedDemo: boolean;
   generationStepMs: number;
   dailyFreeDrafts: number;
+  /** Template drafts (each rendered at once) an account may start per Turkish day. */
+  dailyTemplateDrafts: number;
   pastDueGraceDays: number;
   generationMaxAttempts: number;
   /** Generation jobs rendered at the same time, each in its own process; the others wait their turn in order. */
@@ -35,6 +37,13 @@ export interface Settings {
   passwordChecksAtOnce: number;
   /** Logins and registrations that may wait for a password check; beyond them, 429. */
   passwordChecksWaiting: number;
+  /** Uploads received at once by the server, and by one account; beyond them 429. */
+  uploadsAtOnce: number;
+  uploadsPerAccountAtOnce: number;
+  /** Bytes of uploaded pictures an account may keep. */
+  uploadQuotaBytes: number;
+  /** Uploads an account may save within an hour. */
+  uploadsPerHour: number;
   /** Time for a request's headers to arrive whole. */
   headersTimeoutMs: number;
   /** Time for a JSON body to arrive whole, counted from the end of its headers. */
@@ -105,6 +114,7 @@ export function loadSettings(env: Env = process.env): Settings {
     seedDemo: env.SEED_DEMO === '1' || env.SEED_DEMO === 'true',
     generationStepMs: intSetting(env, 'GENERATION_STEP_MS', 700),
     dailyFreeDrafts: intSetting(env, 'DAILY_FREE_DRAFTS', 3),
+    dailyTemplateDrafts: intSetting(env, 'DAILY_TEMPLATE_DRAFTS', 30, 1),
     pastDueGraceDays: intSetting(env, 'PAST_DUE_GRACE_DAYS', 7),
     generationMaxAttempts: intSetting(env, 'GENERATION_MAX_ATTEMPTS', 3, 1),
     // Each worker renders a job's (up to four) concepts at once: about one concept per core.
@@ -125,6 +135,10 @@ export function loadSettings(env: Env = process.env): Settings {
     registerMaxPerAddress: intSetting(env, 'REGISTER_MAX_PER_ADDRESS', 20, 1),
     passwordChecksAtOnce: intSetting(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1),
     passwordChecksWaiting: intSetting(env, 'PASSWORD_CHECKS_WAITING', 32, 0),
+    uploadsAtOnce: intSetting(env, 'UPLOADS_AT_ONCE', 8, 1),
+    uploadsPerAccountAtOnce: intSetting(env, 'UPLOADS_PER_ACCOUNT_AT_ONCE', 2, 1),
+    uploadQuotaBytes: intSetting(env, 'UPLOAD_QUOTA_BYTES', 1024 ** 3, 1),
+    uploadsPerHour: intSetting(env, 'UPLOADS_PER_HOUR', 30, 1),
     headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 20_000, 1),
     jsonBodyTimeoutMs: intSetting(env, 'JSON_BODY_TIMEOUT_MS', 30_000, 1),
     uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 10_240, 1),

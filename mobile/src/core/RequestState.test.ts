@@ -12,7 +12,7 @@ test('dispose aborts the load in flight and drops its answer; later reloads send
   state.start();
   state.dispose();
   expect(api.calls[0].signal?.aborted).toBe(true);
-  api.calls[0].resolve('late');
+  api.calls[0].answer('late');
   await flush();
   expect(state.getSnapshot()).toEqual({ phase: 'loading' });
   await state.reload();

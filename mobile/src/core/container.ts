@@ -1,5 +1,5 @@
 /** "app": one for the life of the app. "account": one per signed-in account, gone at sign-out. */
-export type ServiceScope = 'app' | 'account';
+type ServiceScope = 'app' | 'account';
 
 export interface Provider<T> {
   readonly name: string;

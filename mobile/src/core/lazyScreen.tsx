@@ -2,10 +2,11 @@ import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { palette } from './theme/palette';
+import { fontSizes, spacing } from './theme/scale';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
-export interface LazyOptions {
+interface LazyOptions {
   /** Drawn on a dark background (a full-screen viewer), not on the screens' white. */
   dark?: boolean;
 }
@@ -89,11 +90,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: spacing.lg,
+    padding: spacing.xxl,
     backgroundColor: palette.white,
   },
   dark: { backgroundColor: palette.viewer },
-  message: { color: palette.ink, fontSize: 16 },
+  message: { color: palette.ink, fontSize: fontSizes.title },
   onDark: { color: palette.white },
 });

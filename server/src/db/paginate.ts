@@ -8,18 +8,28 @@ export interface Page<T> {
 }
 
 /**
- * Reads page `page` (from 1) of `perPage` rows; `rows` gets the LIMIT and OFFSET to use.
+ * The places a page covers in a list kept with places 1…total, oldest first (the `list_position`
+ * of orders and design projects): the newest comes first, so page 1 ends at `total`.
+ */
+export interface PageRange {
+  first: number;
+  last: number;
+}
+
+/**
+ * Reads page `page` (from 1) of `perPage` rows; `rows` gets the places to read, newest first.
  * A page past the end is empty, and an empty list still has one (empty) last page.
  */
 export function paginate<T>(options: {
   page: number;
   perPage: number;
   total: number;
-  rows: (limit: number, offset: number) => T[];
+  rows: (range: PageRange) => T[];
 }): Page<T> {
   const { page, perPage, total } = options;
+  const last = total - (page - 1) * perPage;
   return {
-    data: options.rows(perPage, (page - 1) * perPage),
+    data: last < 1 ? [] : options.rows({ first: Math.max(1, last - perPage + 1), last }),
     current_page: page,
     per_page: perPage,
     total,

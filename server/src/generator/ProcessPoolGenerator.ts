@@ -38,6 +38,9 @@ const tsxLoader = import.meta.resolve('tsx');
 export class ProcessPoolGenerator implements DesignGenerator {
   private readonly workers = new Set<Worker>();
   private readonly waiting: Pending[] = [];
+  /** When each account waiting (or lately served) last had a request dispatched. */
+  private readonly lastTurn = new Map<number | undefined, number>();
+  private turns = 0;
   private nextId = 1;
   private closed = false;
   private readonly idleMs: number;
@@ -71,7 +74,7 @@ export class ProcessPoolGenerator implements DesignGenerator {
     while (this.waiting.length > 0) {
       const worker = [...this.workers].find((w) => w.job === null) ?? this.spawn();
       if (!worker) return;
-      const job = this.waiting.shift() as Pending;
+      const job = this.nextFair();
       worker.job = job;
       this.arm(worker, this.renderTimeoutMs, () => {
         void this.end(worker, `rendering took longer than ${this.renderTimeoutMs} ms`);
@@ -80,10 +83,37 @@ export class ProcessPoolGenerator implements DesignGenerator {
     }
   }
 
+  /**
+   * The oldest request of the account served longest ago (or never), so one account's burst
+   * takes turns with the others instead of going ahead of them.
+   */
+  private nextFair(): Pending {
+    let chosen = 0;
+    let chosenTurn = Number.POSITIVE_INFINITY;
+    for (const [index, pending] of this.waiting.entries()) {
+      const turn = this.lastTurn.get(pending.request.account) ?? 0;
+      if (turn < chosenTurn) [chosen, chosenTurn] = [index, turn];
+      if (turn === 0) break;
+    }
+    const [job] = this.waiting.splice(chosen, 1);
+    this.turns += 1;
+    this.lastTurn.set(job.request.account, this.turns);
+    if (this.waiting.length === 0) this.forgetIdleAccounts(job.request.account);
+    return job;
+  }
+
+  /** Keeps the turns of accounts with a render under way only, so the map stays small. */
+  private forgetIdleAccounts(starting: number | undefined): void {
+    const busy = new Set([starting, ...[...this.workers].map((w) => w.job?.request.account)]);
+    for (const account of this.lastTurn.keys()) {
+      if (!busy.has(account)) this.lastTurn.delete(account);
+    }
+  }
+
   private spawn(): Worker | undefined {
     if (this.workers.size >= this.options.size) return undefined;
     const child = fork(script, [], {
-      execArgv: ['--import', tsxLoader],
+      execArgv: ['--import', tsxLoader, '--expose-gc'],
       serialization: 'advanced',
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });

@@ -1,5 +1,4 @@
 import { renderAsync } from '@resvg/resvg-js';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import {
   industryStyles,
@@ -18,25 +17,23 @@ const FONT_FILES = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSerif-Bold.t
   fileURLToPath(new URL(`./fonts/${f}`, import.meta.url)),
 );
 
-// Read once: handing the renderer the file names makes it load them for every picture, and
-// its memory then grows by several hundred MB over a burst of renderings.
-let fontBuffers: Buffer[] | undefined;
-
 export const MAX_PROPOSALS = 4;
 
-type FontOptions = NonNullable<NonNullable<Parameters<typeof renderAsync>[1]>['font']>;
-
-/** Only the bundled faces are used, so a proof looks the same on every machine. */
+/**
+ * Only the bundled faces are used, so a proof looks the same on every machine. The renderer gets
+ * the font files' names: its options travel as JSON, and font bytes in them would become a list
+ * of numbers per picture, taking most of a rendering's time and memory.
+ */
 export async function renderPng(svg: string): Promise<Buffer> {
-  fontBuffers ??= FONT_FILES.map((file) => readFileSync(file));
-  // The renderer takes font bytes too, though its type declarations name only files.
-  const font: FontOptions & { fontBuffers: Buffer[] } = {
-    fontBuffers,
-    loadSystemFonts: false,
-    defaultFontFamily: 'DejaVu Sans',
-    serifFamily: 'DejaVu Serif',
-  };
-  const image = await renderAsync(svg, { font, fitTo: { mode: 'original' } });
+  const image = await renderAsync(svg, {
+    font: {
+      fontFiles: FONT_FILES,
+      loadSystemFonts: false,
+      defaultFontFamily: 'DejaVu Sans',
+      serifFamily: 'DejaVu Serif',
+    },
+    fitTo: { mode: 'original' },
+  });
   return image.asPng();
 }
 

@@ -35,3 +35,20 @@ test('the render pool keeps to its size, renders every request and ends idle pro
   await pool.close();
   await closing;
 });
+
+test('accounts take turns: a burst from one account does not hold up another account’s request', async (t) => {
+  const pool = new ProcessPoolGenerator({ size: 1, idleMs: 200 });
+  t.after(() => pool.close());
+  const finished: string[] = [];
+  const ask = (name: string, account: number) =>
+    pool.generate({ ...request(name), count: 1, account }).then(() => finished.push(name));
+  const burst = ['A1', 'A2', 'A3', 'A4', 'A5'].map((name) => ask(name, 1));
+  const other = ask('B1', 2);
+  await Promise.all([...burst, other]);
+  assert.deepEqual(finished.slice(0, 2), ['A1', 'B1']);
+  assert.deepEqual(
+    finished.slice(2),
+    ['A2', 'A3', 'A4', 'A5'],
+    'one account’s own requests keep their order',
+  );
+});

@@ -37,6 +37,8 @@ export interface GenerateRequest {
   styleHints?: string[];
   /** 1..4 proposals. */
   count: number;
+  /** Whose request it is: a pool serves accounts in turn rather than strictly oldest first. */
+  account?: number;
 }
 
 export interface Proposal {

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import fc from 'fast-check';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import * as records from '../contract/records.js';
 import {
   categoryRecord,
   orderRecord,
@@ -12,7 +13,7 @@ import {
   userRecord,
   walletRecord,
 } from '../contract/records.js';
-import { answerSerializer } from './answerSerializer.js';
+import { answerSerializer, isCopied } from './answerSerializer.js';
 import { dataOf, refusalRecord } from './schemas.js';
 
 /** Values shaped by the schema, with anything at all in about one place of fifty. */
@@ -89,4 +90,13 @@ test('answers are checked and stripped exactly as zod does it, refusals included
     );
     assert.ok(accepted > 0 && refused > 0, `${name}: ${accepted} fit, ${refused} refused`);
   }
+});
+
+test('every record of the contract is copied without zod: a zod the copier does not know fails here', () => {
+  const schemas: [string, unknown][] = [...Object.entries(records), ['refusal', refusalRecord]];
+  const answers = schemas.filter(
+    (entry): entry is [string, z.ZodTypeAny] => entry[1] instanceof z.ZodType,
+  );
+  assert.ok(answers.length > 10);
+  for (const [name, schema] of answers) assert.ok(isCopied(dataOf(schema)), name);
 });

@@ -132,6 +132,14 @@ function copierOf(schema: z.ZodTypeAny): Copier | undefined {
   }
 }
 
+/**
+ * Whether answers of `schema` are copied without asking zod. The copier reads zod 3's own
+ * definitions; a zod whose definitions it does not know leaves every answer to zod, slowly.
+ */
+export function isCopied(schema: z.ZodTypeAny): boolean {
+  return copierOf(schema) !== undefined;
+}
+
 function zodSchemaOf(schema: unknown): z.ZodTypeAny {
   if (schema instanceof z.ZodType) return schema;
   const { properties } = (schema ?? {}) as { properties?: unknown };

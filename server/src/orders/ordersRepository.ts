@@ -124,24 +124,34 @@ export function insertOrder(
   return present(sql(db, `${orderSelect} WHERE o.id = ?`).get(orderId) as OrderRow);
 }
 
+/** Moves with every change to what the account's orders list shows, the catalogue's names included. */
+export function ordersRevision(db: Db, userId: number): string {
+  return sqlValue(
+    db,
+    `SELECT u.lists_revision || '.' || c.revision FROM users u, catalog_revision c
+      WHERE u.id = ? AND c.id = 1`,
+  ).get(userId) as string;
+}
+
 /** The account's orders, newest first. */
 export function listOrders(
   db: Db,
   options: { userId: number; page: number; perPage: number },
 ): Page<OrderRecord> {
-  const total = sqlValue(db, 'SELECT COUNT(*) FROM orders WHERE user_id = ?').get(
-    options.userId,
-  ) as number;
+  const total = sqlValue(
+    db,
+    'SELECT COALESCE(MAX(list_position), 0) FROM orders WHERE user_id = ?',
+  ).get(options.userId) as number;
   return paginate({
     page: options.page,
     perPage: options.perPage,
     total,
-    rows: (limit, offset) =>
+    rows: (range) =>
       (
         sql(
           db,
-          `${orderSelect} WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-        ).all(options.userId, limit, offset) as OrderRow[]
+          `${orderSelect} WHERE o.user_id = ? AND o.list_position BETWEEN ? AND ? ORDER BY o.list_position DESC`,
+        ).all(options.userId, range.first, range.last) as OrderRow[]
       ).map(present),
   });
 }

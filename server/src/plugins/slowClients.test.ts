@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { Agent, request } from 'node:http';
 import type { Socket } from 'node:net';
 import { test } from 'node:test';
+import { pngOf } from '../test/pictures.js';
 import { startTestServer } from '../test/harness.js';
 import { rawRequest } from '../test/rawHttp.js';
 import { catalogIds } from '../test/studioFixtures.js';
@@ -22,10 +23,11 @@ function trickle(text: string, size: number): string[] {
 }
 
 function assertTimedOut(
-  answer: { status: number; body: string; closedAfterMs: number },
+  answer: { status: number; headers: Record<string, string>; body: string; closedAfterMs: number },
   name: string,
 ) {
   assert.equal(answer.status, 408, `${name}: ${answer.body}`);
+  assert.equal(answer.headers['x-content-type-options'], 'nosniff', name);
   assert.equal(JSON.parse(answer.body).code, 'request_timeout', name);
   assert.ok(answer.closedAfterMs < 3000, `${name} closed after ${answer.closedAfterMs} ms`);
 }
@@ -70,7 +72,7 @@ test('an upload may take longer than a JSON body while it keeps the minimum rate
   const { token } = await server.register();
   const ids = catalogIds(server);
   const b = 'sinir';
-  const picture = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(2500, 7)]);
+  const picture = pngOf(40, 30, Buffer.alloc(2500, 7));
   const fields = [
     ['product_variant_id', String(ids.variantId)],
     ['industry_id', String(ids.industryId)],

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { constants, mkdirSync, type Stats } from 'node:fs';
-import { lstat, open, readdir, rm, writeFile, type FileHandle } from 'node:fs/promises';
+import { lstat, open, readdir, rename, rm, writeFile, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
@@ -10,8 +10,16 @@ import { sendNotFound } from './errors.js';
 export interface Storage {
   /** Absolute folder behind "/storage/". */
   root: string;
-  /** Writes the bytes under a random name and answers the public path ("/storage/<folder>/<name>"). */
-  save: (bytes: Buffer, options: { folder: string; extension: string }) => Promise<string>;
+  /**
+   * Writes the bytes (or a stream of them, never held whole) under a random name and answers the
+   * public path ("/storage/<folder>/<name>").
+   */
+  save: (
+    bytes: Buffer | AsyncIterable<Buffer>,
+    options: { folder: string; extension: string },
+  ) => Promise<string>;
+  /** Gives a saved file another extension (once its content shows what it is); the new path. */
+  rename: (publicPath: string, extension: string) => Promise<string>;
   /** Absolute file of a public path written by `save`, or undefined for anything else. */
   fileOf: (publicPath: string) => string | undefined;
   /** Removes a file written by `save` whose record was never committed. */
@@ -64,11 +72,27 @@ function createStorage(root: string): Storage {
         throw new Error(`unsafe storage folder or extension: ${folder} ${extension}`);
       }
       const name = `${randomBytes(16).toString('hex')}.${extension}`;
+      const file = path.join(root, folder, name);
       mkdirSync(path.join(root, folder), { recursive: true });
-      await writeFile(path.join(root, folder, name), bytes, { flag: 'wx' });
+      try {
+        await writeFile(file, bytes, { flag: 'wx' });
+      } catch (error) {
+        // A stream that failed half-way leaves a partial file; never touch one that was there.
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') await rm(file, { force: true });
+        throw error;
+      }
       return `${storagePrefix}${folder}/${name}`;
     },
     fileOf,
+    async rename(publicPath, extension) {
+      const file = fileOf(publicPath);
+      if (!file || !/^[a-z0-9]{1,5}$/.test(extension)) {
+        throw new Error(`not a saved file or an unsafe extension: ${extension}`);
+      }
+      const renamed = publicPath.replace(/\.[a-z0-9]{1,5}$/, `.${extension}`);
+      await rename(file, file.replace(/\.[a-z0-9]{1,5}$/, `.${extension}`));
+      return renamed;
+    },
     async discard(publicPath) {
       const file = fileOf(publicPath);
       if (file) await rm(file, { force: true });

@@ -33,6 +33,12 @@ export function orderPriceMinor(db: Db, user: UserRow, variantId: number): numbe
   return variantPrice(db, variantId, customerTypeOf(user)) ?? 0;
 }
 
+/** The draft's rights when they have been made (on first use). */
+export function findAllowance(db: Db, projectId: number): AllowanceRow | undefined {
+  return db.prepare('SELECT * FROM design_allowances WHERE project_id = ?').get(projectId) as
+    AllowanceRow | undefined;
+}
+
 /**
  * The draft's rights, made on first use: free designs only for individual accounts whose balance
  * covers the draft's order and who have not used up today's free drafts.
@@ -42,9 +48,7 @@ export function draftAllowance(
   options: { user: UserRow; project: DraftRef; nowMs: number; dailyFreeDrafts: number },
 ): AllowanceRow {
   const { user, project, nowMs } = options;
-  const existing = db
-    .prepare('SELECT * FROM design_allowances WHERE project_id = ?')
-    .get(project.id) as AllowanceRow | undefined;
+  const existing = findAllowance(db, project.id);
   if (existing) return existing;
   const day = turkishDay(nowMs);
   const freeToday = db
@@ -59,9 +63,7 @@ export function draftAllowance(
   db.prepare(
     `INSERT INTO design_allowances (project_id, user_id, free_limit, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
   ).run(project.id, user.id, free ? FREE_DESIGNS_PER_DRAFT : 0, now, now);
-  return db
-    .prepare('SELECT * FROM design_allowances WHERE project_id = ?')
-    .get(project.id) as AllowanceRow;
+  return findAllowance(db, project.id) as AllowanceRow;
 }
 
 function counts(row: AllowanceRow): {

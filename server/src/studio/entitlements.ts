@@ -4,6 +4,7 @@ import type { Db } from '../db/database.js';
 import { Refusal } from '../http/refusal.js';
 import {
   draftAllowance,
+  findAllowance,
   moveAllowance,
   presentAllowance,
   spendAllowance,
@@ -11,7 +12,7 @@ import {
 } from './allowance.js';
 import { refundUnits, spendUnits, type CreditSpend } from './credits.js';
 import { UNITS_PER_CREDIT, UNITS_PER_CONCEPT, type StudioSettings } from './rules.js';
-import { creditBalance, isActive, settleSubscription } from './subscriptions.js';
+import { creditBalance, isActive, settleSubscription, settlementDue } from './subscriptions.js';
 import type { CreditBalanceRecord, EntitlementRecord } from '../contract/records.js';
 
 /** What one request took, kept with its job so a failure gives exactly that back. */
@@ -108,6 +109,17 @@ export function refundSpend(
       nowIso: options.nowIso,
       reference: options.reference,
     });
+}
+
+/**
+ * Whether `entitlementMeta(ctx, project)`, or `currentCreditBalance(ctx)` without a project, has
+ * anything to write first.
+ */
+export function entitlementsDue(ctx: EntitlementContext, project?: DraftRef): boolean {
+  if (project === undefined || ctx.user.account_type === 'corporate') {
+    return settlementDue(subscriptionContext(ctx));
+  }
+  return findAllowance(ctx.db, project.id) === undefined;
 }
 
 /** "allowance" for individual accounts, "credit_balance" for corporate ones: the keys "meta" carries. */

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { paginate, type Page } from '../db/paginate.js';
+import { sql, sqlValue } from '../db/statements.js';
 import { presentDesignVariant, type DesignVariantRow } from '../designs/designVariants.js';
 import { refuse } from '../http/refusal.js';
 import type { BriefField, GenerateRequest } from '../generator/index.js';
@@ -39,33 +41,33 @@ export const projectNotFound = (): Error => refuse.notFound('Tasarım projesi bu
 
 export function createProject(db: Db, project: NewProject): ProjectRow {
   const now = isoAt(project.nowMs);
-  const id = db
-    .prepare(
-      `INSERT INTO design_projects (public_id, user_id, product_variant_id, industry_id, industry_custom_text, mode,
-         design_template_id, input, is_print_order_intended, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      randomUUID(),
-      project.userId,
-      project.variantId,
-      project.industryId,
-      project.industryCustomText,
-      project.mode,
-      project.templateId ?? null,
-      JSON.stringify(project.input),
-      project.printOrderIntended === false ? 0 : 1,
-      now,
-      now,
-    ).lastInsertRowid;
-  return db.prepare('SELECT * FROM design_projects WHERE id = ?').get(id) as ProjectRow;
+  const id = sql(
+    db,
+    `INSERT INTO design_projects (public_id, user_id, product_variant_id, industry_id, industry_custom_text, mode,
+       design_template_id, input, is_print_order_intended, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    randomUUID(),
+    project.userId,
+    project.variantId,
+    project.industryId,
+    project.industryCustomText,
+    project.mode,
+    project.templateId ?? null,
+    JSON.stringify(project.input),
+    project.printOrderIntended === false ? 0 : 1,
+    now,
+    now,
+  ).lastInsertRowid;
+  return sql(db, 'SELECT * FROM design_projects WHERE id = ?').get(id) as ProjectRow;
 }
 
 /** One of the account's own projects; another account's project reads as missing (404). */
 export function ownedProject(db: Db, userId: number, publicId: string): ProjectRow {
-  const row = db
-    .prepare('SELECT * FROM design_projects WHERE public_id = ? AND user_id = ?')
-    .get(publicId, userId) as ProjectRow | undefined;
+  const row = sql(db, 'SELECT * FROM design_projects WHERE public_id = ? AND user_id = ?').get(
+    publicId,
+    userId,
+  ) as ProjectRow | undefined;
   if (!row) throw projectNotFound();
   return row;
 }
@@ -81,7 +83,8 @@ export function updateBrief(
   },
 ): ProjectRow {
   const { project } = options;
-  db.prepare(
+  sql(
+    db,
     `UPDATE design_projects SET industry_id = ?, industry_custom_text = ?, input = ?, updated_at = ? WHERE id = ?`,
   ).run(
     options.industryId ?? project.industry_id,
@@ -92,7 +95,7 @@ export function updateBrief(
     isoAt(options.nowMs),
     project.id,
   );
-  return db.prepare('SELECT * FROM design_projects WHERE id = ?').get(project.id) as ProjectRow;
+  return sql(db, 'SELECT * FROM design_projects WHERE id = ?').get(project.id) as ProjectRow;
 }
 
 export function insertVariant(
@@ -107,31 +110,30 @@ export function insertVariant(
   },
 ): DesignVariantRow {
   const now = isoAt(variant.nowMs);
-  const id = db
-    .prepare(
-      `INSERT INTO design_variants (project_id, style, name, proof_path, generation_job_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      variant.projectId,
-      variant.style,
-      variant.name,
-      variant.proofPath,
-      variant.jobId ?? null,
-      now,
-      now,
-    ).lastInsertRowid;
-  return db.prepare('SELECT * FROM design_variants WHERE id = ?').get(id) as DesignVariantRow;
+  const id = sql(
+    db,
+    `INSERT INTO design_variants (project_id, style, name, proof_path, generation_job_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    variant.projectId,
+    variant.style,
+    variant.name,
+    variant.proofPath,
+    variant.jobId ?? null,
+    now,
+    now,
+  ).lastInsertRowid;
+  return sql(db, 'SELECT * FROM design_variants WHERE id = ?').get(id) as DesignVariantRow;
 }
 
 export function projectDesigns(db: Db, projectId: number): DesignVariantRecord[] {
-  const rows = db
-    .prepare('SELECT * FROM design_variants WHERE project_id = ? ORDER BY id')
-    .all(projectId) as DesignVariantRow[];
+  const rows = sql(db, 'SELECT * FROM design_variants WHERE project_id = ? ORDER BY id').all(
+    projectId,
+  ) as DesignVariantRow[];
   return rows.map(presentDesignVariant);
 }
 
-export function presentProject(db: Db, project: ProjectRow): ProjectRecord {
+function projectRecordOf(project: ProjectRow, designs: DesignVariantRecord[]): ProjectRecord {
   return {
     public_id: project.public_id,
     mode: project.mode,
@@ -143,8 +145,48 @@ export function presentProject(db: Db, project: ProjectRow): ProjectRecord {
     is_print_order_intended: project.is_print_order_intended === 1,
     created_at: project.created_at,
     updated_at: project.updated_at,
-    designs: projectDesigns(db, project.id),
+    designs,
   };
+}
+
+export function presentProject(db: Db, project: ProjectRow): ProjectRecord {
+  return projectRecordOf(project, projectDesigns(db, project.id));
+}
+
+/** Moves with every change to the account's projects and their designs. */
+export function projectsRevision(db: Db, userId: number): string {
+  return String(sqlValue(db, 'SELECT lists_revision FROM users WHERE id = ?').get(userId));
+}
+
+/** The account's projects, newest first, with their designs read in one query for the page. */
+export function listProjects(
+  db: Db,
+  options: { userId: number; page: number; perPage: number },
+): Page<ProjectRecord> {
+  const total = sqlValue(
+    db,
+    'SELECT COALESCE(MAX(list_position), 0) FROM design_projects WHERE user_id = ?',
+  ).get(options.userId) as number;
+  return paginate({
+    page: options.page,
+    perPage: options.perPage,
+    total,
+    rows: ({ first, last }) => {
+      const projects = sql(
+        db,
+        `SELECT * FROM design_projects
+          WHERE user_id = ? AND list_position BETWEEN ? AND ? ORDER BY list_position DESC`,
+      ).all(options.userId, first, last) as ProjectRow[];
+      const designs = new Map(projects.map((project) => [project.id, [] as DesignVariantRecord[]]));
+      const designRows = sql(
+        db,
+        `SELECT v.* FROM design_variants v JOIN design_projects p ON p.id = v.project_id
+          WHERE p.user_id = ? AND p.list_position BETWEEN ? AND ? ORDER BY v.id`,
+      ).all(options.userId, first, last) as DesignVariantRow[];
+      for (const row of designRows) designs.get(row.project_id)?.push(presentDesignVariant(row));
+      return projects.map((project) => projectRecordOf(project, designs.get(project.id) ?? []));
+    },
+  });
 }
 
 interface BriefSourceRow {
@@ -187,15 +229,14 @@ function paletteList(palette: string | null): string[] {
 
 /** What the generator needs to know of a project: product, size, brief schema and industry. */
 export function generationRequest(db: Db, project: ProjectRow, count: number): GenerateRequest {
-  const row = db
-    .prepare(
-      `SELECT p.kind, p.name AS product_name, p.design_input_schema, v.size, v.width_mm, v.height_mm,
-              i.slug AS industry_slug, i.name AS industry_name, i.palette
-         FROM variants v JOIN products p ON p.id = v.product_id
-         LEFT JOIN industries i ON i.id = ?
-        WHERE v.id = ?`,
-    )
-    .get(project.industry_id, project.product_variant_id) as BriefSourceRow | undefined;
+  const row = sql(
+    db,
+    `SELECT p.kind, p.name AS product_name, p.design_input_schema, v.size, v.width_mm, v.height_mm,
+            i.slug AS industry_slug, i.name AS industry_name, i.palette
+       FROM variants v JOIN products p ON p.id = v.product_id
+       LEFT JOIN industries i ON i.id = ?
+      WHERE v.id = ?`,
+  ).get(project.industry_id, project.product_variant_id) as BriefSourceRow | undefined;
   if (!row)
     throw new Error(
       `variant ${project.product_variant_id} of project ${project.public_id} is gone`,
@@ -217,5 +258,6 @@ export function generationRequest(db: Db, project: ProjectRow, count: number): G
     input: JSON.parse(project.input) as Record<string, unknown>,
     fields: schemaFields(row.design_input_schema),
     count,
+    account: project.user_id,
   };
 }

@@ -146,46 +146,54 @@ function nextMonthEnd(billingStart: number, monthEnd: number, end: number): numb
   return end;
 }
 
-/** One step of bringing an active subscription up to now; false when nothing was due. */
-function settleActive(ctx: SubscriptionContext, sub: SubscriptionRow, now: number): boolean {
+/** A step that brings a subscription nearer to the clock; undefined when nothing is due. */
+type Step = (() => void) | undefined;
+
+function activeStep(ctx: SubscriptionContext, sub: SubscriptionRow, now: number): Step {
   const monthEnd = ms(sub.current_period_end);
   const end = ms(sub.ends_at);
   if (monthEnd <= now && monthEnd < end) {
-    const nextEnd = nextMonthEnd(ms(sub.billing_period_start), monthEnd, end);
-    update(ctx, sub.id, {
-      current_period_start: sub.current_period_end,
-      current_period_end: isoAt(nextEnd),
-    });
-    grantMonth(ctx, sub, nextEnd);
-    return true;
+    return () => {
+      const nextEnd = nextMonthEnd(ms(sub.billing_period_start), monthEnd, end);
+      update(ctx, sub.id, {
+        current_period_start: sub.current_period_end,
+        current_period_end: isoAt(nextEnd),
+      });
+      grantMonth(ctx, sub, nextEnd);
+    };
   }
-  if (end > now) return false;
+  if (end > now) return undefined;
   if (sub.cancel_at_period_end === 1) {
-    update(ctx, sub.id, { status: 'ended', ended_at: sub.ends_at });
-    return false;
+    return () => update(ctx, sub.id, { status: 'ended', ended_at: sub.ends_at });
   }
   if (balanceOf(ctx.db, sub.user_id) >= sub.period_price_minor) {
-    charge(ctx, sub, 'subscription_renewal');
-    startPeriod(ctx, sub, end);
-    return true;
+    return () => {
+      charge(ctx, sub, 'subscription_renewal');
+      startPeriod(ctx, sub, end);
+    };
   }
-  update(ctx, sub.id, {
-    status: 'past_due',
-    past_due_grace_ends_at: isoAt(addDays(end, ctx.graceDays)),
-  });
-  return true;
+  return () =>
+    update(ctx, sub.id, {
+      status: 'past_due',
+      past_due_grace_ends_at: isoAt(addDays(end, ctx.graceDays)),
+    });
 }
 
-function settlePastDue(ctx: SubscriptionContext, sub: SubscriptionRow, now: number): boolean {
+function pastDueStep(ctx: SubscriptionContext, sub: SubscriptionRow, now: number): Step {
   const graceEnd = ms(sub.past_due_grace_ends_at ?? sub.ends_at);
   if (graceEnd <= now) {
-    update(ctx, sub.id, { status: 'ended', ended_at: isoAt(graceEnd) });
-    return false;
+    return () => update(ctx, sub.id, { status: 'ended', ended_at: isoAt(graceEnd) });
   }
-  if (balanceOf(ctx.db, sub.user_id) < sub.period_price_minor) return false;
-  charge(ctx, sub, 'subscription_renewal');
-  startPeriod(ctx, sub, now);
-  return true;
+  if (balanceOf(ctx.db, sub.user_id) < sub.period_price_minor) return undefined;
+  return () => {
+    charge(ctx, sub, 'subscription_renewal');
+    startPeriod(ctx, sub, now);
+  };
+}
+
+function dueStep(ctx: SubscriptionContext, sub: SubscriptionRow): Step {
+  const now = ctx.clock.now();
+  return sub.status === 'active' ? activeStep(ctx, sub, now) : pastDueStep(ctx, sub, now);
 }
 
 /**
@@ -196,13 +204,17 @@ function settlePastDue(ctx: SubscriptionContext, sub: SubscriptionRow, now: numb
 export function settleSubscription(ctx: SubscriptionContext): SubscriptionRow | undefined {
   for (let guard = 0; guard < 10_000; guard += 1) {
     const sub = currentSubscription(ctx.db, ctx.userId);
-    if (!sub) return undefined;
-    const now = ctx.clock.now();
-    const moved =
-      sub.status === 'active' ? settleActive(ctx, sub, now) : settlePastDue(ctx, sub, now);
-    if (!moved) return currentSubscription(ctx.db, ctx.userId);
+    const step = sub && dueStep(ctx, sub);
+    if (!step) return sub;
+    step();
   }
   throw new Error(`subscription of user ${ctx.userId} did not settle`);
+}
+
+/** Whether `settleSubscription` has anything to write; a read needs no write lock when not. */
+export function settlementDue(ctx: SubscriptionContext): boolean {
+  const sub = currentSubscription(ctx.db, ctx.userId);
+  return sub !== undefined && dueStep(ctx, sub) !== undefined;
 }
 
 export function activePlanUnits(sub: SubscriptionRow | undefined, now: number): number | null {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
 import { clientFor, LocalServer, MemoryTokenStore } from '../testing';
 import { ApiFailure, isAborted } from './ApiFailure';
 import { apiMessage } from './apiMessage';

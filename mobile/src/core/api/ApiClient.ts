@@ -1,9 +1,9 @@
 import type { ApiConfig } from './ApiConfig';
 import { ApiFailure, type ApiResponse } from './ApiFailure';
 
-export type TokenReader = () => Promise<string | null>;
+type TokenReader = () => Promise<string | null>;
 
-export interface ApiClientOptions {
+interface ApiClientOptions {
   config: ApiConfig;
   readToken: TokenReader;
   fetch?: typeof fetch;

@@ -6,7 +6,7 @@ export interface ApiConfig {
   readonly apiBaseUrl: string;
 }
 
-export interface ApiConfigSources {
+interface ApiConfigSources {
   envHost?: string;
   envScheme?: string;
   /** The host (with port) of the page the web build was loaded from. */
@@ -21,7 +21,7 @@ function hostName(host: string): string {
   return host.split(':')[0];
 }
 
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   return LOOPBACK.has(hostName(host).toLowerCase());
 }
 

@@ -9,7 +9,7 @@ export interface ApiResponse {
  * token could not be read). "aborted": the caller's AbortSignal cancelled the request; callers that
  * abort drop it, so it is never shown.
  */
-export type ApiFailureKind = 'refused' | 'noAnswer' | 'aborted';
+type ApiFailureKind = 'refused' | 'noAnswer' | 'aborted';
 
 /** Raised by the client for every failed request; everything else a caller throws is not one. */
 export class ApiFailure extends Error {

@@ -1,8 +1,8 @@
 import { ApiFailure } from './ApiFailure';
 import { isJsonObject } from './json';
 
-export const NO_ANSWER_MESSAGE = 'Sunucuya ulaşılamadı.';
-export const APP_FAILURE_MESSAGE = 'İşlem tamamlanamadı.';
+const NO_ANSWER_MESSAGE = 'Sunucuya ulaşılamadı.';
+const APP_FAILURE_MESSAGE = 'İşlem tamamlanamadı.';
 
 export function apiMessage(error: unknown): string {
   if (!(error instanceof ApiFailure)) return APP_FAILURE_MESSAGE;

@@ -22,3 +22,13 @@ export function textOf(value: unknown): string | undefined {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
+
+/** A 2xx answer the app cannot read; callers show it as the app's own failure. */
+export class UnreadableAnswer extends Error {}
+
+/** "data" of an envelope as a list of its objects, each copied; no list is an UnreadableAnswer. */
+export function dataList(body: unknown, path: string): JsonObject[] {
+  const data = envelopeData(body);
+  if (!Array.isArray(data)) throw new UnreadableAnswer(`${path}: "data" is not a list`);
+  return data.filter(isJsonObject).map((item) => ({ ...item }));
+}

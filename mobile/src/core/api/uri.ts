@@ -19,7 +19,7 @@ function parse(reference: string): UriParts {
   return { scheme: m[1], authority: m[2], path: m[3] ?? '', query: m[4], fragment: m[5] };
 }
 
-export function removeDotSegments(path: string): string {
+function removeDotSegments(path: string): string {
   let input = path;
   const output: string[] = [];
   while (input.length > 0) {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
 import { apiClientProvider } from '../api/apiClientProvider';
 import { Container } from '../container';
 import { clientFor, LocalServer, MemoryTokenStore } from '../testing';

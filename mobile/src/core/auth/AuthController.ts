@@ -1,14 +1,12 @@
 import type { ApiClient } from '../api/ApiClient';
 import { apiClientProvider } from '../api/apiClientProvider';
 import { apiMessage } from '../api/apiMessage';
-import { envelopeData, isJsonObject, type JsonObject } from '../api/json';
+import { envelopeData, isJsonObject, UnreadableAnswer, type JsonObject } from '../api/json';
 import type { Container } from '../container';
 import { Observable } from '../observable';
 import { AuthState, type User } from './AuthState';
 import type { TokenStore } from './TokenStore';
 import { tokenStoreProvider } from './tokenStoreProvider';
-
-class UnreadableAnswer extends Error {}
 
 /** Owns the session: the token in the secure store and the signed-in user. */
 export class AuthController extends Observable<AuthState> {

@@ -8,7 +8,7 @@ import { sessionScopeProvider, type AccountContainer } from './SessionScope';
  * with, now disposed, until the screen leaves: a redraw in that moment finds inert services instead
  * of making the next account's without a token. A new sign-in replaces it.
  */
-export function useAccountScope(): AccountContainer | undefined {
+function useAccountScope(): AccountContainer | undefined {
   const current = useObservable(useService(sessionScopeProvider));
   const [held, setHeld] = useState(current);
   if (current && current !== held) {

@@ -9,7 +9,7 @@ export interface AccountContainer {
   readonly container: Container;
 }
 
-export interface SessionSource {
+interface SessionSource {
   subscribe(listener: () => void): () => void;
   getSnapshot(): Pick<AuthState, 'user'>;
 }

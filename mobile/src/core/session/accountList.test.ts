@@ -14,7 +14,7 @@ test.each([
   const api = new FakeApi();
   const list = accountList(api, '/orders');
   const done = list.reload();
-  api.calls[0].resolve(body);
+  api.calls[0].answer(body);
   await done;
   expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: items });
 });
@@ -23,7 +23,7 @@ test('a failed reload empties a shown list; the newest answer wins', async () =>
   const api = new FakeApi();
   const list = accountList(api, '/orders');
   list.start();
-  api.calls[0].resolve({ data: { data: [{ order_no: 1 }] } });
+  api.calls[0].answer({ data: { data: [{ order_no: 1 }] } });
   await flush();
   const older = list.reload();
   const newer = list.reload();
@@ -31,7 +31,7 @@ test('a failed reload empties a shown list; the newest answer wins', async () =>
   expect(api.calls[1].signal?.aborted).toBe(true);
   api.calls[2].reject(new Error('offline'));
   await newer;
-  api.calls[1].resolve({ data: { data: [{ order_no: 9 }] } });
+  api.calls[1].answer({ data: { data: [{ order_no: 9 }] } });
   await older;
   expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: [] });
 });

@@ -1,15 +1,11 @@
 import { envelopeData, objectsOf, type JsonObject } from '../api/json';
-import type { RequestOptions } from '../api/ApiClient';
+import type { ApiClient } from '../api/ApiClient';
 import { RequestState } from '../RequestState';
-
-export interface ListApi {
-  get(path: string, options?: RequestOptions): Promise<{ readonly body: unknown }>;
-}
 
 export type AccountList = RequestState<readonly JsonObject[]>;
 
 /** The first page of a paged list: "data"."data"; anything unreadable is an empty page. */
-export function firstPage(body: unknown): JsonObject[] {
+function firstPage(body: unknown): JsonObject[] {
   return objectsOf(envelopeData(envelopeData(body)));
 }
 
@@ -17,7 +13,7 @@ export function firstPage(body: unknown): JsonObject[] {
  * A list that belongs to the signed-in account (orders, design projects). A failed load shows as an
  * empty list, never as an error.
  */
-export function accountList(api: ListApi, path: string): AccountList {
+export function accountList(api: Pick<ApiClient, 'get'>, path: string): AccountList {
   return new RequestState(async (signal) => {
     try {
       return firstPage((await api.get(path, { signal })).body);

@@ -1,8 +1,3 @@
-export { AccountScope, useAccountScope } from './AccountScope';
-export {
-  SessionScope,
-  sessionScopeProvider,
-  type AccountContainer,
-  type SessionSource,
-} from './SessionScope';
-export { accountList, firstPage, type AccountList, type ListApi } from './accountList';
+export { AccountScope } from './AccountScope';
+export { SessionScope, sessionScopeProvider, type AccountContainer } from './SessionScope';
+export { accountList, type AccountList } from './accountList';

@@ -2,21 +2,12 @@ export { FakeApi, flush, type PendingCall } from './FakeApi';
 export { fakeNavigator } from './fakeNavigator';
 export { FakeSession } from './FakeSession';
 export {
+  accountContainer,
   clientFor,
   LocalServer,
-  nodeFetch,
-  type Reply,
-  type Route,
-  type SeenRequest,
+  serverPerTest,
+  testContainer,
+  type Answer,
 } from './LocalServer';
 export { MemoryTokenStore } from './MemoryTokenStore';
 export { renderScreen, renderWithApp } from './renderScreen';
-export {
-  accountContainer,
-  TableServer,
-  TEST_CONFIG,
-  testContainer,
-  type Answer,
-  type Routes,
-  type ServerCall,
-} from './TableServer';

@@ -52,7 +52,7 @@ export const componentSettings = {
   },
 } as const;
 
-export type AppTheme = MD3Theme & { components: typeof componentSettings };
+type AppTheme = MD3Theme & { components: typeof componentSettings };
 
 export function buildTheme(): AppTheme {
   return {

@@ -4,7 +4,7 @@ import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { fontFiles } from './fontFiles';
 
-export type FontWeight = 400 | 500 | 700 | 800;
+type FontWeight = 400 | 500 | 700 | 800;
 
 const weights: readonly FontWeight[] = [400, 500, 700, 800];
 
@@ -16,7 +16,7 @@ const families: Record<FontWeight, string> = {
 };
 
 /** Every face by family name, as expo-font's `useFonts` takes them. */
-export const robotoFonts: Record<string, FontSource> = Object.fromEntries(
+const robotoFonts: Record<string, FontSource> = Object.fromEntries(
   weights.map((w) => [families[w], fontFiles[w]]),
 );
 
@@ -41,7 +41,7 @@ const WEB_FACES_ID = 'roboto-faces';
  * Declares the faces to the browser, which then fetches each one only when text in it is drawn: the
  * splash needs two of the four weights. Until a face arrives, its text shows in the fallback.
  */
-export function declareWebFaces(doc: Document = document): void {
+function declareWebFaces(doc: Document = document): void {
   if (doc.getElementById(WEB_FACES_ID)) return;
   const style = doc.createElement('style');
   style.id = WEB_FACES_ID;

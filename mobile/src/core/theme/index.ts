@@ -1,3 +1,4 @@
-export { buildTheme, componentSettings, type AppTheme } from './buildTheme';
-export { roboto, robotoFonts, type FontWeight } from './fonts';
-export { palette, type PaletteName } from './palette';
+export { buildTheme, componentSettings } from './buildTheme';
+export { roboto } from './fonts';
+export { palette } from './palette';
+export { fontSizes, spacing } from './scale';

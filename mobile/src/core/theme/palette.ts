@@ -13,6 +13,14 @@ export const palette = {
   dangerTint: '#FFEEF2',
   /** A done mark, such as an approved design. */
   success: '#1DB954',
+  /** The studio's status sentence once the designs are ready. */
+  ready: '#2E7D32',
+  /** A product's rating star. */
+  rating: '#FFB300',
+  /** Behind a payment warning, its border and its text. */
+  warningTint: '#FFF4DC',
+  warningLine: '#F5B83D',
+  warningInk: '#6B4500',
   /** The deep blue of the splash screen. */
   splash: '#0B2D5C',
   white: '#FFFFFF',
@@ -20,8 +28,8 @@ export const palette = {
   viewer: '#0A0D14',
   /** Secondary text on the accent or on the splash blue. */
   onDarkMuted: 'rgba(255, 255, 255, 0.7)',
+  /** Captions on the deep blue of the balance card. */
+  onDarkSoft: '#B9C7DD',
   /** The press ripple on an accent button. */
   onAccentRipple: 'rgba(255, 255, 255, 0.24)',
 } as const;
-
-export type PaletteName = keyof typeof palette;

@@ -5,8 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { heading } from './heading';
 import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
+import { spacing } from '../theme/scale';
 
-export interface AppDialogProps {
+interface AppDialogProps {
   visible: boolean;
   /** Shown as the heading and the dialog's accessible name. */
   title: string;
@@ -59,5 +60,5 @@ export function AppDialog({ visible, title, onDismiss, style, children }: AppDia
 
 const styles = StyleSheet.create({
   box: { marginVertical: Platform.OS === 'android' ? 44 : 0, elevation: 24 },
-  title: { marginTop: 24, color: palette.ink },
+  title: { marginTop: spacing.xxl, color: palette.ink },
 });

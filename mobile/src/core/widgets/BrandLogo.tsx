@@ -4,7 +4,7 @@ import { roboto } from '../theme/fonts';
 import { Artwork } from '../theme/Artwork';
 import { palette } from '../theme/palette';
 
-export interface BrandLogoProps {
+interface BrandLogoProps {
   size: number;
   /** True: the word mark is drawn for dark backgrounds. */
   light: boolean;

@@ -7,13 +7,14 @@ import { palette } from '../theme/palette';
 import { useSheets } from './SheetHost';
 import { useRadioGroupKeys } from './useRadioGroupKeys';
 import { heading } from './heading';
+import { fontSizes, spacing } from '../theme/scale';
 
-export interface DropdownOption<V> {
+interface DropdownOption<V> {
   value: V;
   label: string;
 }
 
-export interface DropdownProps<V> {
+interface DropdownProps<V> {
   /** Names the choice for screen readers; the selected entry is announced with it. */
   label: string;
   value: V | undefined;
@@ -120,14 +121,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: spacing.sm,
     paddingHorizontal: field.paddingHorizontal,
     minHeight: 54,
   },
-  value: { ...roboto(400), color: palette.ink, fontSize: 16, flexShrink: 1 },
-  title: { ...roboto(800), fontSize: 18, color: palette.ink, marginBottom: 8 },
+  value: { ...roboto(400), color: palette.ink, fontSize: fontSizes.title, flexShrink: 1 },
+  title: {
+    ...roboto(800),
+    fontSize: fontSizes.titleLarge,
+    color: palette.ink,
+    marginBottom: spacing.sm,
+  },
   list: { maxHeight: 420 },
   option: { borderBottomWidth: 1, borderBottomColor: palette.line },
-  optionText: { ...roboto(400), color: palette.ink, fontSize: 16, flexShrink: 1 },
+  optionText: { ...roboto(400), color: palette.ink, fontSize: fontSizes.title, flexShrink: 1 },
   selected: { ...roboto(700) },
 });

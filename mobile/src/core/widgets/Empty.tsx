@@ -3,8 +3,9 @@ import { Text } from 'react-native-paper';
 import { Icon, type IconName } from '../icons/Icon';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { spacing } from '../theme/scale';
 
-export interface EmptyProps {
+interface EmptyProps {
   icon: IconName;
   title: string;
   subtitle: string;
@@ -26,7 +27,13 @@ export function Empty({ icon, title, subtitle }: EmptyProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
-  title: { ...roboto(700), color: palette.ink, textAlign: 'center', marginTop: 8 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxxl,
+    gap: spacing.sm,
+  },
+  title: { ...roboto(700), color: palette.ink, textAlign: 'center', marginTop: spacing.sm },
   subtitle: { color: palette.muted, textAlign: 'center' },
 });

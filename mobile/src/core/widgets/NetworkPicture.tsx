@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { Icon } from '../icons/Icon';
 import { palette } from '../theme';
 
-export interface NetworkPictureProps {
+interface NetworkPictureProps {
   /** Absent shows the placeholder straight away. */
   uri: string | undefined;
   style?: StyleProp<ViewStyle>;

@@ -3,8 +3,9 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { componentSettings } from '../theme/buildTheme';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
+import { fontSizes, spacing } from '../theme/scale';
 
-export interface PrimaryButtonProps {
+interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
   /** Disabled, with a white progress indicator in place of the label. */
@@ -63,7 +64,12 @@ const styles = StyleSheet.create({
     minHeight: settings.minHeight,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
-  label: { ...roboto(700), color: settings.labelColor, fontSize: 16, letterSpacing: 0.2 },
+  label: {
+    ...roboto(700),
+    color: settings.labelColor,
+    fontSize: fontSizes.title,
+    letterSpacing: 0.2,
+  },
 });

@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { palette } from '../theme';
+import { palette, spacing } from '../theme';
 
 /** How far a pull at the top must travel before it refreshes. */
 const PULL_DISTANCE = 64;
@@ -23,7 +23,7 @@ export interface ScrollProps {
   alwaysBounceVertical: boolean;
 }
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   enabled?: boolean;
   children: (scrollProps: ScrollProps) => ReactElement;
@@ -125,5 +125,5 @@ export function PullToRefresh({ onRefresh, enabled = true, children }: PullToRef
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  webSpinner: { paddingVertical: 12 },
+  webSpinner: { paddingVertical: spacing.md },
 });

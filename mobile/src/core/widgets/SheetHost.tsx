@@ -21,6 +21,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
+import { spacing } from '../theme/scale';
 
 /** Renders a sheet's content; `close(result)` closes it and settles the `open` promise. */
 export type SheetContent<T> = (close: (result?: T) => void) => ReactNode;
@@ -114,7 +115,7 @@ function SheetModal({ sheet, safeBottom }: { sheet: OpenSheet; safeBottom: numbe
       style={[styles.modal, { paddingBottom: keyboard }]}
       contentContainerStyle={[
         styles.sheet,
-        { paddingBottom: 16 + (keyboard > 0 ? 0 : safeBottom) },
+        { paddingBottom: spacing.lg + (keyboard > 0 ? 0 : safeBottom) },
       ]}
     >
       <View ref={box} tabIndex={-1} testID="sheet">
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
-    paddingTop: 20,
-    paddingHorizontal: 20,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
     maxHeight: '90%',
   },
 });

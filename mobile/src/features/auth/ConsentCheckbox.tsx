@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { palette } from '../../core/theme/palette';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 /**
  * One labelled checkbox row. Paper's checkbox item nests a second checkbox inside the row and, on
@@ -37,7 +38,12 @@ export function ConsentCheckbox({
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10, borderRadius: 8 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  label: { flex: 1, color: palette.ink, fontSize: 14, textAlign: 'left' },
+  row: { marginTop: spacing.md, borderRadius: 8 },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  label: { flex: 1, color: palette.ink, fontSize: fontSizes.body, textAlign: 'left' },
 });

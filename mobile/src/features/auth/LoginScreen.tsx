@@ -20,6 +20,7 @@ import { FieldLabel } from './FieldLabel';
 import { LoginState } from './LoginState';
 import { PasswordHelpDialog } from './PasswordHelpDialog';
 import { heading, touchArea, TouchTarget } from '../../core/widgets';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function LoginScreen() {
   const auth = useService(authProvider);
@@ -114,18 +115,39 @@ const REGISTER_LINE = 18;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  column: { paddingHorizontal: 24, paddingTop: 28, paddingBottom: 32, flexGrow: 1 },
+  column: {
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xxxl,
+    paddingBottom: spacing.xxxl,
+    flexGrow: 1,
+  },
   logo: { alignSelf: 'flex-start' },
-  heading: { ...roboto(800), color: palette.ink, fontSize: 28, lineHeight: 36, marginTop: 36 },
-  subheading: { color: palette.muted, fontSize: 15, marginTop: 6, marginBottom: 12 },
-  forgot: { alignSelf: 'flex-end', marginTop: 6, marginBottom: 10, marginRight: -10 },
-  submit: { marginTop: 16 },
+  heading: {
+    ...roboto(800),
+    color: palette.ink,
+    fontSize: fontSizes.display,
+    lineHeight: 36,
+    marginTop: spacing.huge,
+  },
+  subheading: {
+    color: palette.muted,
+    fontSize: fontSizes.bodyLarge,
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
+  },
+  forgot: {
+    alignSelf: 'flex-end',
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
+    marginRight: -10,
+  },
+  submit: { marginTop: spacing.lg },
   registerLine: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
-  registerPrompt: { color: palette.muted, fontSize: 15 },
-  registerLink: { ...roboto(700), color: palette.accent, fontSize: 15 },
+  registerPrompt: { color: palette.muted, fontSize: fontSizes.bodyLarge },
+  registerLink: { ...roboto(700), color: palette.accent, fontSize: fontSizes.bodyLarge },
 });

@@ -2,13 +2,13 @@ import type { AuthController } from '../../core/auth/AuthController';
 import type { Navigator } from '../../core/navigation';
 import { ScreenState } from '../../core/ScreenState';
 
-export interface LoginFields {
+interface LoginFields {
   emailInput: string;
   passwordInput: string;
   obscurePassword: boolean;
 }
 
-export interface LoginDeps {
+interface LoginDeps {
   auth: Pick<AuthController, 'login'>;
   nav: Pick<Navigator, 'replace' | 'push'>;
 }

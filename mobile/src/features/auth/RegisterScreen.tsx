@@ -17,6 +17,7 @@ import { AccountTypeDropdown } from './AccountTypeDropdown';
 import { ConsentCheckbox } from './ConsentCheckbox';
 import { RegisterState, type TextFieldName } from './RegisterState';
 import { TitleBarBack } from './TitleBarBack';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function RegisterScreen() {
   const auth = useService(authProvider);
@@ -124,10 +125,15 @@ export function RegisterView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  column: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 32 },
-  intro: { color: palette.muted, fontSize: 15, lineHeight: 22, marginBottom: 18 },
-  field: { marginTop: 12 },
-  fieldError: { color: palette.danger, paddingHorizontal: 4 },
-  error: { color: palette.danger, fontSize: 13, marginTop: 8 },
-  submit: { marginTop: 18 },
+  column: { paddingHorizontal: spacing.xxl, paddingTop: spacing.md, paddingBottom: spacing.xxxl },
+  intro: {
+    color: palette.muted,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 22,
+    marginBottom: spacing.xl,
+  },
+  field: { marginTop: spacing.md },
+  fieldError: { color: palette.danger, paddingHorizontal: spacing.xxs },
+  error: { color: palette.danger, fontSize: fontSizes.small, marginTop: spacing.sm },
+  submit: { marginTop: spacing.xl },
 });

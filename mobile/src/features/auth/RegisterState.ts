@@ -12,16 +12,16 @@ export const ACCOUNT_TYPES: readonly { value: AccountType; label: string }[] = [
 export type TextFieldName =
   'nameInput' | 'emailInput' | 'phoneInput' | 'passwordInput' | 'passwordRepeatInput';
 
-export interface RegisterFields extends Record<TextFieldName, string> {
+interface RegisterFields extends Record<TextFieldName, string> {
   accountType: AccountType;
   marketingConsent: boolean;
   /** Messages of the last validation, shown beneath their fields until the next one. */
   fieldErrors: Partial<Record<TextFieldName, string>>;
 }
 
-export const REQUIRED_MESSAGE = 'Bu alan zorunludur';
-export const PASSWORD_LENGTH_MESSAGE = 'En az 8 karakter girin';
-export const PASSWORD_MISMATCH_MESSAGE = 'Şifreler eşleşmiyor';
+const REQUIRED_MESSAGE = 'Bu alan zorunludur';
+const PASSWORD_LENGTH_MESSAGE = 'En az 8 karakter girin';
+const PASSWORD_MISMATCH_MESSAGE = 'Şifreler eşleşmiyor';
 
 export function req(value: string | null | undefined): string | null {
   return value === null || value === undefined || value.trim() === '' ? REQUIRED_MESSAGE : null;
@@ -46,7 +46,7 @@ export function validate(
   );
 }
 
-export interface RegisterDeps {
+interface RegisterDeps {
   auth: Pick<AuthController, 'register'>;
   nav: Pick<Navigator, 'replace'>;
 }

@@ -1,7 +1,7 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 import { AppDialog } from '../../core/widgets';
 
-export interface ConsentDialogProps {
+interface ConsentDialogProps {
   visible: boolean;
   onAnswer: (consent: boolean) => void;
 }

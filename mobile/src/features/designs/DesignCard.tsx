@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { textOf, type JsonObject } from '../../core/api';
-import { palette } from '../../core/theme';
+import { palette, fontSizes, spacing } from '../../core/theme';
 import { ProofPicture, TouchIconButton, type Proof } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
-export interface DesignCardProps {
+interface DesignCardProps {
   variant: JsonObject;
   proof: Proof;
   /** Its place in the grid, handed to `onOpen`. */
@@ -76,7 +76,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { flex: 1 },
-  caption: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10, height: 36, gap: 4 },
-  name: { flex: 1, color: palette.ink, fontSize: 13 },
+  caption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.md,
+    height: 36,
+    gap: spacing.xxs,
+  },
+  name: { flex: 1, color: palette.ink, fontSize: fontSizes.small },
   button: { margin: 0 },
 });

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { accountContainer, renderWithApp, TableServer, type Answer } from '../../core/testing';
+import { accountContainer, renderWithApp, serverPerTest, type Answer } from '../../core/testing';
 import { DesignsScreen } from './DesignsScreen';
+
+const serve = serverPerTest();
 
 const projects = [
   {
@@ -26,7 +28,7 @@ const projects = [
 
 async function setUp(submit: () => Answer) {
   const lists: Answer[] = [{ body: { data: { data: projects } } }];
-  const server = new TableServer({
+  const server = await serve({
     'GET /design-projects': () => lists.shift() ?? 'hang',
     'POST /design-variants/3/gallery-submit': submit,
   });
@@ -74,16 +76,14 @@ test('a consented submission posts, reloads the list and says so', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Galeriye gönder' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Onayla ve Gönder' }));
   expect(await screen.findByText('Tasarım moderasyona gönderildi.')).toBeOnTheScreen();
-  expect(server.calls[1]).toEqual({
-    method: 'POST',
-    path: '/design-variants/3/gallery-submit',
-    body: { consent: true },
-  });
-  expect(server.paths()).toEqual([
-    'GET /design-projects',
-    'POST /design-variants/3/gallery-submit',
-    'GET /design-projects',
-  ]);
+  expect(JSON.parse(server.requests[1].body)).toEqual({ consent: true });
+  await waitFor(() =>
+    expect(server.paths()).toEqual([
+      'GET /design-projects',
+      'POST /design-variants/3/gallery-submit',
+      'GET /design-projects',
+    ]),
+  );
 });
 
 test('a refusal shows the server sentence and does not reload', async () => {
@@ -94,7 +94,7 @@ test('a refusal shows the server sentence and does not reload', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Galeriye gönder' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Onayla ve Gönder' }));
   expect(await screen.findByText('Bu tasarım zaten gönderildi.')).toBeOnTheScreen();
-  expect(server.calls).toHaveLength(2);
+  expect(server.requests).toHaveLength(2);
   expect(screen.getByRole('button', { name: 'Galeriye gönder' })).toBeEnabled();
 });
 
@@ -106,18 +106,20 @@ test('while a submission waits for its answer, its button is busy and takes no s
   expect(button).toBeDisabled();
   await fireEvent.press(button);
   expect(screen.queryByText('İlham galerisine gönder')).not.toBeOnTheScreen();
-  expect(server.paths()).toEqual([
-    'GET /design-projects',
-    'POST /design-variants/3/gallery-submit',
-  ]);
+  await waitFor(() =>
+    expect(server.paths()).toEqual([
+      'GET /design-projects',
+      'POST /design-variants/3/gallery-submit',
+    ]),
+  );
 });
 
 test('a failed list load is the empty state; the refresh button asks again', async () => {
   const lists: Answer[] = [{ status: 500, body: 'oops' }, 'hang'];
-  const server = new TableServer({ 'GET /design-projects': () => lists.shift() ?? 'hang' });
+  const server = await serve({ 'GET /design-projects': () => lists.shift() ?? 'hang' });
   await renderWithApp(<DesignsScreen />, accountContainer(server));
   expect(await screen.findByText('Henüz tasarımınız yok.')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
-  await waitFor(() => expect(server.calls).toHaveLength(2));
+  await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(screen.getByText('Henüz tasarımınız yok.')).toBeOnTheScreen();
 });

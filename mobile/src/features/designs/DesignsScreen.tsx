@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { apiClientProvider, appApiConfig, textOf, type JsonObject } from '../../core/api';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, spacing } from '../../core/theme';
 import { useScreenState } from '../../core/useScreenState';
 import { heading, proofOf, ProofViewer, TouchIconButton, useMessageBar } from '../../core/widgets';
 import { ConsentDialog } from './ConsentDialog';
@@ -107,13 +107,13 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 20,
-    paddingRight: 8,
-    paddingTop: 12,
+    paddingLeft: spacing.xl,
+    paddingRight: spacing.sm,
+    paddingTop: spacing.md,
   },
   title: { ...roboto(700), color: palette.ink, flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: palette.muted },
-  list: { paddingHorizontal: 14, paddingBottom: 24 },
-  cell: { width: '50%', padding: 6 },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  cell: { width: '50%', padding: spacing.xs },
 });

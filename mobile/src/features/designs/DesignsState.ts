@@ -2,13 +2,13 @@ import { textOf, type JsonObject } from '../../core/api';
 import { ScreenState } from '../../core/ScreenState';
 import { submitToGallery, type GalleryDeps } from './gallery';
 
-export interface DesignsDeps {
+interface DesignsDeps {
   readonly api: GalleryDeps['api'];
   readonly designs: GalleryDeps['designs'];
   readonly showMessage: (text: string) => void;
 }
 
-export interface DesignsSnapshot {
+interface DesignsSnapshot {
   readonly consentOpen: boolean;
   /** Ids (as text) of the variants whose submission is under way. */
   readonly sending: ReadonlySet<string>;

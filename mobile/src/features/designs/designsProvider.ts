@@ -8,7 +8,7 @@ export const designsProvider = createAccountProvider('designs', (container) =>
 );
 
 /** Every project's "designs", joined in server order. */
-export function designCards(projects: readonly JsonObject[]): JsonObject[] {
+function designCards(projects: readonly JsonObject[]): JsonObject[] {
   return projects.flatMap((project) => objectsOf(project.designs));
 }
 

@@ -43,7 +43,7 @@ test('a confirmed submission posts consent, reloads the designs and says so', as
     body: { consent: true },
   });
   expect(reloads).toEqual([]);
-  api.calls[0].resolve({ data: {} });
+  api.calls[0].answer({ data: {} });
   await done;
   expect(reloads).toEqual([1]);
   expect(messages).toEqual([SUBMITTED_TEXT]);
@@ -68,7 +68,7 @@ test('an answer after the screen has gone shows nothing', async () => {
   const { api, deps, messages } = setUp(true, false);
   const done = submitToGallery(deps, { id: 7 });
   await flush();
-  api.calls[0].resolve({});
+  api.calls[0].answer({});
   await done;
   expect(messages).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { apiMessage, textOf, type JsonObject } from '../../core/api';
 
 export const SUBMITTED_TEXT = 'Tasarım moderasyona gönderildi.';
 
-export interface GalleryButton {
+interface GalleryButton {
   readonly icon: 'image-multiple-outline' | 'timer-sand' | 'earth';
   /** Also the button's accessibility label. */
   readonly hint: string;

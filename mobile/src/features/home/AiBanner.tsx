@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { Artwork } from '../../core/theme/Artwork';
 
 export function AiBanner({ onTry }: { onTry: () => void }) {
@@ -34,13 +34,23 @@ export function AiBanner({ onTry }: { onTry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { height: 182, marginTop: 4 },
-  card: { height: 182, borderRadius: 18, padding: 20 },
-  title: { ...roboto(700), color: palette.white, fontSize: 20 },
-  text: { color: palette.onDarkMuted, fontSize: 14, marginTop: 6, lineHeight: 20 },
+  wrap: { height: 182, marginTop: spacing.xxs },
+  card: { height: 182, borderRadius: 18, padding: spacing.xl },
+  title: { ...roboto(700), color: palette.white, fontSize: fontSizes.heading },
+  text: {
+    color: palette.onDarkMuted,
+    fontSize: fontSizes.body,
+    marginTop: spacing.xs,
+    lineHeight: 20,
+  },
   spacer: { flex: 1 },
   button: { width: 122, height: 36, borderRadius: 11 },
   buttonContent: { height: 36 },
-  buttonLabel: { ...roboto(700), fontSize: 13, marginVertical: 0, marginHorizontal: 0 },
+  buttonLabel: {
+    ...roboto(700),
+    fontSize: fontSizes.small,
+    marginVertical: 0,
+    marginHorizontal: 0,
+  },
   robot: { position: 'absolute', width: 160, height: 175, right: -8, bottom: -14 },
 });

@@ -11,7 +11,7 @@ export interface SearchRow {
   readonly slug: string | undefined;
 }
 
-export type SearchResults =
+type SearchResults =
   | { readonly kind: 'empty'; readonly text: string }
   | { readonly kind: 'rows'; readonly rows: readonly SearchRow[] };
 

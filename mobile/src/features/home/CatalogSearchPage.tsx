@@ -3,12 +3,12 @@ import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text, TextInput } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import type { JsonObject } from '../../core/api';
 import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
 import { useWebBackEntry, TouchIconButton } from '../../core/widgets';
 
-export interface CatalogSearchPageProps {
+interface CatalogSearchPageProps {
   /** The home screen's list when the search opened; fixed while the page is open. */
   categories: readonly JsonObject[];
   onClose: () => void;
@@ -111,19 +111,19 @@ export function CatalogSearchPage({ categories, onClose, onOpenProduct }: Catalo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4, minHeight: 56 },
-  input: { flex: 1, fontSize: 17, backgroundColor: palette.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xxs, minHeight: 56 },
+  input: { flex: 1, fontSize: fontSizes.titleLarge, backgroundColor: palette.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   none: { color: palette.muted, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
   },
   disabled: { opacity: 0.45 },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { ...roboto(500), color: palette.ink, fontSize: 15 },
-  rowSubtitle: { color: palette.muted, fontSize: 13 },
+  rowText: { flex: 1, gap: spacing.xxxs },
+  rowTitle: { ...roboto(500), color: palette.ink, fontSize: fontSizes.bodyLarge },
+  rowSubtitle: { color: palette.muted, fontSize: fontSizes.small },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { publicAssetUrl, textOf, type JsonObject } from '../../core/api';
 import { NetworkPicture } from '../../core/widgets';
-import { palette } from '../../core/theme';
+import { palette, fontSizes, spacing } from '../../core/theme';
 import { categorySlug, representativeProduct, tileCategories } from './catalog';
 
 function pictureOf(category: JsonObject): string | undefined {
@@ -56,13 +56,13 @@ export function CategoryGrid({
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { width: '25%', padding: 4 },
+  cell: { width: '25%', padding: spacing.xxs },
   tile: {
     alignItems: 'center',
-    gap: 6,
-    paddingTop: 8,
-    paddingBottom: 8,
-    paddingHorizontal: 4,
+    gap: spacing.xs,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.sm,
+    paddingHorizontal: spacing.xxs,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.line,
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     minHeight: 104,
   },
   picture: { width: 52, height: 48, borderRadius: 10 },
-  name: { color: palette.ink, fontSize: 11.5, lineHeight: 15, textAlign: 'center' },
+  name: { color: palette.ink, fontSize: fontSizes.caption, lineHeight: 15, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { BrandLogo, useSheets, TouchIconButton } from '../../core/widgets';
 
 const SEARCH_HINT = 'Ürün, kategori veya ölçü arayın...';
@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.ink,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 2,
+    marginLeft: spacing.xxxs,
   },
-  avatarText: { ...roboto(700), color: palette.white, fontSize: 13 },
-  sheet: { alignItems: 'center', gap: 12, paddingVertical: 24 },
-  sheetText: { color: palette.ink, fontSize: 15 },
-  search: { backgroundColor: palette.white, fontSize: 14 },
+  avatarText: { ...roboto(700), color: palette.white, fontSize: fontSizes.small },
+  sheet: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  sheetText: { color: palette.ink, fontSize: fontSizes.bodyLarge },
+  search: { backgroundColor: palette.white, fontSize: fontSizes.body },
   outline: { borderRadius: 11, borderWidth: 1 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import {
   fakeNavigator,
   renderWithApp,
-  TableServer,
+  serverPerTest,
   testContainer,
   type Answer,
 } from '../../core/testing';
@@ -21,8 +21,10 @@ const thirteen = [
   })),
 ];
 
+const serve = serverPerTest();
+
 async function setUp(...answers: Answer[]) {
-  const server = new TableServer({ 'GET /catalog/categories': () => answers.shift() ?? 'hang' });
+  const server = await serve({ 'GET /catalog/categories': () => answers.shift() ?? 'hang' });
   await renderWithApp(<HomeScreen />, testContainer(server));
   return server;
 }
@@ -44,7 +46,7 @@ test('13 categories give 12 tiles; a tile opens its first product, one without p
 test('a failed load shows the server sentence; "Yeniden dene" keeps it until the new answer', async () => {
   const server = await setUp({ status: 503, body: { message: 'Katalog bakımda.' } }, 'hang');
   await fireEvent.press(await screen.findByRole('button', { name: 'Yeniden dene' }));
-  expect(server.calls).toHaveLength(2);
+  await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(screen.getByText('Katalog bakımda.')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('button', { name: 'Hemen Dene' }));
   expect(mockNav.push).not.toHaveBeenCalled();

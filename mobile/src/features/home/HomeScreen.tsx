@@ -6,7 +6,7 @@ import { useObservable } from '../../core/useObservable';
 import { apiMessage, type JsonObject } from '../../core/api';
 import type { RequestSnapshot } from '../../core/RequestState';
 import { useNavigator } from '../../core/navigation';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { PullToRefresh } from '../../core/widgets';
 import { AiBanner } from './AiBanner';
 import { CatalogSearchPage } from './CatalogSearchPage';
@@ -103,16 +103,22 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, paddingHorizontal: 18, paddingTop: 10, paddingBottom: 24, gap: 16 },
-  section: { paddingVertical: 24 },
-  failed: { alignItems: 'center', gap: 4 },
+  page: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xxl,
+    gap: spacing.lg,
+  },
+  section: { paddingVertical: spacing.xxl },
+  failed: { alignItems: 'center', gap: spacing.xxs },
   error: { color: palette.danger, textAlign: 'center' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 10,
+    marginTop: spacing.md,
   },
-  headingText: { ...roboto(700), color: palette.ink, fontSize: 14, letterSpacing: 0.4 },
-  seeAll: { color: palette.accent, fontSize: 13 },
+  headingText: { ...roboto(700), color: palette.ink, fontSize: fontSizes.body, letterSpacing: 0.4 },
+  seeAll: { color: palette.accent, fontSize: fontSizes.small },
 });

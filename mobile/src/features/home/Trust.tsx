@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon, type IconName } from '../../core/icons/Icon';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 
-export interface TrustProps {
+interface TrustProps {
   icon: IconName;
   title: string;
   subtitle: string;
@@ -30,17 +30,17 @@ export function TrustBadges() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: spacing.sm },
   box: {
     flex: 1,
     alignItems: 'center',
-    gap: 3,
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    gap: spacing.xxs,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxs,
     borderWidth: 1,
     borderColor: palette.line,
     borderRadius: 12,
   },
-  title: { ...roboto(700), color: palette.ink, fontSize: 12, textAlign: 'center' },
-  subtitle: { color: palette.muted, fontSize: 11, textAlign: 'center' },
+  title: { ...roboto(700), color: palette.ink, fontSize: fontSizes.caption, textAlign: 'center' },
+  subtitle: { color: palette.muted, fontSize: fontSizes.tiny, textAlign: 'center' },
 });

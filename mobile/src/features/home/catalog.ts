@@ -1,7 +1,7 @@
 import { objectsOf, textOf, type JsonObject } from '../../core/api';
 
 /** The number of category tiles the home screen shows. */
-export const MAX_TILES = 12;
+const MAX_TILES = 12;
 
 /** A category's "products", where missing, null or malformed reads as empty. */
 export function productsOf(category: JsonObject): JsonObject[] {

@@ -20,7 +20,7 @@ test('start loads once; the current list is empty until an answer', async () => 
   expect(api.calls.map((c) => c.path)).toEqual(['/catalog/categories']);
   expect(state.getSnapshot()).toEqual({ phase: 'loading' });
   expect(state.current()).toBeUndefined();
-  api.calls[0].resolve({ data: [kart, brosur] });
+  api.calls[0].answer({ data: [kart, brosur] });
   await flush();
   expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [kart, brosur] });
 });
@@ -29,7 +29,7 @@ test('a reload keeps the previous result until its answer; a failure keeps the l
   const { api, state } = setUp();
   const reloads: Promise<void>[] = [];
   reloads.push(state.reload());
-  api.calls[0].resolve({ data: [kart] });
+  api.calls[0].answer({ data: [kart] });
   await reloads[0];
   reloads.push(state.reload());
   expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [kart] });
@@ -39,7 +39,7 @@ test('a reload keeps the previous result until its answer; a failure keeps the l
   expect(state.current()).toEqual([kart]);
   void state.reload();
   expect(state.getSnapshot().phase).toBe('failed');
-  api.calls[2].resolve({ data: [brosur] });
+  api.calls[2].answer({ data: [brosur] });
   await flush();
   expect(state.current()).toEqual([brosur]);
 });
@@ -48,9 +48,9 @@ test('the newest request wins, whatever order the answers arrive in', async () =
   const { api, state } = setUp();
   const first = state.reload();
   const second = state.reload();
-  api.calls[1].resolve({ data: [brosur] });
+  api.calls[1].answer({ data: [brosur] });
   await second;
-  api.calls[0].resolve({ data: [kart] });
+  api.calls[0].answer({ data: [kart] });
   await first;
   expect(api.calls[0].signal?.aborted).toBe(true);
   expect(state.current()).toEqual([brosur]);
@@ -62,7 +62,7 @@ test.each([
 ])('%s is a failure with no list', async (_, body) => {
   const { api, state } = setUp();
   const done = state.reload();
-  api.calls[0].resolve(body);
+  api.calls[0].answer(body);
   await done;
   expect(state.getSnapshot()).toMatchObject({ phase: 'failed' });
   expect(state.current()).toBeUndefined();

@@ -1,31 +1,15 @@
-import {
-  apiClientProvider,
-  isJsonObject,
-  type JsonObject,
-  type RequestOptions,
-} from '../../core/api';
+import { apiClientProvider, dataList, type JsonObject, type ApiClient } from '../../core/api';
 import { createProvider } from '../../core/container';
 import { RequestState } from '../../core/RequestState';
 
-export interface CatalogApi {
-  get(path: string, options?: RequestOptions): Promise<{ readonly body: unknown }>;
-}
-
 /** The catalogue's categories, kept for the life of the app. */
-export type CategoryList = RequestState<readonly JsonObject[]>;
+type CategoryList = RequestState<readonly JsonObject[]>;
 
-/** Raised when a successful answer carries no category array. */
-export class MalformedCategories extends Error {}
+const CATEGORIES = '/catalog/categories';
 
-function categoriesFrom(body: unknown): JsonObject[] {
-  const data = isJsonObject(body) ? body.data : undefined;
-  if (!Array.isArray(data)) throw new MalformedCategories('"data" is not an array');
-  return data.filter(isJsonObject);
-}
-
-export function categoryList(api: CatalogApi): CategoryList {
+export function categoryList(api: Pick<ApiClient, 'get'>): CategoryList {
   return new RequestState(async (signal) =>
-    categoriesFrom((await api.get('/catalog/categories', { signal })).body),
+    dataList((await api.get(CATEGORIES, { signal })).body, CATEGORIES),
   );
 }
 

@@ -11,6 +11,7 @@ import { palette } from '../../core/theme/palette';
 import { useObservable } from '../../core/useObservable';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { heading } from '../../core/widgets';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function NotFoundScreen() {
   const auth = useService(authProvider);
@@ -46,13 +47,13 @@ export function NotFoundView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  body: { flex: 1, justifyContent: 'center', padding: 24, gap: 14 },
-  title: { ...roboto(800), fontSize: 24, color: palette.ink, textAlign: 'center' },
+  body: { flex: 1, justifyContent: 'center', padding: spacing.xxl, gap: spacing.lg },
+  title: { ...roboto(800), fontSize: fontSizes.headline, color: palette.ink, textAlign: 'center' },
   text: {
     color: palette.muted,
-    fontSize: 15,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: 22,
     textAlign: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.md,
   },
 });

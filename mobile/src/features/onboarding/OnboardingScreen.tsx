@@ -14,6 +14,7 @@ import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { OnboardingState } from './OnboardingState';
 import { PageDots } from './PageDots';
 import { SlidePager, type SlidePagerHandle } from './SlidePager';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function OnboardingScreen() {
   const container = useContainer();
@@ -25,7 +26,7 @@ export function OnboardingScreen() {
   return <OnboardingView state={state} />;
 }
 
-export function OnboardingView({ state }: { state: OnboardingState }) {
+function OnboardingView({ state }: { state: OnboardingState }) {
   const { pageIndex } = useObservable(state);
   const pager = useRef<SlidePagerHandle>(null);
   return (
@@ -63,11 +64,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 12,
-    paddingTop: 8,
-    paddingBottom: 14,
+    paddingLeft: spacing.xxl,
+    paddingRight: spacing.md,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.lg,
   },
-  skip: { ...roboto(700), fontSize: 15 },
-  bottom: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 20, gap: 24 },
+  skip: { ...roboto(700), fontSize: fontSizes.bodyLarge },
+  bottom: {
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.xl,
+    gap: spacing.xxl,
+  },
 });

@@ -31,7 +31,7 @@ export function slidePicture(slide: Slide): ArtworkName {
   return slide.picture === 'robot' ? 'aiRobot' : 'printProducts';
 }
 
-export interface OnboardingDeps {
+interface OnboardingDeps {
   preferences: () => Promise<Preferences>;
   nav: Pick<Navigator, 'replace'>;
 }

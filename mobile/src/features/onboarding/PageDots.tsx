@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { palette } from '../../core/theme/palette';
+import { spacing } from '../../core/theme/scale';
 
 const DOT_MS = 220;
 
@@ -37,6 +38,6 @@ export function PageDots({ count, index }: { count: number; index: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: spacing.xs },
   dot: { height: 7, borderRadius: 3.5 },
 });

@@ -17,6 +17,7 @@ import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { slidePicture, type Slide } from './OnboardingState';
 import { heading } from '../../core/widgets';
+import { fontSizes, spacing } from '../../core/theme/scale';
 
 const MOVE_MS = 280;
 
@@ -49,7 +50,7 @@ function SlideView({
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
       <LinearGradient
-        colors={['#EFFAFF', palette.white]}
+        colors={[palette.accentMist, palette.white]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -152,29 +153,29 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
-  slide: { flex: 1, paddingHorizontal: 24, paddingBottom: 8 },
+  slide: { flex: 1, paddingHorizontal: spacing.xxl, paddingBottom: spacing.sm },
   card: {
     flex: 1,
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginBottom: 26,
+    marginBottom: spacing.xxl,
   },
   picture: { height: 330, width: '100%', maxHeight: '92%' },
   title: {
     ...roboto(800),
-    fontSize: 27,
+    fontSize: fontSizes.display,
     lineHeight: 34,
     color: palette.ink,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   text: {
     color: palette.muted,
-    fontSize: 15.5,
+    fontSize: fontSizes.title,
     lineHeight: 24,
     textAlign: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
 });

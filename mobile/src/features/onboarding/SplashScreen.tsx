@@ -24,7 +24,7 @@ export function SplashScreen() {
   return <SplashView />;
 }
 
-export function SplashView() {
+function SplashView() {
   return (
     <View style={styles.screen}>
       <View style={styles.circle} />
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: 150,
     right: -110,
     bottom: -110,
-    backgroundColor: '#0B2D5C',
+    backgroundColor: palette.splash,
     opacity: 0.8,
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   tileLogo: { width: 105, height: 105 },
-  tagline: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 15, marginTop: 14 },
+  tagline: { color: palette.onDarkMuted, fontSize: 15, marginTop: 14 },
   progress: { marginTop: 30 },
 });

@@ -3,10 +3,10 @@ import type { Navigator } from '../../core/navigation';
 import type { Preferences } from '../../core/preferences';
 import type { ScreenLifecycle } from '../../core/useScreenState';
 
-export const SPLASH_MS = 1700;
-export const SESSION_POLL_MS = 100;
+const SPLASH_MS = 1700;
+const SESSION_POLL_MS = 100;
 
-export interface SplashDeps {
+interface SplashDeps {
   preferences: () => Promise<Preferences>;
   /** Reads the current session; the first read creates the session controller. */
   session: () => AuthState;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { textOf, type JsonObject } from '../../core/api';
 import { orderDateText, orderNumberText, orderTotalText } from './orderText';
 
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: spacing.md,
+    padding: spacing.lg,
     backgroundColor: palette.white,
     borderRadius: 14,
     borderWidth: 1,
@@ -46,9 +46,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: 2 },
-  number: { ...roboto(700), color: palette.ink, fontSize: 15 },
-  status: { color: palette.accent, fontSize: 13 },
-  date: { color: palette.muted, fontSize: 12 },
-  total: { ...roboto(700), color: palette.ink, fontSize: 15 },
+  middle: { flex: 1, gap: spacing.xxxs },
+  number: { ...roboto(700), color: palette.ink, fontSize: fontSizes.bodyLarge },
+  status: { color: palette.accent, fontSize: fontSizes.small },
+  date: { color: palette.muted, fontSize: fontSizes.caption },
+  total: { ...roboto(700), color: palette.ink, fontSize: fontSizes.bodyLarge },
 });

@@ -5,15 +5,17 @@ import {
   accountContainer,
   FakeSession,
   renderWithApp,
-  TableServer,
+  serverPerTest,
   testContainer,
   type Answer,
 } from '../../core/testing';
 import { OrdersScreen } from './OrdersScreen';
 import { ordersProvider } from './ordersProvider';
 
+const serve = serverPerTest();
+
 async function setUp(...answers: Answer[]) {
-  const server = new TableServer({ 'GET /orders': () => answers.shift() ?? 'hang' });
+  const server = await serve({ 'GET /orders': () => answers.shift() ?? 'hang' });
   await renderWithApp(<OrdersScreen />, accountContainer(server));
   return server;
 }
@@ -67,13 +69,13 @@ test('pull-to-refresh reloads a shown list; a failed refresh leaves the empty st
   );
   await screen.findByText('#1');
   const list = screen.getByTestId('orders-list');
-  await fireEvent(list, 'refresh');
+  await act(() => fireEvent(list, 'refresh'));
   expect(await screen.findByText('Henüz siparişiniz yok')).toBeOnTheScreen();
-  expect(server.calls).toHaveLength(2);
+  expect(server.requests).toHaveLength(2);
 });
 
 test('after sign-out, the tab still drawn neither reloads nor keeps its list; the next account loads afresh', async () => {
-  const server = new TableServer({ 'GET /orders': () => ({ body: { data: { data: [] } } }) });
+  const server = await serve({ 'GET /orders': () => ({ body: { data: { data: [] } } }) });
   const root = testContainer(server);
   const session = new FakeSession(AuthState.signedIn({ name: 'Ali' }));
   const scopes = new SessionScope(root, session);

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import type { JsonObject } from '../../core/api';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, spacing } from '../../core/theme';
 import { Empty, PullToRefresh, heading } from '../../core/widgets';
 import { OrderCard } from './OrderCard';
 import { ordersProvider } from './ordersProvider';
@@ -80,10 +80,10 @@ const styles = StyleSheet.create({
   title: {
     ...roboto(800),
     color: palette.ink,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.md,
   },
-  list: { paddingHorizontal: 20, paddingBottom: 24 },
+  list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
   gap: { height: 10 },
 });

@@ -3,7 +3,6 @@ import { palette } from '../../core/theme';
 import { renderScreen } from '../../core/testing';
 import { SheetHost } from '../../core/widgets';
 import { ProductView } from './ProductScreen';
-import { READY_GREEN } from './views/StatusLine';
 import {
   industriesBody,
   loaded,
@@ -106,7 +105,7 @@ it('shows the percentage on the busy button and colours the status line', async 
     }),
   );
   expect(screen.getByRole('button', { name: '40%' })).toBeTruthy();
-  expect(statusColor('Tasarım seçenekleri hazırlanıyor · %40')).toBe(READY_GREEN);
+  expect(statusColor('Tasarım seçenekleri hazırlanıyor · %40')).toBe(palette.ready);
   await act(async () => studio.timers.shift()?.());
   await act(() => studio.api.fail('GET /design-projects/p-1/variants'));
   expect(statusColor('Sunucuya ulaşılamadı.')).toBe(palette.accent);

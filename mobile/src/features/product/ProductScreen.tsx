@@ -7,7 +7,7 @@ import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api'
 import { authProvider } from '../../core/auth/authProvider';
 import { useService } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
-import { palette } from '../../core/theme';
+import { palette, fontSizes, spacing } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
@@ -55,7 +55,7 @@ export function ProductScreen({ slug }: { slug: string }) {
   return <ProductView state={state} apiBaseUrl={apiBaseUrl} onBack={back} />;
 }
 
-export interface ProductViewProps {
+interface ProductViewProps {
   state: ProductState;
   apiBaseUrl: string;
   onBack: () => void;
@@ -140,8 +140,8 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { fontSize: 15, color: palette.ink, textAlign: 'center' },
-  list: { padding: 16, gap: 18, paddingBottom: 40 },
-  muted: { fontSize: 13, color: palette.muted },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  failure: { fontSize: fontSizes.bodyLarge, color: palette.ink, textAlign: 'center' },
+  list: { padding: spacing.lg, gap: spacing.xl, paddingBottom: spacing.huge },
+  muted: { fontSize: fontSizes.small, color: palette.muted },
 });

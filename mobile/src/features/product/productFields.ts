@@ -1,6 +1,12 @@
-import { envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
+import {
+  envelopeData,
+  isJsonObject,
+  textOf,
+  UnreadableAnswer,
+  type ApiClient,
+  type JsonObject,
+} from '../../core/api';
 import type { Industry, Product } from './records';
-import { UnreadableRecord } from './records';
 import type { ArtworkFile } from './upload/upload';
 
 export interface ProductFields {
@@ -54,15 +60,8 @@ export const initialFields: ProductFields = {
   printOrderIntended: true,
 };
 
-type Answer = Promise<{ readonly body: unknown }>;
-
-/** The requests the studio makes; `ApiClient` satisfies it. */
-export interface ProductApi {
-  get(path: string): Answer;
-  post(path: string, body?: unknown): Answer;
-  patch(path: string, body: unknown): Answer;
-  postForm(path: string, form: FormData): Answer;
-}
+/** The requests the studio makes. */
+export type ProductApi = Pick<ApiClient, 'get' | 'post' | 'patch' | 'postForm'>;
 
 export type IndustryPayload = { industry_id: number | undefined; industry_custom_text?: string };
 
@@ -70,7 +69,7 @@ export function projectOf(body: unknown): { publicId: string; data: JsonObject }
   const data = envelopeData(body);
   const publicId = isJsonObject(data) ? textOf(data.public_id) : undefined;
   if (!isJsonObject(data) || publicId === undefined || publicId === '') {
-    throw new UnreadableRecord('project without public_id');
+    throw new UnreadableAnswer('project without public_id');
   }
   return { publicId, data };
 }

@@ -1,11 +1,5 @@
-import {
-  intOf,
-  price,
-  readIndustries,
-  readProduct,
-  UnreadableRecord,
-  variantLabel,
-} from './records';
+import { intOf, price, readIndustries, readProduct, variantLabel } from './records';
+import { UnreadableAnswer } from '../../core/api';
 
 describe('price', () => {
   it.each([
@@ -79,7 +73,7 @@ describe('readProduct', () => {
     ['data not an object', []],
     ['a variant without an integer id', { variants: [{ id: 'a' }] }],
   ])('refuses %s', (_, data) => {
-    expect(() => readProduct(data)).toThrow(UnreadableRecord);
+    expect(() => readProduct(data)).toThrow(UnreadableAnswer);
   });
 });
 
@@ -87,5 +81,5 @@ it('reads industries and refuses a list that is none', () => {
   expect(readIndustries([{ id: 1, name: 'Diğer', slug: 'diger' }])).toEqual([
     { id: 1, name: 'Diğer', slug: 'diger' },
   ]);
-  expect(() => readIndustries({})).toThrow(UnreadableRecord);
+  expect(() => readIndustries({})).toThrow(UnreadableAnswer);
 });

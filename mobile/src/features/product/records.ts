@@ -1,8 +1,7 @@
-import { isJsonObject, objectsOf, textOf, type JsonObject } from '../../core/api';
+import { isJsonObject, objectsOf, textOf, UnreadableAnswer, type JsonObject } from '../../core/api';
 import { moneyExact, readNumber } from '../../core/format';
 
 /** A record the screen cannot work with; `load` reports it as a failure of the app's own handling. */
-export class UnreadableRecord extends Error {}
 
 /** An integer id, also when a server writes it as numeric text; undefined otherwise. */
 export function intOf(value: unknown): number | undefined {
@@ -12,11 +11,11 @@ export function intOf(value: unknown): number | undefined {
 
 function requiredId(record: JsonObject, what: string): number {
   const id = intOf(record.id);
-  if (id === undefined) throw new UnreadableRecord(`${what} without an integer id`);
+  if (id === undefined) throw new UnreadableAnswer(`${what} without an integer id`);
   return id;
 }
 
-export interface Variant {
+interface Variant {
   readonly id: number;
   readonly record: JsonObject;
 }
@@ -69,7 +68,7 @@ function fieldOf(record: JsonObject): DesignField {
  * so it makes the record unreadable.
  */
 export function readProduct(data: unknown): Product {
-  if (!isJsonObject(data)) throw new UnreadableRecord('product is not an object');
+  if (!isJsonObject(data)) throw new UnreadableAnswer('product is not an object');
   const record = { ...data };
   const schema = isJsonObject(record.design_input_schema) ? record.design_input_schema : {};
   return {
@@ -91,7 +90,7 @@ export function readProduct(data: unknown): Product {
 }
 
 export function readIndustries(data: unknown): Industry[] {
-  if (!Array.isArray(data)) throw new UnreadableRecord('industries is not a list');
+  if (!Array.isArray(data)) throw new UnreadableAnswer('industries is not a list');
   return objectsOf(data).map((industry) => ({
     id: requiredId(industry, 'industry'),
     name: textOf(industry.name) ?? '',

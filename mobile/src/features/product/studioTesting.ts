@@ -1,76 +1,8 @@
-import { ApiFailure, type JsonObject } from '../../core/api';
+import type { JsonObject } from '../../core/api';
 import { AuthState } from '../../core/auth/AuthState';
-import { FakeSession, fakeNavigator, flush } from '../../core/testing';
+import { FakeApi, FakeSession, fakeNavigator } from '../../core/testing';
 import type { Sheets } from '../../core/widgets/SheetHost';
-import { ProductState, type ProductApi, type ProductDeps } from './ProductState';
-
-interface Call {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-  settled: boolean;
-  resolve(body: unknown): void;
-  reject(error: unknown): void;
-}
-
-/** The studio's API with every verb it uses; the test answers each request by "METHOD /path". */
-export class StudioApiFake implements ProductApi {
-  readonly calls: Call[] = [];
-
-  get = (path: string) => this.record('GET', path, undefined);
-  post = (path: string, body?: unknown) => this.record('POST', path, body);
-  patch = (path: string, body: unknown) => this.record('PATCH', path, body);
-  postForm = (path: string, form: FormData) => this.record('POST', path, form);
-
-  private record(method: string, path: string, body: unknown): Promise<{ body: unknown }> {
-    return new Promise((resolve, reject) => {
-      const call: Call = {
-        method,
-        path,
-        body,
-        settled: false,
-        resolve: (answer) => resolve({ body: answer }),
-        reject,
-      };
-      this.calls.push(call);
-    });
-  }
-
-  requests(): string[] {
-    return this.calls.map((call) => `${call.method} ${call.path}`);
-  }
-
-  /** The oldest unanswered request to "METHOD /path". */
-  pending(request: string): Call {
-    const call = this.calls.find((c) => !c.settled && `${c.method} ${c.path}` === request);
-    if (!call) throw new Error(`no pending ${request}; seen: ${this.requests().join(', ')}`);
-    return call;
-  }
-
-  async answer(request: string, body: unknown): Promise<Call> {
-    const call = this.pending(request);
-    call.settled = true;
-    call.resolve(body);
-    await flush();
-    return call;
-  }
-
-  async refuse(request: string, status: number, body: unknown): Promise<Call> {
-    const call = this.pending(request);
-    call.settled = true;
-    call.reject(new ApiFailure('refused', { response: { status, body } }));
-    await flush();
-    return call;
-  }
-
-  async fail(request: string): Promise<Call> {
-    const call = this.pending(request);
-    call.settled = true;
-    call.reject(new ApiFailure('noAnswer'));
-    await flush();
-    return call;
-  }
-}
+import { ProductState, type ProductDeps } from './ProductState';
 
 export const industriesBody = {
   data: [
@@ -110,11 +42,11 @@ export function productBody(overrides: JsonObject = {}) {
   };
 }
 
-export type Timers = (() => void)[];
+type Timers = (() => void)[];
 
 export interface Studio {
   state: ProductState;
-  api: StudioApiFake;
+  api: FakeApi;
   session: FakeSession;
   nav: ReturnType<typeof fakeNavigator>;
   timers: Timers;
@@ -128,7 +60,7 @@ export const signedIn = (accountType: string) =>
 
 /** A product state on a fake API, with its timers collected instead of started. */
 export function makeStudio(overrides: Partial<ProductDeps> = {}, auth = signedIn('individual')) {
-  const api = new StudioApiFake();
+  const api = new FakeApi();
   const session = new FakeSession(auth);
   const nav = fakeNavigator();
   const timers: Timers = [];

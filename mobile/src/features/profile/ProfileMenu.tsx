@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon, type IconName } from '../../core/icons/Icon';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 
 const MENU: readonly { icon: IconName; title: string }[] = [
   { icon: 'account-outline', title: 'Hesap Bilgilerim' },
@@ -13,7 +13,7 @@ const MENU: readonly { icon: IconName; title: string }[] = [
   { icon: 'translate', title: 'Dil · Türkçe' },
 ];
 
-export function MenuRow({ icon, title }: { icon: IconName; title: string }) {
+function MenuRow({ icon, title }: { icon: IconName; title: string }) {
   return (
     <View style={styles.row}>
       <Icon name={icon} size={22} color={palette.ink} />
@@ -38,8 +38,8 @@ export const rowStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 15,
+    gap: spacing.lg,
+    paddingVertical: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
   },
@@ -47,5 +47,5 @@ export const rowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   row: rowStyles.row,
-  title: { flex: 1, color: palette.ink, fontSize: 15, ...roboto(500) },
+  title: { flex: 1, color: palette.ink, fontSize: fontSizes.bodyLarge, ...roboto(500) },
 });

@@ -4,7 +4,7 @@ import { sessionScopeProvider } from '../../core/session';
 import {
   fakeNavigator,
   renderWithApp,
-  TableServer,
+  serverPerTest,
   testContainer,
   type Answer,
 } from '../../core/testing';
@@ -15,8 +15,10 @@ jest.mock('../../core/navigation', () => ({ useNavigator: () => mockNav }));
 
 beforeEach(() => jest.clearAllMocks());
 
+const serve = serverPerTest();
+
 async function setUp(me: Answer, logout: Answer = { body: { data: null } }) {
-  const server = new TableServer({
+  const server = await serve({
     'GET /me': () => me,
     'POST /auth/logout': () => logout,
     'GET /orders': () => ({ body: { data: { data: [] } } }),

@@ -6,7 +6,7 @@ import { useObservable } from '../../core/useObservable';
 import { authProvider } from '../../core/auth';
 import { useNavigator } from '../../core/navigation';
 import { useScreenState } from '../../core/useScreenState';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { ProfileMenu, rowStyles } from './ProfileMenu';
 import { profileTexts } from './profileText';
 import { ProfileState } from './ProfileState';
@@ -78,9 +78,14 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  title: { ...roboto(800), color: palette.ink, marginBottom: 18 },
-  userRow: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
+  page: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
+  title: { ...roboto(800), color: palette.ink, marginBottom: spacing.xl },
+  userRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    marginBottom: spacing.md,
+  },
   avatar: {
     width: 60,
     height: 60,
@@ -89,11 +94,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { ...roboto(700), color: palette.white, fontSize: 20 },
-  userText: { flex: 1, gap: 2 },
-  name: { ...roboto(700), color: palette.ink, fontSize: 17 },
-  email: { color: palette.muted, fontSize: 13 },
-  accountType: { color: palette.accent, fontSize: 12 },
-  entryTitle: { ...roboto(700), color: palette.ink, fontSize: 15 },
-  logout: { marginTop: 28, borderColor: palette.danger, borderRadius: 11 },
+  initials: { ...roboto(700), color: palette.white, fontSize: fontSizes.heading },
+  userText: { flex: 1, gap: spacing.xxxs },
+  name: { ...roboto(700), color: palette.ink, fontSize: fontSizes.titleLarge },
+  email: { color: palette.muted, fontSize: fontSizes.small },
+  accountType: { color: palette.accent, fontSize: fontSizes.caption },
+  entryTitle: { ...roboto(700), color: palette.ink, fontSize: fontSizes.bodyLarge },
+  logout: { marginTop: spacing.xxxl, borderColor: palette.danger, borderRadius: 11 },
 });

@@ -1,12 +1,12 @@
 import type { Navigator } from '../../core/navigation';
 import { ScreenState } from '../../core/ScreenState';
 
-export interface ProfileDeps {
+interface ProfileDeps {
   readonly auth: { logout(): Promise<void> };
   readonly nav: Pick<Navigator, 'replace'>;
 }
 
-export interface ProfileSnapshot {
+interface ProfileSnapshot {
   readonly signingOut: boolean;
 }
 

@@ -18,7 +18,7 @@ export function initialsOf(name: unknown): string {
     .join('');
 }
 
-export interface ProfileTexts {
+interface ProfileTexts {
   readonly initials: string;
   readonly displayName: string;
   readonly email: string;

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { renderWithApp, TableServer, testContainer } from '../../core/testing';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithApp, serverPerTest, testContainer } from '../../core/testing';
 import { ShellScreen } from './ShellScreen';
 
 jest.mock('../../core/navigation', () => ({
@@ -12,8 +12,10 @@ const orders = Array.from({ length: 3 }, (_, i) => ({
   total_minor: 990,
 }));
 
+const serve = serverPerTest();
+
 function server() {
-  return new TableServer({
+  return serve({
     'GET /catalog/categories': () => ({
       body: { data: [{ name: 'Kartvizit', products: [{ slug: 'k' }] }] },
     }),
@@ -24,15 +26,17 @@ function server() {
 }
 
 test('all tab pages load together and stay alive across tab switches', async () => {
-  const api = server();
+  const api = await server();
   await renderWithApp(<ShellScreen />, testContainer(api));
   expect(await screen.findByText('#102', { includeHiddenElements: true })).not.toBeVisible();
-  expect(api.paths().sort()).toEqual([
-    'GET /catalog/categories',
-    'GET /design-projects',
-    'GET /me',
-    'GET /orders',
-  ]);
+  await waitFor(() =>
+    expect(api.paths().sort()).toEqual([
+      'GET /catalog/categories',
+      'GET /design-projects',
+      'GET /me',
+      'GET /orders',
+    ]),
+  );
 
   const tab = (name: string) => screen.getByRole('tab', { name });
   expect(tab('Ana Sayfa')).toBeSelected();
@@ -47,7 +51,7 @@ test('all tab pages load together and stay alive across tab switches', async () 
     await fireEvent.press(tab(name));
     expect(tab(name)).toBeSelected();
   }
-  expect(api.calls).toHaveLength(4);
+  expect(api.requests).toHaveLength(4);
   expect(screen.getByText('AY')).toBeVisible();
   await fireEvent.press(tab('Siparişlerim'));
   expect(screen.getByText('#100')).toBeVisible();
@@ -55,7 +59,9 @@ test('all tab pages load together and stay alive across tab switches', async () 
 });
 
 test('"Sepetim" is a placeholder; hidden pages are out of reach of assistive technology', async () => {
-  await renderWithApp(<ShellScreen />, testContainer(server()));
+  await renderWithApp(<ShellScreen />, testContainer(await server()));
+  await screen.findByRole('button', { name: 'Hemen Dene' });
+  await screen.findByText('#102', { includeHiddenElements: true });
   await fireEvent.press(screen.getByRole('tab', { name: 'Sepetim' }));
   expect(screen.getByText('Sepetiniz boş')).toBeOnTheScreen();
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([

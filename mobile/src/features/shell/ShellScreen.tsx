@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountScope } from '../../core/session';
-import { palette } from '../../core/theme';
+import { palette, fontSizes } from '../../core/theme';
 import { DesignsScreen } from '../designs/DesignsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
@@ -35,7 +35,7 @@ function ofAccount(page: ReactNode): ReactNode {
   );
 }
 
-export const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
+const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
   { label: 'Ana Sayfa', icon: 'home-outline', selectedIcon: 'home', page: () => <HomeScreen /> },
   {
     label: 'Siparişlerim',
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0, transform: [{ translateX: 10000 }] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cart: { color: palette.ink, fontSize: 16 },
+  cart: { color: palette.ink, fontSize: fontSizes.title },
 });

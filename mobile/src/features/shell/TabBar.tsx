@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon, type IconName } from '../../core/icons/Icon';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 
 export interface TabEntry {
   readonly label: string;
@@ -10,9 +10,9 @@ export interface TabEntry {
   readonly selectedIcon: IconName;
 }
 
-export const BAR_HEIGHT = 68;
+const BAR_HEIGHT = 68;
 
-export interface TabBarProps {
+interface TabBarProps {
   tabs: readonly TabEntry[];
   selected: number;
   onSelect: (index: number) => void;
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.line,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs },
   indicator: {
     width: 56,
     height: 30,
@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorOn: { backgroundColor: palette.accentTint },
-  label: { fontSize: 11, color: palette.muted, ...roboto(500) },
+  label: { fontSize: fontSizes.tiny, color: palette.muted, ...roboto(500) },
   labelOn: { color: palette.ink, ...roboto(700) },
 });

@@ -2,7 +2,7 @@ import { Icon } from '../../core/icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../core/api';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { balanceTexts } from './subscriptionText';
 
 export function BalanceCard({
@@ -46,10 +46,10 @@ export function IndividualNote() {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    gap: 14,
+    gap: spacing.lg,
     backgroundColor: palette.ink,
     borderRadius: 16,
-    padding: 18,
+    padding: spacing.xl,
   },
   icon: {
     width: 46,
@@ -59,17 +59,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, gap: 4 },
-  caption: { color: '#B9C7DD', fontSize: 13 },
-  total: { ...roboto(800), color: palette.white, fontSize: 28 },
-  period: { color: palette.white, fontSize: 14, lineHeight: 19 },
-  split: { color: '#B9C7DD', fontSize: 12 },
+  body: { flex: 1, gap: spacing.xxs },
+  caption: { color: palette.onDarkSoft, fontSize: fontSizes.small },
+  total: { ...roboto(800), color: palette.white, fontSize: fontSizes.display },
+  period: { color: palette.white, fontSize: fontSizes.body, lineHeight: 19 },
+  split: { color: palette.onDarkSoft, fontSize: fontSizes.caption },
   info: {
     flexDirection: 'row',
-    gap: 10,
+    gap: spacing.md,
     backgroundColor: palette.accentTint,
     borderRadius: 14,
-    padding: 14,
+    padding: spacing.lg,
   },
-  infoText: { flex: 1, color: palette.ink, fontSize: 14, lineHeight: 20 },
+  infoText: { flex: 1, color: palette.ink, fontSize: fontSizes.body, lineHeight: 20 },
 });

@@ -4,6 +4,7 @@ import type { JsonObject } from '../../core/api';
 import { cardStyles } from './cardStyles';
 import { creditPackageTexts } from './subscriptionText';
 import { heading } from '../../core/widgets';
+import { spacing } from '../../core/theme';
 
 function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: JsonObject) => void }) {
   const texts = creditPackageTexts(props.pack);
@@ -49,8 +50,8 @@ export function CreditSection({ packages, busy, onBuy }: CreditSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  text: { flex: 1, gap: 2 },
+  section: { gap: spacing.md },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  text: { flex: 1, gap: spacing.xxxs },
   button: { borderRadius: 11 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import type { JsonObject } from '../../core/api';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { cardStyles } from './cardStyles';
 import { planButton, planTexts, type PlanContext } from './subscriptionText';
 import { heading } from '../../core/widgets';
@@ -82,17 +82,27 @@ export function PlanSection({ plans, onYearly, ...card }: PlanSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  section: { gap: spacing.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   periods: { width: 170 },
   currentCard: { borderWidth: 2, borderColor: palette.accent },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   badge: {
     backgroundColor: palette.accentTint,
     borderRadius: 6,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
   },
-  badgeText: { ...roboto(700), color: palette.accent, fontSize: 10, letterSpacing: 0.6 },
-  price: { ...roboto(800), color: palette.ink, fontSize: 22 },
+  badgeText: {
+    ...roboto(700),
+    color: palette.accent,
+    fontSize: fontSizes.tiny,
+    letterSpacing: 0.6,
+  },
+  price: { ...roboto(800), color: palette.ink, fontSize: fontSizes.headline },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import type { JsonObject } from '../../core/api';
 import { date } from '../../core/format/dates';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { cardStyles } from './cardStyles';
 import { subscribedPlanName } from './subscriptionText';
 
@@ -60,14 +60,14 @@ export function CurrentCard({ subscription, busy, onCancel, onResume }: CurrentC
 
 const styles = StyleSheet.create({
   pastDue: {
-    backgroundColor: '#FFF4DC',
-    borderColor: '#F5B83D',
+    backgroundColor: palette.warningTint,
+    borderColor: palette.warningLine,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
+    padding: spacing.lg,
   },
-  pastDueText: { color: '#6B4500', fontSize: 14, lineHeight: 20 },
+  pastDueText: { color: palette.warningInk, fontSize: fontSizes.body, lineHeight: 20 },
   current: { borderColor: palette.accent },
-  ending: { ...roboto(500), color: palette.danger, fontSize: 13, lineHeight: 18 },
+  ending: { ...roboto(500), color: palette.danger, fontSize: fontSizes.small, lineHeight: 18 },
   action: { alignSelf: 'flex-start', marginLeft: -8 },
 });

@@ -72,7 +72,7 @@ async function show(accountType: string, current: unknown) {
     },
   };
   await act(async () => {
-    for (const call of api.calls.splice(0)) call.resolve(answers[call.path]);
+    for (const call of api.calls.splice(0)) call.answer(answers[call.path]);
     await flush();
   });
   return { api, state };

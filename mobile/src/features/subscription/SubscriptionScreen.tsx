@@ -6,7 +6,7 @@ import { apiClientProvider } from '../../core/api';
 import { authProvider } from '../../core/auth';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
@@ -150,8 +150,14 @@ export function SubscriptionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   bar: { backgroundColor: palette.white },
-  title: { ...roboto(700), color: palette.ink, fontSize: 18 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  error: { color: palette.ink, fontSize: 15, textAlign: 'center' },
-  list: { padding: 16, paddingBottom: 32, gap: 16 },
+  title: { ...roboto(700), color: palette.ink, fontSize: fontSizes.titleLarge },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.sm,
+  },
+  error: { color: palette.ink, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
+  list: { padding: spacing.lg, paddingBottom: spacing.xxxl, gap: spacing.lg },
 });

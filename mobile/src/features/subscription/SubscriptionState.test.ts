@@ -71,9 +71,9 @@ async function answerLoad(
   api: FakeApi,
   answers: { plans?: unknown; packages?: unknown; current?: unknown } = {},
 ) {
-  take(api, '/subscription/plans').resolve(answers.plans ?? { data: PLANS });
-  take(api, '/ai-credits/packages').resolve(answers.packages ?? { data: PACKAGES });
-  take(api, '/subscription/current').resolve(answers.current ?? current());
+  take(api, '/subscription/plans').answer(answers.plans ?? { data: PLANS });
+  take(api, '/ai-credits/packages').answer(answers.packages ?? { data: PACKAGES });
+  take(api, '/subscription/current').answer(answers.current ?? current());
   await flush();
 }
 
@@ -162,7 +162,7 @@ test.each([
       const fault = faults[path];
       if (fault instanceof Error) call.reject(fault);
       else
-        call.resolve(
+        call.answer(
           fault ??
             { plans: { data: PLANS }, packages: { data: PACKAGES }, current: current() }[path],
         );
@@ -208,7 +208,7 @@ test('a purchase sends the chosen period with a new key, reloads, then shows its
     path: '/subscription/purchase',
     body: { plan_code: 'profesyonel', billing_period: 'yearly', idempotency_key: 'key-1' },
   });
-  purchase.resolve({ data: {} });
+  purchase.answer({ data: {} });
   await flush();
   expect(state.getSnapshot()).toMatchObject({ loading: true, busy: true });
   expect(messages).toEqual([]);
@@ -249,7 +249,7 @@ test.each([
 test('a reload that fails after an accepted change still shows the success message', async () => {
   const { api, state, messages } = await loaded();
   void state.resumeSubscription();
-  take(api, '/subscription/resume').resolve({ data: {} });
+  take(api, '/subscription/resume').answer({ data: {} });
   await flush();
   await answerLoad(api, { current: { data: null } });
   expect(state.getSnapshot()).toMatchObject({ error: 'İşlem tamamlanamadı.', busy: false });

@@ -1,4 +1,13 @@
-import { apiMessage, envelopeData, isJsonObject, textOf, type JsonObject } from '../../core/api';
+import {
+  apiMessage,
+  dataList,
+  envelopeData,
+  isJsonObject,
+  textOf,
+  UnreadableAnswer,
+  type ApiClient,
+  type JsonObject,
+} from '../../core/api';
 import type { AuthState } from '../../core/auth';
 import { parseIsoDateTime } from '../../core/format/dates';
 import { ScreenState } from '../../core/ScreenState';
@@ -12,12 +21,7 @@ import {
   type Confirmation,
 } from './subscriptionText';
 
-export interface SubscriptionApi {
-  get(path: string): Promise<{ readonly body: unknown }>;
-  post(path: string, body?: unknown): Promise<{ readonly body: unknown }>;
-}
-
-export interface SubscriptionSnapshot {
+interface SubscriptionSnapshot {
   readonly plans: readonly JsonObject[];
   readonly creditPackages: readonly JsonObject[];
   readonly subscription: JsonObject | undefined;
@@ -32,8 +36,8 @@ export interface SubscriptionSnapshot {
   readonly confirmation: Confirmation | undefined;
 }
 
-export interface SubscriptionDeps {
-  api: SubscriptionApi;
+interface SubscriptionDeps {
+  api: Pick<ApiClient, 'get' | 'post'>;
   session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   messages: MessageBar;
   uuid: UuidSource;
@@ -54,15 +58,6 @@ const initial: SubscriptionSnapshot = {
   error: undefined,
   confirmation: undefined,
 };
-
-/** A 2xx answer the screen cannot read; shown as the app's own failure. */
-class UnreadableAnswer extends Error {}
-
-function dataList(body: unknown, path: string): JsonObject[] {
-  const data = envelopeData(body);
-  if (!Array.isArray(data)) throw new UnreadableAnswer(`${path}: "data" is not a list`);
-  return data.filter(isJsonObject).map((item) => ({ ...item }));
-}
 
 type CurrentFields = Pick<
   SubscriptionSnapshot,

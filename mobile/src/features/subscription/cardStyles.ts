@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { palette, roboto } from '../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 
 export const cardStyles = StyleSheet.create({
   card: {
@@ -7,13 +7,13 @@ export const cardStyles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.line,
-    padding: 16,
-    gap: 6,
+    padding: spacing.lg,
+    gap: spacing.xs,
   },
-  heading: { ...roboto(800), color: palette.ink, fontSize: 18 },
-  title: { ...roboto(700), color: palette.ink, fontSize: 16 },
-  note: { color: palette.muted, fontSize: 12, lineHeight: 17 },
-  small: { color: palette.muted, fontSize: 13, lineHeight: 18 },
-  label: { ...roboto(700), color: palette.accent, fontSize: 11, letterSpacing: 0.8 },
-  button: { borderRadius: 11, marginTop: 6 },
+  heading: { ...roboto(800), color: palette.ink, fontSize: fontSizes.titleLarge },
+  title: { ...roboto(700), color: palette.ink, fontSize: fontSizes.title },
+  note: { color: palette.muted, fontSize: fontSizes.caption, lineHeight: 17 },
+  small: { color: palette.muted, fontSize: fontSizes.small, lineHeight: 18 },
+  label: { ...roboto(700), color: palette.accent, fontSize: fontSizes.tiny, letterSpacing: 0.8 },
+  button: { borderRadius: 11, marginTop: spacing.xs },
 });

@@ -7,7 +7,7 @@ export function wholeNumber(value: unknown): number {
 }
 
 /** Ids compare by value, whether the server sends them as numbers or as text. */
-export function sameId(a: unknown, b: unknown): boolean {
+function sameId(a: unknown, b: unknown): boolean {
   const left = readNumber(a);
   const right = readNumber(b);
   if (left !== undefined && right !== undefined) return left === right;
@@ -15,7 +15,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   return text !== undefined && text === textOf(b);
 }
 
-export function isForSale(plan: JsonObject): boolean {
+function isForSale(plan: JsonObject): boolean {
   const flag = plan.is_available_for_new_sales;
   return flag === true || flag === 'true' || readNumber(flag) === 1;
 }
@@ -33,9 +33,9 @@ export function planSnapshot(subscription: JsonObject | undefined): JsonObject |
   }
 }
 
-export type PlanAction = 'none' | 'buy' | 'upgrade';
+type PlanAction = 'none' | 'buy' | 'upgrade';
 
-export interface PlanButton {
+interface PlanButton {
   label: string;
   action: PlanAction;
 }
@@ -62,7 +62,7 @@ export function planPrice(plan: JsonObject, yearly: boolean): number {
   return wholeNumber(yearly ? plan.yearly_price_minor : plan.monthly_price_minor);
 }
 
-export interface PlanTexts {
+interface PlanTexts {
   name: string;
   credits: string;
   price: string;
@@ -102,7 +102,7 @@ export function upgradeConfirmation(
   };
 }
 
-export interface CreditPackageTexts {
+interface CreditPackageTexts {
   title: string;
   validity: string;
   price: string;
@@ -116,7 +116,7 @@ export function creditPackageTexts(pack: JsonObject): CreditPackageTexts {
   };
 }
 
-export interface BalanceTexts {
+interface BalanceTexts {
   total: string;
   period: string | undefined;
   split: string;

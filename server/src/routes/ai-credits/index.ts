@@ -9,9 +9,9 @@ import { isoAt } from '../../clock.js';
 import { debitWallet } from '../../wallet/ledger.js';
 import { grantLot } from '../../studio/credits.js';
 import { addDays } from '../../studio/dates.js';
-import { currentCreditBalance } from '../../studio/entitlements.js';
+import { currentCreditBalance, entitlementsDue } from '../../studio/entitlements.js';
 import { isActive, settleSubscription } from '../../studio/subscriptions.js';
-import { entitlementContext, inWriteTransaction } from '../design-projects/shared.js';
+import { entitlementContext, settledRead } from '../design-projects/shared.js';
 
 interface CreditPackageRow {
   id: number;
@@ -43,7 +43,11 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const ctx = entitlementContext(app, request);
-      return { data: inWriteTransaction(app, () => currentCreditBalance(ctx)) };
+      const balance = settledRead(app, {
+        due: () => entitlementsDue(ctx),
+        read: () => currentCreditBalance(ctx),
+      });
+      return { data: balance };
     },
   );
 

@@ -67,7 +67,7 @@ test('tokens are stored only as their SHA-256 and expire after the configured da
   assert.equal((await server.api('GET', '/me', { token: account.token })).status, 401);
 });
 
-test('missing or malformed tokens answer 401 with the envelope', async (t) => {
+test('missing or malformed tokens answer 401 with the envelope; the scheme may be in any case', async (t) => {
   const server = await startTestServer(t);
   const variants: Record<string, string>[] = [
     {},
@@ -79,6 +79,12 @@ test('missing or malformed tokens answer 401 with the envelope', async (t) => {
     assert.equal(answer.status, 401);
     assert.equal(answer.body.code, 'unauthenticated');
   }
+  // The scheme is case-insensitive (RFC 7235): kept on purpose, noted in the README.
+  const account = await server.register();
+  const lower = await server.api('GET', '/me', {
+    headers: { authorization: `bearer ${account.token}` },
+  });
+  assert.equal(lower.status, 200);
 });
 
 test('registration refuses bad fields with per-field Turkish errors', async (t) => {
@@ -211,7 +217,7 @@ test('password checks beyond the budget are refused with 429 at once and count a
   for (const busy of flood.filter((answer) => answer.status === 429)) {
     assert.equal(busy.body.code, 'server_busy');
     assert.equal(busy.headers.get('retry-after'), '1');
-    assert.match(String(busy.body.message), /çok fazla giriş isteği/);
+    assert.match(String(busy.body.message), /çok fazla giriş ve kayıt isteği/);
     assert.ok(!JSON.stringify(busy.body).includes('yanlis'));
   }
   const failures = server.app.db

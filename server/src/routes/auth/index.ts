@@ -51,7 +51,7 @@ const wrongCredentials = (): Refusal =>
 const checksBusy = (): Refusal =>
   new Refusal(
     429,
-    'Şu anda çok fazla giriş isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
+    'Şu anda çok fazla giriş ve kayıt isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
     {
       code: 'server_busy',
       context: { retry_after_seconds: 1 },
@@ -139,6 +139,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const input = request.body;
+      // A refusal for a busy server does not use up one of the address's registrations.
+      if (passwordChecks.full) throw checksBusy();
       const wait = registrations.attempt(request.ip);
       if (wait > 0) throw refuse.tooMany(wait);
       // Hashed before the address is looked up, so a taken address answers no sooner than a new one.

@@ -18,7 +18,8 @@ import {
   productRecord,
   quoteRecord,
 } from '../../contract/records.js';
-import { answers, bearer, checkedJson, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { keptJson } from '../../http/keptAnswers.js';
+import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 
 const productMissing = () => refuse.notFound('Ürün bulunamadı.');
 
@@ -34,30 +35,16 @@ const quoteSchema = z.object({ variant_id: z.number().int().positive() });
 
 const categoriesAnswer = dataOf(z.array(categoryRecord));
 
-/**
- * The catalogue list as sent, made again only when the catalogue's revision moved: every client
- * opens with it, and it changes only when the catalogue does. The revision is read in the same
- * snapshot as the rows, so a body is never kept under a newer revision than its rows.
- */
-function categoriesBody(app: FastifyInstance): () => Buffer {
-  const toJson = checkedJson(categoriesAnswer, {
-    method: 'GET',
-    url: `${app.prefix}/catalog/categories`,
-  });
-  let kept: { revision: number; body: Buffer } | undefined;
-  const remake = app.db.transaction(() => {
-    const revision = catalogRevision(app.db);
-    return { revision, body: Buffer.from(toJson({ data: categoriesWithProducts(app.db) })) };
-  });
-  return () => {
-    if (kept === undefined || kept.revision !== catalogRevision(app.db)) kept = remake();
-    return kept.body;
-  };
-}
-
 export async function catalogRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
-  const categories = categoriesBody(app);
+  // Every client opens with the catalogue, and it changes only when the catalogue does.
+  const categories = keptJson(app.db, {
+    schema: categoriesAnswer,
+    route: { method: 'GET', url: `${app.prefix}/catalog/categories` },
+    maxBytes: Number.POSITIVE_INFINITY,
+    revision: () => String(catalogRevision(app.db)),
+    value: () => ({ data: categoriesWithProducts(app.db) }),
+  });
   // Untyped: the body goes out as the bytes made above, not as an object to serialize.
   app.get(
     '/catalog/categories',

@@ -6,8 +6,13 @@ import { Refusal, refuse } from '../../http/refusal.js';
 import { allowanceRecord } from '../../contract/records.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { debitWallet } from '../../wallet/ledger.js';
-import { addPurchasedDesigns, draftAllowance, presentAllowance } from '../../studio/allowance.js';
-import { inWriteTransaction, projectOf, projectParams } from './shared.js';
+import {
+  addPurchasedDesigns,
+  draftAllowance,
+  findAllowance,
+  presentAllowance,
+} from '../../studio/allowance.js';
+import { projectOf, projectParams, settledRead } from './shared.js';
 
 const purchaseSchema = z.object({
   package_code: z.string().min(1).max(60),
@@ -49,14 +54,17 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const project = projectOf(app, request);
       const user = currentUser(request);
-      return inWriteTransaction(app, () => {
-        const row = draftAllowance(app.db, {
-          user,
-          project,
-          nowMs: app.clock.now(),
-          dailyFreeDrafts: app.settings.dailyFreeDrafts,
-        });
-        return { data: presentAllowance(app.db, { user, project, row }) };
+      return settledRead(app, {
+        due: () => findAllowance(app.db, project.id) === undefined,
+        read: () => {
+          const row = draftAllowance(app.db, {
+            user,
+            project,
+            nowMs: app.clock.now(),
+            dailyFreeDrafts: app.settings.dailyFreeDrafts,
+          });
+          return { data: presentAllowance(app.db, { user, project, row }) };
+        },
       });
     },
   );

@@ -4,6 +4,7 @@ import { idField } from '../../http/validation.js';
 import { templateStyle } from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
+import { checkTemplateDrafts } from '../../studio/templateDrafts.js';
 import {
   createProject,
   generationRequest,
@@ -45,8 +46,15 @@ function requireTemplate(app: FastifyInstance, templateId: number, productId: nu
 }
 
 function newProject(app: FastifyInstance, request: FastifyRequest, body: CreateBody): ProjectRow {
-  return inWriteTransaction(app, () =>
-    createProject(app.db, {
+  return inWriteTransaction(app, () => {
+    if (body.mode === 'template') {
+      checkTemplateDrafts(app.db, {
+        userId: currentUser(request).id,
+        nowMs: app.clock.now(),
+        dailyLimit: app.settings.dailyTemplateDrafts,
+      });
+    }
+    return createProject(app.db, {
       userId: currentUser(request).id,
       variantId: body.product_variant_id,
       industryId: body.industry_id,
@@ -55,8 +63,8 @@ function newProject(app: FastifyInstance, request: FastifyRequest, body: CreateB
       templateId: body.mode === 'template' ? body.design_template_id : null,
       input: body.input,
       nowMs: app.clock.now(),
-    }),
-  );
+    });
+  });
 }
 
 /** The template's layout style filled with the brief: one design, at once, without spending rights. */

@@ -5,10 +5,10 @@ import { Refusal } from '../../http/refusal.js';
 import { designVariantRecord, entitlementRecord } from '../../contract/records.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { createJob, latestJob } from '../../jobs/generationJobs.js';
-import { entitlementMeta, spendConcepts } from '../../studio/entitlements.js';
+import { entitlementMeta, entitlementsDue, spendConcepts } from '../../studio/entitlements.js';
 import { projectDesigns } from '../../studio/projects.js';
 import { MAX_CONCEPTS_PER_GENERATION } from '../../studio/rules.js';
-import { entitlementContext, inWriteTransaction, projectOf, projectParams } from './shared.js';
+import { entitlementContext, projectOf, projectParams, settledRead } from './shared.js';
 
 const generateSchema = z.object({
   idempotency_key: idempotencyKeySchema,
@@ -96,15 +96,19 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const project = projectOf(app, request);
-      return inWriteTransaction(app, () => {
-        const job = latestJob(app.db, project.id);
-        const status = job?.status ?? 'ready';
-        const meta = {
-          status,
-          progress: job?.progress ?? 100,
-          ...entitlementMeta(entitlementContext(app, request), project),
-        };
-        return { data: status === 'ready' ? projectDesigns(app.db, project.id) : [], meta };
+      const ctx = entitlementContext(app, request);
+      return settledRead(app, {
+        due: () => entitlementsDue(ctx, project),
+        read: () => {
+          const job = latestJob(app.db, project.id);
+          const status = job?.status ?? 'ready';
+          const meta = {
+            status,
+            progress: job?.progress ?? 100,
+            ...entitlementMeta(ctx, project),
+          };
+          return { data: status === 'ready' ? projectDesigns(app.db, project.id) : [], meta };
+        },
       });
     },
   );

@@ -1,16 +1,16 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import {
-  entitlementRecord,
-  pageOf,
-  projectRecord,
-  type ProjectRecord,
-} from '../../contract/records.js';
-import { paginate, type Page } from '../../db/paginate.js';
+import { entitlementRecord, pageOf, projectRecord } from '../../contract/records.js';
 import { currentUser } from '../../plugins/auth.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
-import { presentProject, updateBrief, type ProjectRow } from '../../studio/projects.js';
+import { keptJson, keptPageBytes } from '../../http/keptAnswers.js';
+import {
+  listProjects,
+  presentProject,
+  projectsRevision,
+  updateBrief,
+} from '../../studio/projects.js';
 import { MAX_UPLOAD_BYTES } from '../../studio/rules.js';
 import { createJsonProject, createSchema } from './create.js';
 import {
@@ -22,7 +22,7 @@ import {
   projectParams,
   requireIndustry,
 } from './shared.js';
-import { createUploadProject, uploadSchema } from './upload.js';
+import { uploadHandler, uploadSchema } from './upload.js';
 
 const patchSchema = z.object({
   industry_id: industryKeys.industry_id.optional(),
@@ -35,36 +35,13 @@ const pageQuery = z.object({
   per_page: z.coerce.number().int().min(1).max(50).default(20),
 });
 
-function listPage(
-  app: FastifyInstance,
-  userId: number,
-  query: z.infer<typeof pageQuery>,
-): Page<ProjectRecord> {
-  const total = app.db
-    .prepare('SELECT COUNT(*) FROM design_projects WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number;
-  return paginate({
-    page: query.page,
-    perPage: query.per_page,
-    total,
-    rows: (limit, offset) =>
-      (
-        app.db
-          .prepare(
-            'SELECT * FROM design_projects WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-          )
-          .all(userId, limit, offset) as ProjectRow[]
-      ).map((row) => presentProject(app.db, row)),
-  });
-}
-
 export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 4096, parts: 24 },
   });
 
   const api = typed(app);
+  const createUploadProject = uploadHandler(app);
   const uploadForm = uploadSchema.extend({
     artwork: z.unknown().describe('the picture: PNG, JPEG or WebP, at most 20 MB'),
   });
@@ -88,7 +65,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) =>
       request.isMultipart()
-        ? createUploadProject(app, request, reply)
+        ? createUploadProject(request, reply)
         : createJsonProject(app, request, reply),
   );
 
@@ -125,16 +102,30 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  api.get(
+  const projectsPage = dataOf(pageOf(projectRecord));
+  const keptPage = keptJson(app.db, {
+    schema: projectsPage,
+    route: { method: 'GET', url: `${app.prefix}/design-projects` },
+    maxBytes: keptPageBytes,
+    revision: (userId) => projectsRevision(app.db, userId),
+    value: (userId: number, page: number, perPage: number) => ({
+      data: listProjects(app.db, { userId, page, perPage }),
+    }),
+  });
+  // Declared without the type provider: the answer goes out as the kept bytes.
+  app.get<{ Querystring: z.infer<typeof pageQuery> }>(
     '/design-projects',
     {
       preValidation: app.requireUser,
       schema: {
         security: bearer,
         querystring: pageQuery,
-        response: answers({ 200: dataOf(pageOf(projectRecord)) }),
+        response: answers({ 200: projectsPage }),
       },
     },
-    async (request) => ({ data: listPage(app, currentUser(request).id, request.query) }),
+    async (request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(keptPage(currentUser(request).id, request.query.page, request.query.per_page)),
   );
 }

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
 import { apiPrefix } from '../../app.js';
+import { ManualClock } from '../../clock.js';
 import { renderPng } from '../../generator/index.js';
+import { jpegOf, webpOf } from '../../test/pictures.js';
 import {
   items,
   startTestServer,
@@ -50,13 +52,8 @@ async function upload(
 
 const tinySvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#0B1F33"/></svg>';
-const jpegBytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 1)]);
-const webpBytes = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.alloc(4),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(32),
-]);
+const jpegBytes = jpegOf(1200, 800);
+const webpBytes = webpOf('VP8 ', 640, 480);
 
 test('uploads are recognised by their bytes, stored under random names, and limited to 20 MB', async (t) => {
   const server = await startTestServer(t);
@@ -253,4 +250,38 @@ test('gallery submission needs explicit consent and happens once; the list shows
     [publicId, older],
   );
   assert.equal(items(list.data)[0].designs[0].gallery_status, 'pending');
+});
+
+test('template drafts are limited per account and Turkish day', async (t) => {
+  // 20:30 UTC is 23:30 in Türkiye: the next Turkish day starts half an hour later.
+  const clock = new ManualClock('2027-03-10T20:30:00.000Z');
+  const server = await startTestServer(t, { clock, dailyTemplateDrafts: 2, tokenTtlDays: 3650 });
+  const [account, other] = [await server.register(), await server.register()];
+  const ids = catalogIds(server);
+  const draft = (who: Account) =>
+    server.api('POST', '/design-projects', {
+      token: who.token,
+      body: {
+        mode: 'template',
+        product_variant_id: ids.variantId,
+        design_template_id: ids.templateId,
+        industry_id: ids.industryId,
+      },
+    });
+  assert.deepEqual([(await draft(account)).status, (await draft(account)).status], [201, 201]);
+  const refused = await draft(account);
+  assert.equal(refused.status, 409, JSON.stringify(refused.body));
+  assert.equal(refused.body.code, 'template_drafts_exhausted');
+  assert.equal(
+    refused.body.message,
+    'Bugün en fazla 2 hazır tasarım taslağı oluşturabilirsiniz. Yarın yeniden deneyebilirsiniz.',
+  );
+  assert.equal((await draft(other)).status, 201, 'the limit is per account');
+  const aiDraft = await server.api('POST', '/design-projects', {
+    token: account.token,
+    body: { mode: 'ai_new', product_variant_id: ids.variantId, industry_id: ids.industryId },
+  });
+  assert.equal(aiDraft.status, 201, 'AI drafts are not template drafts');
+  clock.advance(30 * 60_000);
+  assert.equal((await draft(account)).status, 201);
 });

@@ -3,12 +3,13 @@ import { randomUUID } from 'node:crypto';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { test } from 'node:test';
+import { ManualClock } from '../../clock.js';
 import { startTestServer, type TestServer } from '../../test/harness.js';
+import { jpegOf, pngOf, webpOf } from '../../test/pictures.js';
 import { rawRequest } from '../../test/rawHttp.js';
 import { catalogIds } from '../../test/studioFixtures.js';
 
-const png = (tail: string): Buffer =>
-  Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(tail)]);
+const png = (tail: string): Buffer => pngOf(40, 30, tail);
 
 interface Part {
   name: string;
@@ -156,4 +157,117 @@ test('a reused idempotency key on an upload replays only the same upload', async
   );
   assert.equal(otherField.body.code, 'idempotency_key_reused');
   assert.equal((await readdir(path.join(server.app.storage.root, 'uploads'))).length, 1);
+});
+
+test('pictures are judged by the size their headers declare; a broken header is no picture', async (t) => {
+  const server = await startTestServer(t);
+  const { token } = await server.register();
+  const b = 'sinir-789';
+  const type = `multipart/form-data; boundary=${b}`;
+  const tooLarge =
+    /^Görsel en fazla 40 milyon piksel ve her kenarda en fazla 16\.384 piksel olabilir\.$/;
+  const notPicture = /^Yalnızca PNG, JPEG veya WebP/;
+  const cases: [name: string, file: Buffer, status: number, message?: RegExp][] = [
+    ['small PNG', pngOf(1200, 800), 201],
+    ['PNG of 40 megapixels', pngOf(8000, 5000), 201],
+    [
+      '370-byte PNG of 100,000 × 100,000',
+      pngOf(100_000, 100_000, Buffer.alloc(320)),
+      422,
+      tooLarge,
+    ],
+    ['PNG of 2³¹−1 square', pngOf(2 ** 31 - 1, 2 ** 31 - 1), 422, tooLarge],
+    ['PNG of 20,000 × 20,000', pngOf(20_000, 20_000), 422, tooLarge],
+    ['PNG of 16,385 × 10', pngOf(16_385, 10), 422, tooLarge],
+    ['PNG of 0 × 10', pngOf(0, 10), 422, notPicture],
+    [
+      'PNG signature then HTML',
+      pngOf(1, 1).subarray(0, 8).toString('latin1') + '<html><script>yanki()</script>',
+      422,
+      notPicture,
+    ],
+    ['JPEG after its other segments', jpegOf(6000, 6000), 201],
+    ['progressive JPEG', jpegOf(8000, 6000, 0xc2), 422, tooLarge],
+    ['JPEG without a frame header', jpegOf(10, 10).subarray(0, 2024), 422, notPicture],
+    ['WebP lossy', webpOf('VP8 ', 16_383, 2), 201],
+    ['WebP lossless', webpOf('VP8L', 16_384, 16_384), 422, tooLarge],
+    ['WebP extended', webpOf('VP8X', 9000, 5000), 422, tooLarge],
+  ].map(([name, file, status, message]) => [
+    name as string,
+    typeof file === 'string' ? Buffer.from(file, 'latin1') : (file as Buffer),
+    status as number,
+    message as RegExp | undefined,
+  ]);
+  for (const [name, file, status, message] of cases) {
+    const answer = await post(server, token, type, form(b, uploadParts(server, [], file)));
+    assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+    if (message) assert.match(String(answer.body.message), message, name);
+    assert.ok(!JSON.stringify(answer.body).includes('yanki'), name);
+  }
+  const uploads = await readdir(path.join(server.app.storage.root, 'uploads'));
+  assert.equal(uploads.length, cases.filter(([, , status]) => status === 201).length);
+});
+
+test('uploads are bounded at once per account and for the server, by a quota and an hourly rate', async (t) => {
+  const clock = new ManualClock('2027-02-01T10:00:00.000Z');
+  const server = await startTestServer(t, {
+    clock,
+    uploadsPerAccountAtOnce: 1,
+    uploadsAtOnce: 2,
+    uploadsPerHour: 3,
+    uploadQuotaBytes: 5000,
+    tokenTtlDays: 3650,
+  });
+  const [first, second, third] = [
+    await server.register(),
+    await server.register(),
+    await server.register(),
+  ];
+  const b = 'sinir-sinir';
+  const type = `multipart/form-data; boundary=${b}`;
+  const body = (file = pngOf(30, 30, Buffer.alloc(1000))) => form(b, uploadParts(server, [], file));
+  // An upload held open: its head and all but the last bytes now, the rest once released.
+  const held = (token: string) => {
+    const whole = body();
+    const head =
+      `POST /api/v1/design-projects HTTP/1.1\r\nHost: a\r\nAuthorization: Bearer ${token}\r\n` +
+      `Content-Type: ${type}\r\nContent-Length: ${whole.length}\r\nConnection: close\r\n\r\n`;
+    const request = Buffer.concat([Buffer.from(head), whole]);
+    return rawRequest(server.baseUrl, {
+      chunks: [request.subarray(0, request.length - 10), request.subarray(-10)],
+      gapMs: 1500,
+    });
+  };
+  const busy = async (token: string, code: string) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const answer = await post(server, token, type, body());
+    assert.equal(answer.status, 429, JSON.stringify(answer.body));
+    assert.equal(answer.body.code, code);
+    assert.match(String(answer.body.message), /yükleniyor|saat içinde/);
+    return answer;
+  };
+  const firstHeld = held(first.token);
+  await busy(first.token, 'uploads_busy');
+  const secondHeld = held(second.token);
+  await busy(third.token, 'uploads_busy');
+  assert.deepEqual([(await firstHeld).status, (await secondHeld).status], [201, 201]);
+
+  assert.equal((await post(server, first.token, type, body())).status, 201);
+  const overQuota = await post(server, first.token, type, body(pngOf(30, 30, Buffer.alloc(3000))));
+  assert.equal(overQuota.status, 409, JSON.stringify(overQuota.body));
+  assert.equal(overQuota.body.code, 'upload_quota_exceeded');
+  assert.match(String(overQuota.body.message), /Yükleme alanınız doldu/);
+
+  assert.equal((await post(server, second.token, type, body())).status, 201);
+  assert.equal((await post(server, second.token, type, body())).status, 201);
+  clock.advance(20 * 60_000);
+  const tooMany = await busy(second.token, 'upload_rate_exceeded');
+  assert.equal(
+    tooMany.body.context && (tooMany.body.context as Record<string, unknown>).retry_after_seconds,
+    40 * 60,
+  );
+  clock.advance(40 * 60_000);
+  assert.equal((await post(server, second.token, type, body())).status, 201);
+  const uploads = await readdir(path.join(server.app.storage.root, 'uploads'));
+  assert.equal(uploads.length, 6, 'refused uploads leave no file behind');
 });

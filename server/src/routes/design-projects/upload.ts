@@ -1,15 +1,22 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { open } from 'node:fs/promises';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
-import { sniffPicture } from '../../plugins/storage.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
+import { Gate, GatePerKey } from '../../http/gate.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { idField, parseBody } from '../../http/validation.js';
 import { entitlementMeta, spendCredits } from '../../studio/entitlements.js';
 import { createProject, insertVariant, presentProject } from '../../studio/projects.js';
-import { MAX_UPLOAD_BYTES, UNITS_PER_ARTWORK_PREPARATION } from '../../studio/rules.js';
+import { readPictureHeader, type PictureHeader } from '../../studio/pictureSize.js';
+import {
+  MAX_PICTURE_PIXELS,
+  MAX_PICTURE_SIDE,
+  UNITS_PER_ARTWORK_PREPARATION,
+} from '../../studio/rules.js';
+import { checkUploadLimits, recordUpload, type UploadLimits } from '../../studio/uploads.js';
 import {
   customText,
   entitlementContext,
@@ -60,91 +67,184 @@ function formRefusal(error: unknown): Refusal {
   return formRefusals[code]?.() ?? malformedForm();
 }
 
+interface SavedFile {
+  publicPath: string;
+  bytes: number;
+  sha256: string;
+}
+
 interface Form {
   fields: Record<string, string>;
-  file: Buffer | null;
+  file: SavedFile | null;
+}
+
+/** Streams the artwork to disk as it arrives, so no upload is ever held whole in memory. */
+async function saveArtwork(app: FastifyInstance, part: MultipartFile): Promise<SavedFile> {
+  const hash = createHash('sha256');
+  let bytes = 0;
+  async function* tally(source: AsyncIterable<Buffer>): AsyncIterable<Buffer> {
+    for await (const chunk of source) {
+      hash.update(chunk);
+      bytes += chunk.length;
+      yield chunk;
+    }
+  }
+  // Named for what it is once its bytes have been read; never served before.
+  const publicPath = await app.storage.save(tally(part.file), {
+    folder: 'uploads',
+    extension: 'part',
+  });
+  if (part.file.truncated) {
+    await app.storage.discard(publicPath);
+    throw tooLarge();
+  }
+  return { publicPath, bytes, sha256: hash.digest('hex') };
 }
 
 /** Reads every part; anything the multipart parser cannot read is the client's fault (400). */
-async function readForm(request: FastifyRequest): Promise<Form> {
+async function readForm(app: FastifyInstance, request: FastifyRequest): Promise<Form> {
   const fields: Record<string, string> = {};
-  let file: Buffer | null = null;
+  let file: SavedFile | null = null;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        const buffer = await (part as MultipartFile).toBuffer();
-        if (part.fieldname === 'artwork' && file === null) file = buffer;
+        if (part.fieldname === 'artwork' && file === null) file = await saveArtwork(app, part);
+        else part.file.resume();
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
-    throw formRefusal(error);
+    if (file) await app.storage.discard(file.publicPath);
+    throw error instanceof Refusal ? error : formRefusal(error);
   }
   return { fields, file };
 }
 
 /** What a repeat with the same idempotency key must match: the fields and the file's bytes. */
 function sentForm({ fields, file }: Form): Record<string, string | null> {
-  return { ...fields, artwork: file ? createHash('sha256').update(file).digest('hex') : null };
+  return { ...fields, artwork: file ? file.sha256 : null };
+}
+
+const tooManyPixels = (): Refusal =>
+  refuse.field(
+    'artwork',
+    `Görsel en fazla ${MAX_PICTURE_PIXELS / 1_000_000} milyon piksel ve her kenarda en fazla ${MAX_PICTURE_SIDE.toLocaleString('tr-TR')} piksel olabilir.`,
+  );
+
+/** The picture the saved file's headers declare, or the refusal of one a phone must not decode. */
+async function checkedPicture(app: FastifyInstance, file: SavedFile): Promise<PictureHeader> {
+  const handle = await open(app.storage.fileOf(file.publicPath) as string, 'r');
+  let picture: PictureHeader | null;
+  try {
+    picture = await readPictureHeader(handle);
+  } finally {
+    await handle.close();
+  }
+  if (!picture) throw notAPicture();
+  const { width, height } = picture;
+  if (width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE || width * height > MAX_PICTURE_PIXELS)
+    throw tooManyPixels();
+  return picture;
+}
+
+const uploadsBusy = (): Refusal =>
+  new Refusal(429, 'Şu anda çok fazla görsel yükleniyor. Lütfen biraz sonra tekrar deneyin.', {
+    code: 'uploads_busy',
+    context: { retry_after_seconds: 5 },
+    headers: { 'retry-after': '5' },
+  });
+
+interface UploadContext {
+  app: FastifyInstance;
+  limits: UploadLimits;
 }
 
 /**
  * A project made from the customer's own print-ready picture. Preparing one only for download
  * (not for a print order) costs a corporate account credits.
  */
-export async function createUploadProject(
-  app: FastifyInstance,
+async function createUploadProject(
+  { app, limits }: UploadContext,
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
-  const form = await readForm(request);
-  request.sentBody = sentForm(form);
+  const form = await readForm(app, request);
   const { fields, file } = form;
-  const body = parseBody(uploadSchema, fields);
-  requireVariant(app, body.product_variant_id);
-  requireIndustry(app, body.industry_id);
-  if (!file || file.length === 0) throw refuse.field('artwork', 'Yüklenecek bir görsel seçin.');
-  if (file.length > MAX_UPLOAD_BYTES) throw tooLarge();
-  const picture = sniffPicture(file);
-  if (!picture) throw notAPicture();
-  const proofPath = await app.storage.save(file, {
-    folder: 'uploads',
-    extension: picture.extension,
-  });
-  const ctx = entitlementContext(app, request);
-  const work = (): { status: number; body: unknown } => {
-    const user = currentUser(request);
-    const forPrint = body.is_print_order_intended === '1' || user.account_type !== 'corporate';
-    const project = createProject(app.db, {
-      userId: user.id,
-      variantId: body.product_variant_id,
-      industryId: body.industry_id,
-      industryCustomText: customText(body.industry_custom_text),
-      mode: 'upload',
-      input: { source: body['input[source]'] },
-      printOrderIntended: forPrint,
-      nowMs: app.clock.now(),
-    });
-    if (!forPrint) spendCredits(ctx, UNITS_PER_ARTWORK_PREPARATION, `project:${project.public_id}`);
-    insertVariant(app.db, {
-      projectId: project.id,
-      style: 'Hazır Dosya',
-      name: 'Yüklenen tasarım',
-      proofPath,
-      nowMs: app.clock.now(),
-    });
-    const meta = user.account_type === 'corporate' ? entitlementMeta(ctx, project) : {};
-    return { status: 201, body: { data: presentProject(app.db, project), meta } };
-  };
+  let savedPath = file?.publicPath;
   try {
+    request.sentBody = sentForm(form);
+    const body = parseBody(uploadSchema, fields);
+    requireVariant(app, body.product_variant_id);
+    requireIndustry(app, body.industry_id);
+    if (!file || file.bytes === 0) throw refuse.field('artwork', 'Yüklenecek bir görsel seçin.');
+    const picture = await checkedPicture(app, file);
+    const proofPath = await app.storage.rename(file.publicPath, picture.extension);
+    savedPath = proofPath;
+    const ctx = entitlementContext(app, request);
+    const work = (): { status: number; body: unknown } => {
+      const user = currentUser(request);
+      const nowMs = app.clock.now();
+      checkUploadLimits(app.db, { userId: user.id, bytes: file.bytes, nowMs, limits });
+      recordUpload(app.db, user.id, file.bytes, nowMs);
+      const forPrint = body.is_print_order_intended === '1' || user.account_type !== 'corporate';
+      const project = createProject(app.db, {
+        userId: user.id,
+        variantId: body.product_variant_id,
+        industryId: body.industry_id,
+        industryCustomText: customText(body.industry_custom_text),
+        mode: 'upload',
+        input: { source: body['input[source]'] },
+        printOrderIntended: forPrint,
+        nowMs,
+      });
+      if (!forPrint)
+        spendCredits(ctx, UNITS_PER_ARTWORK_PREPARATION, `project:${project.public_id}`);
+      insertVariant(app.db, {
+        projectId: project.id,
+        style: 'Hazır Dosya',
+        name: 'Yüklenen tasarım',
+        proofPath,
+        nowMs,
+      });
+      const meta = user.account_type === 'corporate' ? entitlementMeta(ctx, project) : {};
+      return { status: 201, body: { data: presentProject(app.db, project), meta } };
+    };
     const answer = body.idempotency_key
       ? app.idempotent(request, body.idempotency_key, work)
       : app.db.transaction(work).immediate();
     if ('replayed' in answer && answer.replayed) await app.storage.discard(proofPath);
     return reply.code(answer.status).send(answer.body);
   } catch (error) {
-    await app.storage.discard(proofPath);
+    if (savedPath) await app.storage.discard(savedPath);
     throw error;
   }
+}
+
+/**
+ * The upload handler with its bounds: uploads at once per account and for the server (beyond
+ * them 429 before the file is read), and each account's quota and hourly rate.
+ */
+export function uploadHandler(
+  app: FastifyInstance,
+): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
+  const { settings } = app;
+  const serverUploads = new Gate(settings.uploadsAtOnce);
+  const accountUploads = new GatePerKey<number>(settings.uploadsPerAccountAtOnce);
+  const ctx: UploadContext = {
+    app,
+    limits: { quotaBytes: settings.uploadQuotaBytes, perHour: settings.uploadsPerHour },
+  };
+  return async (request, reply) => {
+    const userId = currentUser(request).id;
+    checkUploadLimits(app.db, { userId, bytes: 0, nowMs: app.clock.now(), limits: ctx.limits });
+    const outcome = accountUploads.run(
+      userId,
+      () =>
+        serverUploads.run(() => createUploadProject(ctx, request, reply)) ??
+        Promise.reject(uploadsBusy()),
+    );
+    if (!outcome) throw uploadsBusy();
+    return outcome;
+  };
 }

@@ -4,7 +4,8 @@ import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { orderRecord, pageOf } from '../../contract/records.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
-import { listOrders } from '../../orders/ordersRepository.js';
+import { keptJson, keptPageBytes } from '../../http/keptAnswers.js';
+import { listOrders, ordersRevision } from '../../orders/ordersRepository.js';
 import { placeOrder } from '../../orders/placeOrder.js';
 import { balanceOf } from '../../wallet/ledger.js';
 
@@ -55,19 +56,30 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  api.get(
+  const ordersPage = dataOf(pageOf(orderRecord));
+  const keptPage = keptJson(app.db, {
+    schema: ordersPage,
+    route: { method: 'GET', url: `${app.prefix}/orders` },
+    maxBytes: keptPageBytes,
+    revision: (userId) => ordersRevision(app.db, userId),
+    value: (userId: number, page: number) => ({
+      data: listOrders(app.db, { userId, page, perPage }),
+    }),
+  });
+  // Declared without the type provider: the answer goes out as the kept bytes.
+  app.get<{ Querystring: z.infer<typeof pageQuery> }>(
     '/orders',
     {
       preValidation: app.requireUser,
       schema: {
         security: bearer,
         querystring: pageQuery,
-        response: answers({ 200: dataOf(pageOf(orderRecord)) }),
+        response: answers({ 200: ordersPage }),
       },
     },
-    async (request) => {
-      const user = currentUser(request);
-      return { data: listOrders(app.db, { userId: user.id, page: request.query.page, perPage }) };
-    },
+    async (request, reply) =>
+      reply
+        .type('application/json; charset=utf-8')
+        .send(keptPage(currentUser(request).id, request.query.page)),
   );
 }

@@ -14,12 +14,13 @@ import {
   purchasePlan,
   setCancelAtPeriodEnd,
   settleSubscription,
+  settlementDue,
   upgradeCredit,
   upgradePlan,
   type SubscriptionContext,
   type SubscriptionRow,
 } from '../../studio/subscriptions.js';
-import { inWriteTransaction } from '../design-projects/shared.js';
+import { settledRead } from '../design-projects/shared.js';
 
 const planSchema = z.object({
   plan_code: z.string().min(1).max(60),
@@ -81,7 +82,10 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
   api.get(
     '/subscription/current',
     { ...signedIn, schema: { security: bearer, response: answers({ 200: currentRecord }) } },
-    async (request) => inWriteTransaction(app, () => currentAnswer(contextOf(app, request))),
+    async (request) => {
+      const ctx = contextOf(app, request);
+      return settledRead(app, { due: () => settlementDue(ctx), read: () => currentAnswer(ctx) });
+    },
   );
 
   const change = async (

@@ -10,7 +10,7 @@ const Content = lazyScreen(
   { dark: true },
 );
 
-export type ProofViewerProps = ProofViewerContentProps;
+type ProofViewerProps = ProofViewerContentProps;
 
 /**
  * The proofs of one grid shown full screen over the current screen, from `startAt`. The close

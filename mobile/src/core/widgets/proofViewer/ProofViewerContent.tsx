@@ -10,6 +10,7 @@ import { heading } from '../heading';
 import { useWebFocusWhileShown } from '../webKeyboard';
 import { chooseLabel, type Proof } from './proofs';
 import { ZoomablePicture, type ZoomControls } from './ZoomablePicture';
+import { fontSizes, spacing } from '../../theme/scale';
 
 export interface ProofViewerContentProps {
   proofs: readonly Proof[];
@@ -144,12 +145,23 @@ export function ProofViewerContent({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   screen: { flex: 1, backgroundColor: palette.viewer },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, gap: 8 },
-  title: { ...roboto(700), flex: 1, color: palette.white, fontSize: 17 },
-  counter: { ...roboto(500), color: palette.onDarkMuted, fontSize: 14 },
-  tools: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingVertical: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xxs,
+    gap: spacing.sm,
+  },
+  title: { ...roboto(700), flex: 1, color: palette.white, fontSize: fontSizes.titleLarge },
+  counter: { ...roboto(500), color: palette.onDarkMuted, fontSize: fontSizes.body },
+  tools: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
   close: { height: MIN_TOUCH },
-  choose: { marginHorizontal: 16, marginBottom: 12, borderRadius: 11 },
+  choose: { marginHorizontal: spacing.lg, marginBottom: spacing.md, borderRadius: 11 },
   chooseContent: { height: 52 },
-  chooseLabel: { ...roboto(700), fontSize: 16 },
+  chooseLabel: { ...roboto(700), fontSize: fontSizes.title },
 });

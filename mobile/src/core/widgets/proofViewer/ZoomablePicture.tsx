@@ -9,7 +9,7 @@ import { palette } from '../../theme/palette';
 import { PicturePlaceholder } from '../NetworkPicture';
 import { proofLabel, type Proof } from './proofs';
 
-export const MAX_ZOOM = 4;
+const MAX_ZOOM = 4;
 /** What a double tap (or double click) zooms to from the whole picture. */
 const DOUBLE_TAP_ZOOM = 2.5;
 /** How far a finger must travel sideways at the whole picture's size to move to the next proof. */
@@ -22,7 +22,7 @@ export interface ZoomControls {
   reset(): void;
 }
 
-export interface ZoomablePictureProps {
+interface ZoomablePictureProps {
   proof: Proof;
   /** A sideways swipe at the whole picture's size: 1 for the next proof, -1 for the previous. */
   onSwipe: (step: 1 | -1) => void;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { componentSettings, palette, roboto } from '../../../core/theme';
+import { componentSettings, palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { Dropdown } from '../../../core/widgets/Dropdown';
 import { TextField } from '../../../core/widgets';
 import { DesignFieldBlock } from './DesignFieldBlock';
@@ -102,13 +102,18 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
 }
 
 const styles = StyleSheet.create({
-  headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  note: { fontSize: 12.5, color: palette.muted, marginTop: 4, marginBottom: 14 },
-  gap: { marginTop: 10 },
-  notes: { marginTop: 14 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  note: {
+    fontSize: fontSizes.small,
+    color: palette.muted,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.lg,
+  },
+  gap: { marginTop: spacing.md },
+  notes: { marginTop: spacing.lg },
   notesField: { minHeight: 104 },
   generate: {
-    marginTop: 18,
+    marginTop: spacing.xl,
     minHeight: button.minHeight,
     borderRadius: button.borderRadius,
     backgroundColor: button.backgroundColor,
@@ -119,8 +124,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
   },
-  generateLabel: { ...roboto(700), color: button.labelColor, fontSize: 16 },
+  generateLabel: { ...roboto(700), color: button.labelColor, fontSize: fontSizes.title },
 });

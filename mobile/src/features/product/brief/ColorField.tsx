@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
 import { Icon as FontIcon } from '../../../core/icons/Icon';
-import { palette } from '../../../core/theme';
+import { palette, fontSizes, spacing } from '../../../core/theme';
 import { TouchTarget } from '../../../core/widgets';
 import { colorOf, MAX_COLORS } from './brief';
 import { Label } from '../views/Label';
 
-export interface ColorFieldProps {
+interface ColorFieldProps {
   label: string;
   colors: readonly string[];
   busy: boolean;
@@ -76,8 +76,13 @@ export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldP
 const REMOVE_ICON = 18;
 
 const styles = StyleSheet.create({
-  note: { fontSize: 12, lineHeight: 17, color: palette.muted, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: {
+    fontSize: fontSizes.caption,
+    lineHeight: 17,
+    color: palette.muted,
+    marginBottom: spacing.sm,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { backgroundColor: palette.white },
   removable: { paddingRight: 26 },
   remove: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },

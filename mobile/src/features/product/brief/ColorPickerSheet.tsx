@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import {
   heading,
   PrimaryButton,
@@ -77,8 +77,13 @@ export const colorPickerSheet: SheetContent<string> = (close) => <ColorPicker cl
 const SWATCH = 38;
 
 const styles = StyleSheet.create({
-  title: { ...roboto(800), fontSize: 18, color: palette.ink, marginBottom: 14 },
-  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 16 },
+  title: {
+    ...roboto(800),
+    fontSize: fontSizes.titleLarge,
+    color: palette.ink,
+    marginBottom: spacing.lg,
+  },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.lg },
   swatch: {
     width: SWATCH,
     height: SWATCH,
@@ -87,5 +92,5 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
   },
   pressed: { opacity: 0.7 },
-  button: { marginTop: 14 },
+  button: { marginTop: spacing.lg },
 });

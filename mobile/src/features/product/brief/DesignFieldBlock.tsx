@@ -6,6 +6,7 @@ import type { BriefForm } from './BriefForm';
 import { ColorField } from './ColorField';
 import { Label } from '../views/Label';
 import type { DesignField } from '../records';
+import { spacing } from '../../../core/theme';
 
 const KEYBOARDS: Readonly<Record<string, KeyboardTypeOptions>> = {
   email: 'email-address',
@@ -13,7 +14,7 @@ const KEYBOARDS: Readonly<Record<string, KeyboardTypeOptions>> = {
   url: 'url',
 };
 
-export interface DesignFieldBlockProps {
+interface DesignFieldBlockProps {
   field: DesignField;
   brief: BriefForm;
   text: string | undefined;
@@ -76,6 +77,6 @@ export function DesignFieldBlock(props: DesignFieldBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 14 },
+  block: { marginTop: spacing.lg },
   textarea: { minHeight: 84 },
 });

@@ -17,7 +17,7 @@ export const colorPalette: readonly { hex: string; name: string }[] = [
   { hex: '#FFFFFF', name: 'Beyaz' },
 ];
 
-export const styleLabels: Readonly<Record<string, string>> = {
+const styleLabels: Readonly<Record<string, string>> = {
   modern: 'Modern',
   minimal: 'Minimal',
   corporate: 'Kurumsal',
@@ -60,7 +60,7 @@ export function removeColor(colors: readonly string[], color: string): readonly 
   return at < 0 ? colors : [...colors.slice(0, at), ...colors.slice(at + 1)];
 }
 
-export interface Brief {
+interface Brief {
   /** Entries in schema order. */
   readonly textInputs: ReadonlyMap<string, string>;
   readonly selectValues: ReadonlyMap<string, string | undefined>;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { moneyExact } from '../../../core/format';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { useObservable } from '../../../core/useObservable';
 import { PrimaryButton, heading } from '../../../core/widgets';
 import type { CheckoutState } from './CheckoutState';
@@ -63,20 +63,25 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: palette.line,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
-  heading: { ...roboto(700), color: palette.ink, fontSize: 18, marginBottom: 14 },
+  heading: {
+    ...roboto(700),
+    color: palette.ink,
+    fontSize: fontSizes.titleLarge,
+    marginBottom: spacing.lg,
+  },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.xs,
   },
-  label: { color: palette.muted, fontSize: 14 },
-  value: { ...roboto(500), color: palette.ink, fontSize: 14 },
+  label: { color: palette.muted, fontSize: fontSizes.body },
+  value: { ...roboto(500), color: palette.ink, fontSize: fontSizes.body },
   free: { color: palette.success },
-  strong: { ...roboto(800), color: palette.ink, fontSize: 18 },
-  divider: { marginVertical: 8, backgroundColor: palette.line },
-  error: { color: palette.danger, fontSize: 12.5, marginTop: 10 },
-  button: { marginTop: 16 },
+  strong: { ...roboto(800), color: palette.ink, fontSize: fontSizes.titleLarge },
+  divider: { marginVertical: spacing.sm, backgroundColor: palette.line },
+  error: { color: palette.danger, fontSize: fontSizes.small, marginTop: spacing.md },
+  button: { marginTop: spacing.lg },
 });

@@ -1,15 +1,14 @@
-import { apiMessage, type JsonObject } from '../../../core/api';
+import { apiMessage, type ApiClient, type JsonObject } from '../../../core/api';
 import { Observable } from '../../../core/observable';
 import type { UuidSource } from '../../../core/uuid';
-import type { ProductApi } from '../productFields';
 
-export interface CheckoutView {
+interface CheckoutView {
   readonly busy: boolean;
   readonly error: string | undefined;
 }
 
-export interface CheckoutOptions {
-  readonly api: Pick<ProductApi, 'post'>;
+interface CheckoutOptions {
+  readonly api: Pick<ApiClient, 'post'>;
   readonly newKey: UuidSource;
   readonly quote: JsonObject;
   readonly designVariantId: number;

@@ -2,16 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { renderScreen } from '../../../core/testing/renderScreen';
 import { approveDesign } from './checkout';
-import { envelope, FakeStudio, flush } from '../studioTestHost';
+import { flush } from '../../../core/testing';
+import { envelope, FakeStudio } from '../studioTestHost';
 
 const QUOTE = { quote_id: 'q-9', total_minor: 123456, expires_at: '2030-01-01T00:00:00Z' };
 const DESIGN = { id: 41, style: 'Modern' };
 
 async function approveAndQuote(studio: FakeStudio, quote: unknown = QUOTE) {
   const done = approveDesign(studio, DESIGN);
-  studio.call('POST', '/design-variants/41/approve').answer(envelope({}));
+  studio.api.only('POST /design-variants/41/approve').answer(envelope({}));
   await flush();
-  studio.call('POST', '/catalog/quote').answer(envelope(quote));
+  studio.api.only('POST /catalog/quote').answer(envelope(quote));
   await done;
 }
 
@@ -24,7 +25,7 @@ async function openCheckout(studio = new FakeStudio()) {
 }
 
 const orderButton = () => screen.getByRole('button', { name: 'Cüzdan ile Siparişi Onayla' });
-const orderCalls = (studio: FakeStudio) => studio.calls.filter((c) => c.path === '/orders');
+const orderCalls = (studio: FakeStudio) => studio.api.calls.filter((c) => c.path === '/orders');
 
 describe('approveDesign', () => {
   it.each([
@@ -33,12 +34,12 @@ describe('approveDesign', () => {
   ])('approves, then quotes variant %p as %p', async (selected, sent) => {
     const studio = new FakeStudio().set({ selectedVariantId: selected });
     const done = approveDesign(studio, DESIGN);
-    const approval = studio.call('POST', '/design-variants/41/approve');
+    const approval = studio.api.only('POST /design-variants/41/approve');
     expect(approval.body).toEqual({});
-    expect(studio.calls).toHaveLength(1);
+    expect(studio.api.calls).toHaveLength(1);
     approval.answer(envelope({}));
     await flush();
-    const quote = studio.call('POST', '/catalog/quote');
+    const quote = studio.api.only('POST /catalog/quote');
     expect(quote.body).toEqual({ variant_id: sent });
     quote.answer(envelope(QUOTE));
     await done;
@@ -53,7 +54,7 @@ describe('approveDesign', () => {
     const studio = new FakeStudio();
     const done = approveDesign(studio, DESIGN);
     for (const path of ['/design-variants/41/approve', '/catalog/quote']) {
-      const call = studio.call('POST', path);
+      const call = studio.api.only(`POST ${path}`);
       if (path === failing) {
         call.refuse(409, { message });
         break;
@@ -79,10 +80,10 @@ describe('approveDesign', () => {
   it('shows nothing when the screen closed before the quote arrived', async () => {
     const studio = new FakeStudio();
     const done = approveDesign(studio, DESIGN);
-    studio.call('POST', '/design-variants/41/approve').answer(envelope({}));
+    studio.api.only('POST /design-variants/41/approve').answer(envelope({}));
     await flush();
     studio.shown = false;
-    studio.call('POST', '/catalog/quote').refuse(500, { message: 'Hata' });
+    studio.api.only('POST /catalog/quote').refuse(500, { message: 'Hata' });
     await done;
     expect(studio.opened).toEqual([]);
     expect(studio.shownMessages).toEqual([]);
@@ -92,12 +93,12 @@ describe('approveDesign', () => {
     const studio = new FakeStudio();
     const taps = [approveDesign(studio, DESIGN), approveDesign(studio, DESIGN)];
     const answerAll = (path: string, body: unknown) =>
-      studio.calls.filter((c) => c.path === path).forEach((c) => c.answer(body));
+      studio.api.calls.filter((c) => c.path === path).forEach((c) => c.answer(body));
     answerAll('/design-variants/41/approve', envelope({}));
     await flush();
     answerAll('/catalog/quote', envelope(QUOTE));
     await Promise.all(taps);
-    expect(studio.calls.map((c) => c.path)).toEqual([
+    expect(studio.api.calls.map((c) => c.path)).toEqual([
       '/design-variants/41/approve',
       '/design-variants/41/approve',
       '/catalog/quote',

@@ -5,7 +5,7 @@ import { CheckoutState } from './CheckoutState';
 import type { StudioContext } from '../StudioContext';
 import { TrackedSheet } from '../views/TrackedSheet';
 
-export const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
+const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
 
 function isQuoteId(value: unknown): boolean {
   return typeof value === 'number' || (typeof value === 'string' && value !== '');

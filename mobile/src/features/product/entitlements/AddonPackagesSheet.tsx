@@ -2,14 +2,14 @@ import { View } from 'react-native';
 import type { AddonRow } from './entitlementRules';
 import { PackageRow, SheetHeading, SheetNote, useBuying } from '../views/SheetParts';
 
-export interface AddonPackagesSheetProps {
+interface AddonPackagesSheetProps {
   rows: readonly AddonRow[];
   /** The refusal came before the first draft: rights cannot be bought for a draft yet to exist. */
   draftMissing: boolean;
   onBuy: (packageCode: string) => Promise<void>;
 }
 
-export const DRAFT_MISSING_TEXT =
+const DRAFT_MISSING_TEXT =
   'Ek tasarım hakkı bir sipariş taslağına tanımlanır. Önce bir tasarım oluşturarak taslağınızı başlatın.';
 
 export function AddonPackagesSheet({ rows, draftMissing, onBuy }: AddonPackagesSheetProps) {

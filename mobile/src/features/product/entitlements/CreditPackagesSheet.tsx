@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { CreditRow } from './entitlementRules';
 import { PackageRow, SheetAction, SheetHeading, useBuying } from '../views/SheetParts';
 
-export interface CreditPackagesSheetProps {
+interface CreditPackagesSheetProps {
   rows: readonly CreditRow[];
   onBuy: (packageCode: string) => Promise<void>;
   onUpgrade: () => void;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 
 /** The design rights or AI credits the account has left, above the design card. */
 export function EntitlementBox({ text }: { text: string }) {
@@ -16,8 +16,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: palette.accentTint,
     borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  text: { ...roboto(700), color: palette.ink, fontSize: 12.5, lineHeight: 18 },
+  text: { ...roboto(700), color: palette.ink, fontSize: fontSizes.small, lineHeight: 18 },
 });

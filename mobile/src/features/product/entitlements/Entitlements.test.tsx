@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { renderScreen } from '../../../core/testing/renderScreen';
 import { Entitlements } from './Entitlements';
-import { envelope, FakeStudio, flush } from '../studioTestHost';
+import { flush } from '../../../core/testing';
+import { envelope, FakeStudio } from '../studioTestHost';
 
 const ADDONS = [
   { code: 'extra_5', additional_design_count: 5, price_minor: 5900 },
@@ -37,28 +38,28 @@ describe('refreshCreditBalance', () => {
   it.each(['individual', 'none'] as const)('asks nothing for %s accounts', async (account) => {
     const { studio, entitlements } = setUp(account);
     await entitlements.refreshCreditBalance();
-    expect(studio.calls).toHaveLength(0);
+    expect(studio.api.calls).toHaveLength(0);
   });
 
   it('keeps a copy of the balance', async () => {
     const { studio, entitlements } = setUp('corporate');
     const data = { total_units: 8, has_active_subscription: true };
     const done = entitlements.refreshCreditBalance();
-    studio.call('GET', '/ai-credits/balance').answer(envelope(data));
+    studio.api.only('GET /ai-credits/balance').answer(envelope(data));
     await done;
     expect(studio.fields().creditBalance).toEqual(data);
     expect(studio.fields().creditBalance).not.toBe(data);
   });
 
   it.each([
-    ['unreachable', (s: FakeStudio) => s.call('GET', '/ai-credits/balance').unreachable()],
-    ['refused', (s: FakeStudio) => s.call('GET', '/ai-credits/balance').refuse(500, {})],
-    ['data a list', (s: FakeStudio) => s.call('GET', '/ai-credits/balance').answer(envelope([]))],
+    ['unreachable', (s: FakeStudio) => s.api.only('GET /ai-credits/balance').unreachable()],
+    ['refused', (s: FakeStudio) => s.api.only('GET /ai-credits/balance').refuse(500, {})],
+    ['data a list', (s: FakeStudio) => s.api.only('GET /ai-credits/balance').answer(envelope([]))],
     [
       'screen closed',
       (s: FakeStudio) => {
         s.shown = false;
-        s.call('GET', '/ai-credits/balance').answer(envelope({ total_units: 1 }));
+        s.api.only('GET /ai-credits/balance').answer(envelope({ total_units: 1 }));
       },
     ],
   ])('writes nothing and does not fail: %s', async (_name, settle) => {
@@ -75,7 +76,7 @@ describe('refreshAllowance', () => {
   it('loads the allowance of the current draft', async () => {
     const { studio, entitlements } = setUp();
     const done = entitlements.refreshAllowance();
-    studio.call('GET', '/design-projects/prj-1/allowance').answer(envelope(ALLOWANCE));
+    studio.api.only('GET /design-projects/prj-1/allowance').answer(envelope(ALLOWANCE));
     await done;
     expect(studio.fields().allowance).toEqual(ALLOWANCE);
   });
@@ -86,18 +87,18 @@ describe('refreshAllowance', () => {
     await entitlements.refreshAllowance();
     const corporate = setUp('corporate');
     await corporate.entitlements.refreshAllowance();
-    expect([...studio.calls, ...corporate.studio.calls]).toEqual([]);
+    expect([...studio.api.calls, ...corporate.studio.api.calls]).toEqual([]);
   });
 
   it('passes failures on, an unreadable answer too', async () => {
     const { studio, entitlements } = setUp();
     const refused = entitlements.refreshAllowance();
-    studio.call('GET', '/design-projects/prj-1/allowance').refuse(404, { message: 'Yok.' });
+    studio.api.only('GET /design-projects/prj-1/allowance').refuse(404, { message: 'Yok.' });
     await expect(refused).rejects.toMatchObject({ kind: 'refused' });
 
     const other = setUp();
     const unreadable = other.entitlements.refreshAllowance();
-    other.studio.call('GET', '/design-projects/prj-1/allowance').answer(envelope('5'));
+    other.studio.api.only('GET /design-projects/prj-1/allowance').answer(envelope('5'));
     await expect(unreadable).rejects.toThrow();
     expect([...studio.writes, ...other.studio.writes]).toEqual([]);
   });
@@ -108,7 +109,7 @@ describe('showEntitlement chooses the sheet', () => {
     const { studio, entitlements } = setUp();
     studio.shown = false;
     await entitlements.showEntitlement('individual_allowance_exhausted', {});
-    expect(studio.calls).toEqual([]);
+    expect(studio.api.calls).toEqual([]);
     expect(studio.opened).toEqual([]);
   });
 
@@ -119,7 +120,7 @@ describe('showEntitlement chooses the sheet', () => {
     const done = entitlements
       .showEntitlement('individual_allowance_exhausted', {})
       .then(() => (finished = true));
-    studio.call('GET', '/design-addon-packages').answer(envelope(ADDONS));
+    studio.api.only('GET /design-addon-packages').answer(envelope(ADDONS));
     await act(flush);
     await renderSheet(studio);
     expect(screen.getByText('Yeni tasarımlar görmek ister misiniz?')).toBeTruthy();
@@ -149,7 +150,7 @@ describe('showEntitlement chooses the sheet', () => {
     studio.set({ creditBalance: balance });
     void entitlements.showEntitlement(code, context);
     await act(flush);
-    expect(studio.calls).toEqual([]);
+    expect(studio.api.calls).toEqual([]);
     await renderSheet(studio);
     expect(screen.getByText('AI tasarım için kurumsal paket gerekli')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Paketleri İncele' }));
@@ -168,7 +169,7 @@ describe('showEntitlement chooses the sheet', () => {
     const { studio, entitlements } = setUp('corporate');
     studio.set({ creditBalance: balance });
     void entitlements.showEntitlement('corporate_credits_exhausted', context);
-    studio.call('GET', '/ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    studio.api.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
     await act(flush);
     await renderSheet(studio);
     expect(screen.getByText('Bu dönemki AI tasarım kredileriniz tükendi.')).toBeTruthy();
@@ -182,7 +183,7 @@ describe('showEntitlement chooses the sheet', () => {
     const { studio, entitlements } = setUp('corporate');
     const done = entitlements.showEntitlement('corporate_credits_exhausted', {});
     studio.shown = false;
-    studio.call('GET', '/ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    studio.api.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
     await done;
     expect(studio.opened).toEqual([]);
   });
@@ -191,17 +192,17 @@ describe('showEntitlement chooses the sheet', () => {
     [
       'refused',
       (s: FakeStudio) =>
-        s.call('GET', '/design-addon-packages').refuse(503, { message: 'Bakımdayız.' }),
+        s.api.only('GET /design-addon-packages').refuse(503, { message: 'Bakımdayız.' }),
       'Bakımdayız.',
     ],
     [
       'unreachable',
-      (s: FakeStudio) => s.call('GET', '/design-addon-packages').unreachable(),
+      (s: FakeStudio) => s.api.only('GET /design-addon-packages').unreachable(),
       'Sunucuya ulaşılamadı.',
     ],
     [
       'not a list',
-      (s: FakeStudio) => s.call('GET', '/design-addon-packages').answer(envelope({})),
+      (s: FakeStudio) => s.api.only('GET /design-addon-packages').answer(envelope({})),
       'İşlem tamamlanamadı.',
     ],
   ])('a package list that fails (%s) opens nothing and says why', async (_name, settle, text) => {
@@ -218,7 +219,7 @@ describe('extra rights purchase', () => {
   async function openAddons(studio: FakeStudio, entitlements: Entitlements) {
     studio.set({ allowance: { ...ALLOWANCE, available_for_addons_minor: 100000 } });
     const done = entitlements.showEntitlement('individual_allowance_exhausted', {});
-    studio.call('GET', '/design-addon-packages').answer(envelope(ADDONS));
+    studio.api.only('GET /design-addon-packages').answer(envelope(ADDONS));
     await act(flush);
     return { sheet: await renderSheet(studio), done };
   }
@@ -227,7 +228,7 @@ describe('extra rights purchase', () => {
     const { studio, entitlements } = setUp();
     const { sheet, done } = await openAddons(studio, entitlements);
     await fireEvent.press(buyButtons()[0]!);
-    const purchase = studio.call('POST', '/design-projects/prj-1/purchase-extra-designs');
+    const purchase = studio.api.only('POST /design-projects/prj-1/purchase-extra-designs');
     expect(purchase.body).toEqual({ package_code: 'extra_5', idempotency_key: 'key-1' });
     const next = { ...ALLOWANCE, purchased_allowance: 5, purchased_remaining: 5 };
     purchase.answer(envelope({ code: 'extra_5' }, { allowance: next }));
@@ -257,13 +258,13 @@ describe('extra rights purchase', () => {
     const { sheet } = await openAddons(studio, entitlements);
     const before = studio.fields();
     await fireEvent.press(buyButtons()[0]!);
-    settle(studio.call('POST', '/design-projects/prj-1/purchase-extra-designs'));
+    settle(studio.api.only('POST /design-projects/prj-1/purchase-extra-designs'));
     await act(flush);
     expect(studio.shownMessages).toEqual([text]);
     expect(sheet.open).toBe(true);
     expect(studio.fields()).toBe(before);
     await fireEvent.press(buyButtons()[0]!);
-    const keys = studio.calls.filter((c) => c.method === 'POST').map((c) => c.body);
+    const keys = studio.api.calls.filter((c) => c.method === 'POST').map((c) => c.body);
     expect(keys).toEqual([
       { package_code: 'extra_5', idempotency_key: 'key-1' },
       { package_code: 'extra_5', idempotency_key: 'key-2' },
@@ -275,7 +276,7 @@ describe('extra rights purchase', () => {
     await openAddons(studio, entitlements);
     await fireEvent.press(buyButtons()[0]!);
     await fireEvent.press(buyButtons()[1]!);
-    expect(studio.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(studio.api.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
     expect(buyButtons()[1]).toBeDisabled();
   });
 
@@ -284,7 +285,7 @@ describe('extra rights purchase', () => {
     const { sheet } = await openAddons(studio, entitlements);
     await fireEvent.press(buyButtons()[0]!);
     sheet.dismiss();
-    studio.call('POST', '/design-projects/prj-1/purchase-extra-designs').unreachable();
+    studio.api.only('POST /design-projects/prj-1/purchase-extra-designs').unreachable();
     await act(flush);
     expect(studio.shownMessages).toEqual([]);
   });
@@ -293,7 +294,7 @@ describe('extra rights purchase', () => {
     const { studio, entitlements } = setUp();
     studio.set({ projectPublicId: undefined });
     void entitlements.showEntitlement('individual_allowance_exhausted', {});
-    studio.call('GET', '/design-addon-packages').answer(envelope(ADDONS));
+    studio.api.only('GET /design-addon-packages').answer(envelope(ADDONS));
     await act(flush);
     await renderSheet(studio);
     expect(screen.getByText(/Önce bir tasarım oluşturarak/)).toBeTruthy();
@@ -304,7 +305,7 @@ describe('extra rights purchase', () => {
 describe('credit purchase', () => {
   async function openCredits(studio: FakeStudio, entitlements: Entitlements) {
     const done = entitlements.showEntitlement('corporate_credits_exhausted', {});
-    studio.call('GET', '/ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    studio.api.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
     await act(flush);
     return { sheet: await renderSheet(studio), done };
   }
@@ -313,13 +314,13 @@ describe('credit purchase', () => {
     const { studio, entitlements } = setUp('corporate');
     const { sheet, done } = await openCredits(studio, entitlements);
     await fireEvent.press(buyButtons()[0]!);
-    const purchase = studio.call('POST', '/ai-credits/purchase');
+    const purchase = studio.api.only('POST /ai-credits/purchase');
     expect(purchase.body).toEqual({ package_code: 'credits_10', idempotency_key: 'key-1' });
     purchase.answer(envelope({}));
     await act(flush);
     expect(sheet.open).toBe(false);
     expect(studio.fields().statusText).toBe('');
-    studio.call('GET', '/ai-credits/balance').answer(envelope({ total_units: 10 }));
+    studio.api.only('GET /ai-credits/balance').answer(envelope({ total_units: 10 }));
     await done;
     await act(flush);
     expect(studio.fields()).toMatchObject({
@@ -332,7 +333,7 @@ describe('credit purchase', () => {
     const { studio, entitlements } = setUp('corporate');
     const { sheet } = await openCredits(studio, entitlements);
     await fireEvent.press(buyButtons()[0]!);
-    studio.call('POST', '/ai-credits/purchase').refuse(409, { message: 'Yetersiz bakiye.' });
+    studio.api.only('POST /ai-credits/purchase').refuse(409, { message: 'Yetersiz bakiye.' });
     await act(flush);
     expect(sheet.open).toBe(true);
     expect(studio.shownMessages).toEqual(['Yetersiz bakiye.']);

@@ -1,4 +1,10 @@
-import { apiMessage, envelopeData, isJsonObject, type JsonObject } from '../../../core/api';
+import {
+  apiMessage,
+  dataList,
+  envelopeData,
+  isJsonObject,
+  type JsonObject,
+} from '../../../core/api';
 import { addonPackagesSheet } from './AddonPackagesSheet';
 import { creditPackagesSheet } from './CreditPackagesSheet';
 import { activeSubscription, addonRow, creditRow } from './entitlementRules';
@@ -6,14 +12,10 @@ import { planRequiredSheet } from './PlanRequiredSheet';
 import type { StudioContext } from '../StudioContext';
 import { TrackedSheet } from '../views/TrackedSheet';
 
-export const ALLOWANCE_EXHAUSTED = 'individual_allowance_exhausted';
+const ALLOWANCE_EXHAUSTED = 'individual_allowance_exhausted';
 const SUBSCRIPTIONS_PATH = '/subscriptions';
-
-function packagesOf(body: unknown): JsonObject[] {
-  const data = envelopeData(body);
-  if (!Array.isArray(data)) throw new Error('package list is not a list');
-  return data.filter(isJsonObject);
-}
+const ADDONS = '/design-addon-packages';
+const CREDITS = '/ai-credits/packages';
 
 /** The studio's design rights and AI credits: the two records, the refusal sheets and purchases. */
 export class Entitlements {
@@ -68,7 +70,7 @@ export class Entitlements {
 
   private async offerAddons(): Promise<void> {
     const { studio } = this;
-    const packages = packagesOf((await studio.api.get('/design-addon-packages')).body);
+    const packages = dataList((await studio.api.get(ADDONS)).body, ADDONS);
     if (!studio.isShown()) return;
     const { allowance, projectPublicId } = studio.fields();
     const sheet: TrackedSheet = new TrackedSheet(
@@ -88,7 +90,7 @@ export class Entitlements {
 
   private async offerCredits(): Promise<void> {
     const { studio } = this;
-    const packages = packagesOf((await studio.api.get('/ai-credits/packages')).body);
+    const packages = dataList((await studio.api.get(CREDITS)).body, CREDITS);
     if (!studio.isShown()) return;
     const sheet: TrackedSheet = new TrackedSheet(
       studio.sheets,

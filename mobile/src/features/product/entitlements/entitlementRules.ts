@@ -2,11 +2,11 @@ import type { JsonObject } from '../../../core/api';
 import { credits, money, readNumber } from '../../../core/format';
 
 /** The ceiling of one draft when the allowance does not name it. */
-export const DEFAULT_HARD_LIMIT = 20;
+const DEFAULT_HARD_LIMIT = 20;
 const UNITS_PER_CREDIT = 4;
 
 /** true, false, or unknown; servers that send booleans as text or 0/1 are read too. */
-export function readFlag(value: unknown): boolean | undefined {
+function readFlag(value: unknown): boolean | undefined {
   if (value === true || value === 'true' || value === 1) return true;
   if (value === false || value === 'false' || value === 0) return false;
   return undefined;

@@ -13,15 +13,15 @@ import {
   readPollAnswer,
 } from './generation';
 
-export const POLL_INTERVAL_MS = 2000;
+const POLL_INTERVAL_MS = 2000;
 
 /** The other rooms a generation reads: the brief it sends and the rights it spends. */
-export interface RunRooms {
+interface RunRooms {
   readonly brief: BriefForm;
   readonly entitlements: Entitlements;
 }
 
-export interface RunControl {
+interface RunControl {
   /** The screen is shown and no later run or choice has replaced this one. */
   live(): boolean;
   schedule(task: () => void, ms: number): void;

@@ -2,10 +2,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../../../core/api';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import {
   chooseLabel,
   heading,
+  MIN_TOUCH,
   proofOf,
   ProofPicture,
   ProofViewer,
@@ -16,7 +17,7 @@ import {
 const GAP = 10;
 const CHOOSE_HEIGHT = 34;
 
-export interface ResultsGridProps {
+interface ResultsGridProps {
   designs: readonly JsonObject[];
   apiBaseUrl: string;
   onChoose: (design: JsonObject) => void;
@@ -109,7 +110,12 @@ export function ResultsGrid({ designs, apiBaseUrl, onChoose }: ResultsGridProps)
 }
 
 const styles = StyleSheet.create({
-  heading: { ...roboto(800), fontSize: 19, color: palette.ink, marginBottom: 12 },
+  heading: {
+    ...roboto(800),
+    fontSize: fontSizes.heading,
+    color: palette.ink,
+    marginBottom: spacing.md,
+  },
   grid: { gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
   filler: { flex: 1 },
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
     borderColor: palette.line,
     borderRadius: 14,
     backgroundColor: palette.white,
-    padding: 6,
+    padding: spacing.xs,
     overflow: 'hidden',
   },
   proof: { flex: 1, borderRadius: 10 },
@@ -128,18 +134,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 4,
+    marginTop: spacing.xxs,
   },
-  style: { ...roboto(700), fontSize: 12, color: palette.ink, flexShrink: 1 },
-  chooseArea: { marginTop: 4 - (44 - CHOOSE_HEIGHT) / 2 },
+  style: { ...roboto(700), fontSize: fontSizes.caption, color: palette.ink, flexShrink: 1 },
+  chooseArea: { marginTop: spacing.xxs - (MIN_TOUCH - CHOOSE_HEIGHT) / 2 },
   choose: {
     height: CHOOSE_HEIGHT,
     borderRadius: 9,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   pressed: { opacity: 0.85 },
-  chooseLabel: { ...roboto(500), fontSize: 12, color: palette.white },
+  chooseLabel: { ...roboto(500), fontSize: fontSizes.caption, color: palette.white },
 });

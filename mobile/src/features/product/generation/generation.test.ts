@@ -1,4 +1,4 @@
-import { ApiFailure } from '../../../core/api';
+import { ApiFailure, UnreadableAnswer } from '../../../core/api';
 import {
   conceptCount,
   errorCode,
@@ -8,7 +8,6 @@ import {
   readPollAnswer,
   type AccountKind,
 } from './generation';
-import { UnreadableRecord } from '../records';
 
 describe('conceptCount', () => {
   it.each<[AccountKind, object | undefined, object | undefined, number, number]>([
@@ -37,7 +36,7 @@ describe('conceptCount', () => {
   it('fails on a balance with zero units per credit', () => {
     expect(() =>
       conceptCount('corporate', undefined, { total_units: 8, units_per_credit: 0 }),
-    ).toThrow(UnreadableRecord);
+    ).toThrow(UnreadableAnswer);
   });
 });
 
@@ -93,7 +92,7 @@ describe('readPollAnswer', () => {
     ['a body that is text', '<html>'],
     ['ready without a design list', { meta: { status: 'ready' }, data: {} }],
   ])('refuses %s', (_, body) => {
-    expect(() => readPollAnswer(body)).toThrow(UnreadableRecord);
+    expect(() => readPollAnswer(body)).toThrow(UnreadableAnswer);
   });
 });
 

@@ -1,10 +1,15 @@
-import { ApiFailure, isJsonObject, textOf, type JsonObject } from '../../../core/api';
+import {
+  ApiFailure,
+  isJsonObject,
+  textOf,
+  UnreadableAnswer,
+  type JsonObject,
+} from '../../../core/api';
 import { readNumber } from '../../../core/format';
-import { UnreadableRecord } from '../records';
 
-export const MAX_CONCEPTS = 4;
+const MAX_CONCEPTS = 4;
 
-export type EntitlementCode =
+type EntitlementCode =
   'individual_allowance_exhausted' | 'corporate_credits_exhausted' | 'active_subscription_required';
 
 const ENTITLEMENT_CODES: readonly string[] = [
@@ -25,7 +30,7 @@ function wholeOr(value: unknown, fallback: number): number {
   return number === undefined ? fallback : Math.trunc(number);
 }
 
-export interface ConceptCount {
+interface ConceptCount {
   count: number;
   /** Designs left under the project's hard limit (individual accounts). */
   hardRemaining: number;
@@ -52,7 +57,7 @@ function creditConcepts(balance: JsonObject | undefined): number {
   if (balance === undefined) return MAX_CONCEPTS;
   const units = wholeOr(balance.total_units, 0);
   const perCredit = wholeOr(balance.units_per_credit, 4);
-  if (perCredit === 0) throw new UnreadableRecord('units_per_credit is 0');
+  if (perCredit === 0) throw new UnreadableAnswer('units_per_credit is 0');
   return Math.trunc(units / perCredit);
 }
 
@@ -69,7 +74,7 @@ export function errorContext(error: unknown): JsonObject {
   return isJsonObject(context) ? { ...context } : {};
 }
 
-export interface PollAnswer {
+interface PollAnswer {
   status: string;
   /** Undefined when the server sent none or an unreadable value: the last one is kept. */
   progress: number | undefined;
@@ -84,11 +89,11 @@ export interface PollAnswer {
  * running generation is not given up over it; a missing "meta" or a "ready" without a list is unreadable.
  */
 export function readPollAnswer(body: unknown): PollAnswer {
-  if (!isJsonObject(body) || !isJsonObject(body.meta)) throw new UnreadableRecord('no meta');
+  if (!isJsonObject(body) || !isJsonObject(body.meta)) throw new UnreadableAnswer('no meta');
   const meta = body.meta;
   const status = textOf(meta.status) ?? '';
   const progressNumber = meta.progress === undefined ? 0 : readNumber(meta.progress);
-  if (status === 'ready' && !Array.isArray(body.data)) throw new UnreadableRecord('no designs');
+  if (status === 'ready' && !Array.isArray(body.data)) throw new UnreadableAnswer('no designs');
   return {
     status,
     progress:

@@ -1,12 +1,11 @@
-import { apiMessage } from '../../../core/api';
+import { apiMessage, UnreadableAnswer } from '../../../core/api';
 import type { BriefForm } from '../brief/BriefForm';
 import { designsOf } from '../generation/generation';
 import { projectOf } from '../productFields';
-import { UnreadableRecord } from '../records';
 import type { StudioContext } from '../StudioContext';
 import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
 
-export interface ArtworkUploadDeps {
+interface ArtworkUploadDeps {
   /** The gallery picker: one picture, or undefined when the user cancels. */
   pickImage: () => Promise<ArtworkFile | undefined>;
   newForm?: () => FormData;
@@ -45,7 +44,7 @@ export class ArtworkUpload {
       });
       const form = fillUploadForm(this.deps.newForm?.() ?? new FormData(), fields, artworkFile);
       const project = projectOf((await studio.api.postForm('/design-projects', form)).body);
-      if (!Array.isArray(project.data.designs)) throw new UnreadableRecord('no designs');
+      if (!Array.isArray(project.data.designs)) throw new UnreadableAnswer('no designs');
       if (!live()) return;
       studio.patch({
         busy: false,

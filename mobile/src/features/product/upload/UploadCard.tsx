@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { PrimaryButton } from '../../../core/widgets';
 import type { ProductFields, ProductState } from '../ProductState';
 import { StatusLine } from '../views/StatusLine';
@@ -63,9 +63,19 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
 }
 
 const styles = StyleSheet.create({
-  small: { fontSize: 12.5, lineHeight: 18, color: palette.muted, marginTop: 4 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 14 },
+  small: {
+    fontSize: fontSizes.small,
+    lineHeight: 18,
+    color: palette.muted,
+    marginTop: spacing.xxs,
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
   switchText: { flex: 1 },
-  switchTitle: { ...roboto(700), fontSize: 13.5, color: palette.ink },
-  pick: { marginTop: 14, marginBottom: 12, borderColor: palette.line, borderRadius: 11 },
+  switchTitle: { ...roboto(700), fontSize: fontSizes.body, color: palette.ink },
+  pick: {
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
+    borderColor: palette.line,
+    borderRadius: 11,
+  },
 });

@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
 import { MemoryTokenStore, clientFor, LocalServer } from '../../../core/testing';
 import {
   artworkFromAsset,

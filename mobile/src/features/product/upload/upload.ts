@@ -7,14 +7,14 @@ export interface ArtworkFile {
 }
 
 /** What the image picker hands back for one picture (the fields of expo-image-picker's asset). */
-export interface PickedAsset {
+interface PickedAsset {
   uri: string;
   fileName?: string | null;
   file?: Blob & { name?: string };
 }
 
 /** The text after the last "/" of a path, without a query or fragment. */
-export function lastSegment(path: string): string {
+function lastSegment(path: string): string {
   const plain = path.split(/[?#]/)[0];
   return plain.slice(plain.lastIndexOf('/') + 1);
 }
@@ -55,7 +55,7 @@ export function mediaTypeOf(fileName: string): string {
   return MEDIA_TYPES[extension] ?? 'application/octet-stream';
 }
 
-export interface UploadFields {
+interface UploadFields {
   variantId: number;
   industry: { industry_id: number | undefined; industry_custom_text?: string };
   printOrderIntended: boolean;

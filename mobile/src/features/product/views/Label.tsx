@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { roboto } from '../../../core/theme';
+import { fontSizes, palette, roboto, spacing } from '../../../core/theme';
 
 /** The caption above each control of the brief. */
 export function Label({ text }: { text: string }) {
@@ -12,5 +12,10 @@ export function Label({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  label: { ...roboto(700), fontSize: 13, color: '#071A3A', marginBottom: 6 },
+  label: {
+    ...roboto(700),
+    fontSize: fontSizes.small,
+    color: palette.ink,
+    marginBottom: spacing.xs,
+  },
 });

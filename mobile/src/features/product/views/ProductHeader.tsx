@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { Icon } from '../../../core/icons/Icon';
 import { Text } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { heading } from '../../../core/widgets';
 
-export interface ProductHeaderProps {
+interface ProductHeaderProps {
   pictureUrl: string;
   name: string;
   description: string;
@@ -46,7 +46,7 @@ export function ProductHeader({ pictureUrl, name, description, price }: ProductH
       <ProductPicture uri={pictureUrl} />
       <View style={styles.ratingRow}>
         <View style={styles.rating}>
-          <Icon name="star" size={16} color="#FFB300" />
+          <Icon name="star" size={16} color={palette.rating} />
           <Text style={styles.ratingText}> 4.8 (120)</Text>
         </View>
         {price !== undefined ? <Text style={styles.price}>{price}</Text> : null}
@@ -72,11 +72,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 14,
+    marginTop: spacing.lg,
   },
   rating: { flexDirection: 'row', alignItems: 'center' },
-  ratingText: { fontSize: 13, color: palette.muted },
-  price: { ...roboto(800), fontSize: 22, color: palette.ink },
-  heading: { ...roboto(800), fontSize: 22, color: palette.ink, marginTop: 8 },
-  description: { fontSize: 13.5, lineHeight: 21, color: palette.muted, marginTop: 6 },
+  ratingText: { fontSize: fontSizes.small, color: palette.muted },
+  price: { ...roboto(800), fontSize: fontSizes.headline, color: palette.ink },
+  heading: {
+    ...roboto(800),
+    fontSize: fontSizes.headline,
+    color: palette.ink,
+    marginTop: spacing.sm,
+  },
+  description: {
+    fontSize: fontSizes.body,
+    lineHeight: 21,
+    color: palette.muted,
+    marginTop: spacing.xs,
+  },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { heading } from '../../../core/widgets';
 
 export function SheetHeading({ text }: { text: string }) {
@@ -79,20 +79,25 @@ export function SheetAction({ label, onPress }: { label: string; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  heading: { ...roboto(700), color: palette.ink, fontSize: 18, marginBottom: 12 },
-  note: { color: palette.muted, fontSize: 13, lineHeight: 19, marginTop: 12 },
+  heading: {
+    ...roboto(700),
+    color: palette.ink,
+    fontSize: fontSizes.titleLarge,
+    marginBottom: spacing.md,
+  },
+  note: { color: palette.muted, fontSize: fontSizes.small, lineHeight: 19, marginTop: spacing.md },
   danger: { color: palette.danger },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.line,
   },
-  rowText: { flex: 1, gap: 2 },
-  rowTitle: { ...roboto(700), color: palette.ink, fontSize: 15 },
-  detail: { color: palette.muted, fontSize: 12 },
-  warning: { color: palette.danger, fontSize: 12 },
-  action: { marginTop: 16, borderColor: palette.line },
+  rowText: { flex: 1, gap: spacing.xxxs },
+  rowTitle: { ...roboto(700), color: palette.ink, fontSize: fontSizes.bodyLarge },
+  detail: { color: palette.muted, fontSize: fontSizes.caption },
+  warning: { color: palette.danger, fontSize: fontSizes.caption },
+  action: { marginTop: spacing.lg, borderColor: palette.line },
 });

@@ -1,14 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { isReadyText } from '../generation/generation';
-
-export const READY_GREEN = '#2E7D32';
 
 /** The screen's one status line; `tinted` colours it green for "hazır" texts, accent otherwise. */
 export function StatusLine({ text, tinted }: { text: string; tinted: boolean }) {
   if (text === '') return null;
-  const color = !tinted ? palette.ink : isReadyText(text) ? READY_GREEN : palette.accent;
+  const color = !tinted ? palette.ink : isReadyText(text) ? palette.ready : palette.accent;
   return (
     <Text style={[styles.status, { color }]} accessibilityLiveRegion="polite" role="status">
       {text}
@@ -17,5 +15,5 @@ export function StatusLine({ text, tinted }: { text: string; tinted: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  status: { ...roboto(500), fontSize: 13, lineHeight: 18, marginTop: 10 },
+  status: { ...roboto(500), fontSize: fontSizes.small, lineHeight: 18, marginTop: spacing.md },
 });

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { publicAssetUrl } from '../../../core/api';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { NetworkPicture } from '../../../core/widgets';
 import { Label } from './Label';
 import type { Template } from '../records';
 
-export interface TemplateStripProps {
+interface TemplateStripProps {
   templates: readonly Template[];
   selectedId: number | undefined;
   onChoose: (id: number) => void;
@@ -58,13 +58,13 @@ export function TemplateStrip({ templates, selectedId, onChoose }: TemplateStrip
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 12.5, color: palette.muted, marginBottom: 10 },
+  note: { fontSize: fontSizes.small, color: palette.muted, marginBottom: spacing.md },
   strip: { height: 132, flexGrow: 0 },
-  row: { gap: 10 },
+  row: { gap: spacing.md },
   card: { width: 155, height: 132, borderRadius: 14, backgroundColor: palette.white },
   idle: { borderWidth: 1, borderColor: palette.line },
   chosen: { borderWidth: 2.5, borderColor: palette.accent },
-  cardBody: { flex: 1, padding: 6 },
+  cardBody: { flex: 1, padding: spacing.xs },
   preview: { flex: 1, borderRadius: 10 },
-  title: { ...roboto(700), fontSize: 12.5, color: palette.ink, marginTop: 6 },
+  title: { ...roboto(700), fontSize: fontSizes.small, color: palette.ink, marginTop: spacing.xs },
 });

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { heading, TouchIconButton } from '../../../core/widgets';
 
-export interface TitleBarProps {
+interface TitleBarProps {
   title?: string;
   onBack: () => void;
   /** Absent hides the heart (while the product loads). */
@@ -42,11 +42,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xxs,
     backgroundColor: palette.white,
     borderBottomWidth: 1,
     borderBottomColor: palette.line,
   },
-  title: { ...roboto(700), flex: 1, fontSize: 18, color: palette.ink },
+  title: { ...roboto(700), flex: 1, fontSize: fontSizes.titleLarge, color: palette.ink },
   spacer: { width: 48 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { palette, roboto } from '../../../core/theme';
+import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 
 /** The bordered cards of the two design paths (AI design and upload) and their headings. */
 export const studioStyles = StyleSheet.create({
@@ -8,7 +8,7 @@ export const studioStyles = StyleSheet.create({
     borderColor: palette.line,
     borderRadius: 18,
     backgroundColor: palette.white,
-    padding: 16,
+    padding: spacing.lg,
   },
-  cardHeading: { ...roboto(800), fontSize: 16.5, color: palette.ink },
+  cardHeading: { ...roboto(800), fontSize: fontSizes.title, color: palette.ink },
 });
