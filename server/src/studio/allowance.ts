@@ -1,7 +1,7 @@
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { found, sql, sqlValue } from '../db/statements.js';
-import { Refusal } from '../http/refusal.js';
+import { refusal } from '../refusals.js';
 import { customerTypeOf, type UserRow } from '../accounts/users.js';
 import { variantPrice } from '../catalog/catalogRepository.js';
 import { balanceOf } from '../wallet/ledger.js';
@@ -109,13 +109,6 @@ export function presentAllowance(
   };
 }
 
-function exhausted(message: string, allowance: AllowanceRecord): Refusal {
-  return new Refusal(409, message, {
-    code: 'individual_allowance_exhausted',
-    context: { allowance },
-  });
-}
-
 /** Takes `count` designs from the draft's rights, free ones first, or refuses with the allowance. */
 export function spendAllowance(
   db: Db,
@@ -124,19 +117,17 @@ export function spendAllowance(
   const { row, count } = options;
   const { freeRemaining, purchasedRemaining, hardRemaining } = counts(row);
   if (hardRemaining < count) {
-    const message =
-      hardRemaining === 0
-        ? `Bu sipariş taslağında en fazla ${HARD_LIMIT_PER_DRAFT} tasarım oluşturabilirsiniz.`
-        : `Bu sipariş taslağında en fazla ${hardRemaining} tasarım daha oluşturabilirsiniz.`;
-    throw exhausted(message, presentAllowance(db, options));
+    throw refusal('draft_limit_reached', {
+      remaining: hardRemaining,
+      limit: HARD_LIMIT_PER_DRAFT,
+      allowance: presentAllowance(db, options),
+    });
   }
   if (freeRemaining + purchasedRemaining < count) {
-    const left = freeRemaining + purchasedRemaining;
-    const message =
-      left === 0
-        ? 'Bu sipariş taslağı için tasarım hakkınız kalmadı.'
-        : `Bu sipariş taslağı için yalnızca ${left} tasarım hakkınız kaldı.`;
-    throw exhausted(message, presentAllowance(db, options));
+    throw refusal('allowance_exhausted', {
+      left: freeRemaining + purchasedRemaining,
+      allowance: presentAllowance(db, options),
+    });
   }
   const free = Math.min(count, freeRemaining);
   const spend = { free, purchased: count - free };
@@ -164,9 +155,7 @@ export function addPurchasedDesigns(
     options.row.free_limit + options.row.purchased_allowance + options.count >
     HARD_LIMIT_PER_DRAFT
   ) {
-    throw new Refusal(409, `Taslak başına ${HARD_LIMIT_PER_DRAFT} tasarım sınırını aşar.`, {
-      code: 'hard_limit_exceeded',
-    });
+    throw refusal('extra_designs_over_limit', { limit: HARD_LIMIT_PER_DRAFT });
   }
   sql<[number, string, number]>(
     db,

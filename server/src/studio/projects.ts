@@ -4,7 +4,7 @@ import type { Db } from '../db/database.js';
 import { paginate, type Page } from '../db/paginate.js';
 import { found, sql, sqlValue } from '../db/statements.js';
 import { presentDesignVariant, type DesignVariantRow } from '../designs/designVariants.js';
-import { refuse } from '../http/refusal.js';
+import { refusal } from '../refusals.js';
 import type { BriefField, GenerateRequest } from '../generator/index.js';
 import type { DesignVariantRecord, ProjectRecord } from '../contract/records.js';
 
@@ -30,8 +30,6 @@ export interface NewProject {
   printOrderIntended?: boolean;
   nowMs: number;
 }
-
-export const projectNotFound = (): Error => refuse.notFound('Tasarım projesi bulunamadı.');
 
 export function createProject(db: Db, project: NewProject): ProjectRow {
   const now = isoAt(project.nowMs);
@@ -73,7 +71,7 @@ export function ownedProject(db: Db, userId: number, publicId: string): ProjectR
     db,
     'SELECT * FROM design_projects WHERE public_id = ? AND user_id = ?',
   ).get(publicId, userId);
-  if (!row) throw projectNotFound();
+  if (!row) throw refusal('project_missing');
   return row;
 }
 

@@ -1,7 +1,7 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { found, sql } from '../db/statements.js';
-import { Refusal } from '../http/refusal.js';
+import { refusal } from '../refusals.js';
 import { balanceOf, creditWallet, debitWallet } from '../wallet/ledger.js';
 import { grantLot, presentCreditBalance, unitTotals } from './credits.js';
 import { addDays, addMonths } from './dates.js';
@@ -271,16 +271,9 @@ export function planForSale(db: Db, code: string): PlanRow {
   const plan = sql<[string], PlanRow>(db, 'SELECT * FROM subscription_plans WHERE code = ?').get(
     code,
   );
-  if (!plan)
-    throw new Refusal(422, 'Bu paket bulunamadı.', {
-      code: 'unknown_plan',
-      errors: { plan_code: ['Bu paket bulunamadı.'] },
-    });
+  if (!plan) throw refusal('unknown_plan');
   if (plan.is_available_for_new_sales !== 1) {
-    throw new Refusal(422, 'Bu paket artık satışta değil.', {
-      code: 'plan_not_for_sale',
-      errors: { plan_code: ['Bu paket artık satışta değil.'] },
-    });
+    throw refusal('plan_not_for_sale');
   }
   return plan;
 }
@@ -293,13 +286,7 @@ export function purchasePlan(
   const now = ctx.clock.now();
   const current = settleSubscription(ctx);
   if (isActive(current, now)) {
-    throw new Refusal(
-      409,
-      'Zaten aktif bir aboneliğiniz var. Daha fazla kredi için üst pakete geçebilirsiniz.',
-      {
-        code: 'subscription_already_active',
-      },
-    );
+    throw refusal('subscription_already_active');
   }
   if (current) update(ctx, current.id, { status: 'ended', ended_at: isoAt(now) });
   const nowIso = isoAt(now);
@@ -330,14 +317,12 @@ export function purchasePlan(
   return found(subscriptionById(ctx.db, id));
 }
 
-function requireActive(ctx: SubscriptionContext, message: string): SubscriptionRow {
+function requireActive(
+  ctx: SubscriptionContext,
+  missing: 'no_plan_to_upgrade' | 'no_plan_to_cancel' | 'no_plan_to_resume',
+): SubscriptionRow {
   const sub = settleSubscription(ctx);
-  if (!sub || !isActive(sub, ctx.clock.now())) {
-    throw new Refusal(409, message, {
-      code: 'active_subscription_required',
-      context: { has_active_subscription: false },
-    });
-  }
+  if (!sub || !isActive(sub, ctx.clock.now())) throw refusal(missing);
   return sub;
 }
 
@@ -352,12 +337,9 @@ export function upgradePlan(
   plan: PlanRow,
   period: BillingPeriod,
 ): { sub: SubscriptionRow; chargedMinor: number } {
-  const sub = requireActive(ctx, 'Paket yükseltmek için aktif bir aboneliğiniz olmalı.');
+  const sub = requireActive(ctx, 'no_plan_to_upgrade');
   if (plan.monthly_credit_units <= snapshotOf(sub).monthly_credit_units) {
-    throw new Refusal(422, 'Yalnızca daha fazla kredi veren bir pakete geçebilirsiniz.', {
-      code: 'not_an_upgrade',
-      errors: { plan_code: ['Yalnızca daha fazla kredi veren bir pakete geçebilirsiniz.'] },
-    });
+    throw refusal('not_an_upgrade');
   }
   const now = ctx.clock.now();
   const price = priceOf(plan, period);
@@ -399,17 +381,9 @@ export function upgradePlan(
 }
 
 export function setCancelAtPeriodEnd(ctx: SubscriptionContext, cancel: boolean): SubscriptionRow {
-  const sub = requireActive(
-    ctx,
-    cancel
-      ? 'İptal edilecek aktif bir aboneliğiniz yok.'
-      : 'Devam ettirilecek aktif bir aboneliğiniz yok.',
-  );
+  const sub = requireActive(ctx, cancel ? 'no_plan_to_cancel' : 'no_plan_to_resume');
   if ((sub.cancel_at_period_end === 1) === cancel) {
-    const message = cancel
-      ? 'Aboneliğiniz zaten dönem sonunda sona erecek.'
-      : 'Geri alınacak bir iptal talebiniz yok.';
-    throw new Refusal(409, message, { code: cancel ? 'already_cancelled' : 'not_cancelled' });
+    throw refusal(cancel ? 'already_cancelled' : 'not_cancelled');
   }
   update(ctx, sub.id, { cancel_at_period_end: cancel ? 1 : 0 });
   return found(currentSubscription(ctx.db, ctx.userId));

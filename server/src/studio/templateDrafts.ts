@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { found, sqlValue } from '../db/statements.js';
-import { Refusal } from '../http/refusal.js';
+import { refusal } from '../refusals.js';
 import { turkishDay } from './dates.js';
 
 /**
@@ -20,9 +20,5 @@ export function checkTemplateDrafts(
     ).get(options.userId, day.start, day.end),
   );
   if (today < options.dailyLimit) return;
-  throw new Refusal(
-    409,
-    `Bugün en fazla ${options.dailyLimit} hazır tasarım taslağı oluşturabilirsiniz. Yarın yeniden deneyebilirsiniz.`,
-    { code: 'template_drafts_exhausted', context: { daily_template_drafts: options.dailyLimit } },
-  );
+  throw refusal('template_drafts_exhausted', { daily_template_drafts: options.dailyLimit });
 }

@@ -1,6 +1,6 @@
 import { nowIso, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { Refusal } from '../http/refusal.js';
+import { refusal, type DomainRefusal } from '../refusals.js';
 import { sql, sqlValue } from '../db/statements.js';
 import type { WalletRecord } from '../contract/records.js';
 
@@ -42,10 +42,10 @@ function record(db: Db, entry: LedgerEntry, signed: number): number {
   return balance;
 }
 
-export function insufficientBalance(balanceMinor: number, requiredMinor: number): Refusal {
-  return new Refusal(409, 'Bakiyeniz bu işlem için yeterli değil.', {
-    code: 'insufficient_balance',
-    context: { balance_minor: balanceMinor, required_minor: requiredMinor },
+export function insufficientBalance(balanceMinor: number, requiredMinor: number): DomainRefusal {
+  return refusal('insufficient_balance', {
+    balance_minor: balanceMinor,
+    required_minor: requiredMinor,
   });
 }
 
