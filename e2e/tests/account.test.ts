@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, submitLogin, test, type TestUser } from '../support/fixtures.js';
+import { FIELD_REFUSAL } from '../support/faults.js';
 import type { ServerApi } from '../support/serverApi.js';
 
 type Json = Record<string, unknown>;
@@ -119,6 +120,73 @@ test('an order placed through the API shows after pull-to-refresh with number, d
   await expect(
     page.getByText(lira(Number(order.total_minor)), { exact: true }).first(),
   ).toBeVisible();
+});
+
+test('a new customer’s empty orders tab can be pulled, and the first order appears', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  const user = await api.registerUser();
+  await signIn(user);
+  await openTab(page, 'Siparişlerim');
+  const empty = page.getByText('Henüz siparişiniz yok', { exact: true });
+  await expect(empty).toBeVisible();
+
+  const { order } = await api.placeOrder(user);
+  await pullToRefresh(page, empty);
+  await expect(page.getByText(`#${String(order.order_no)}`, { exact: true })).toBeVisible();
+});
+
+test('a failed orders load says so and loads on "Tekrar Dene"; a failed pull keeps the list', async ({
+  page,
+  api,
+  signIn,
+  faults,
+}) => {
+  const user = await api.registerUser();
+  const { order } = await api.placeOrder(user);
+  await faults.inject({ method: 'GET', path: /^\/orders$/ }, 'refused', 1);
+  await signIn(user);
+  await openTab(page, 'Siparişlerim');
+  await expect(page.getByRole('alert').filter({ hasText: 'Sunucuya ulaşılamadı.' })).toBeVisible();
+  await expect(page.getByText('Henüz siparişiniz yok')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
+  const card = page.getByText(`#${String(order.order_no)}`, { exact: true });
+  await expect(card).toBeVisible();
+
+  await faults.inject({ method: 'GET', path: /^\/orders$/ }, 'html500', 1);
+  await pullToRefresh(page, card);
+  await faults.faulted(2);
+  await expect(page.getByText('Sunucuya ulaşılamadı.', { exact: true })).toBeVisible();
+  await expect(card).toBeVisible();
+  await expect(page.getByText('Henüz siparişiniz yok')).toBeHidden();
+});
+
+test('a failed designs load says so; a failed refresh keeps the cards', async ({
+  page,
+  api,
+  signIn,
+  faults,
+}) => {
+  const user = await api.registerUser();
+  await api.placeOrder(user);
+  await faults.inject({ method: 'GET', path: /^\/design-projects$/ }, 'fields422', 1);
+  await signIn(user);
+  await openTab(page, 'Tasarımlar');
+  await expect(page.getByRole('alert').filter({ hasText: FIELD_REFUSAL })).toBeVisible();
+  await expect(page.getByText('Henüz tasarımınız yok.')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
+  const submit = page.getByRole('button', { name: 'Galeriye gönder' });
+  await expect(submit).toBeVisible();
+
+  await faults.inject({ method: 'GET', path: /^\/design-projects$/ }, 'refused', 1);
+  await page.getByRole('button', { name: 'Yenile', exact: true }).click();
+  await faults.faulted(2);
+  await expect(page.getByText('Sunucuya ulaşılamadı.', { exact: true })).toBeVisible();
+  await expect(submit).toBeVisible();
 });
 
 test('a gallery submission after consent is confirmed and the card turns pending', async ({

@@ -74,11 +74,12 @@ test('an individual account uses up its free designs, buys five more and generat
   await expect(page.getByText(/Ek tasarım hakkı: 1 kaldı/)).toBeVisible();
 });
 
-test('a corporate account without a plan is sent to the plans and comes back to its studio', async ({
+test('a corporate account without a plan buys one from the studio’s sheet and generates on return', async ({
   page,
   api,
   signIn,
 }) => {
+  test.setTimeout(90_000);
   await signIn(await api.registerUser({ accountType: 'corporate' }));
   const { slug } = await openStudio(page, api);
   await expect(page.getByText(/0 AI krediniz var\./)).toBeVisible();
@@ -91,11 +92,17 @@ test('a corporate account without a plan is sent to the plans and comes back to 
   await expect(sheetHeading(page, 'AI tasarım için kurumsal paket gerekli')).toBeVisible();
   await page.getByRole('button', { name: 'Paketleri İncele' }).click();
   await expect(page).toHaveURL(/\/subscriptions$/);
+  await page.getByRole('button', { name: 'Paketi Seç: Başlangıç', exact: true }).click();
+  await expect(page.getByText('AKTİF PAKET', { exact: true })).toBeVisible();
 
-  await page.goBack();
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/product/${slug}$`));
   await expect(notes).toHaveValue('Lacivert ve sade');
-  await expect(generateButton(page)).toBeEnabled();
+  // What was bought on the plans screen counts at once: no sign-in again, no brief to retype.
+  await expect(page.getByText(/Bu dönem 10 \/ 10 AI tasarım krediniz kaldı\./)).toBeVisible();
+  await generateButton(page).click();
+  await expect(chooseButtons(page).first()).toBeVisible({ timeout: 30_000 });
+  await expect(sheetHeading(page, 'AI tasarım için kurumsal paket gerekli')).toHaveCount(0);
 });
 
 test('a corporate account whose plan has no credits left buys a package from the sheet', async ({

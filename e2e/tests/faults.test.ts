@@ -29,7 +29,7 @@ interface Ctx {
 }
 
 /** What a screen shows once the failed answer arrived. */
-type Outcome = { sentence: string } | 'empty';
+type Outcome = { sentence: string };
 /**
  * Where the screen does not read a 2xx answer's body, a wrong-shaped one is still the success it
  * reports.
@@ -81,16 +81,13 @@ async function leaveFor(page: Page, path: RegExp): Promise<void> {
   await expect(page).toHaveURL(path);
 }
 
-/** The failure sentence in the screen's own place, or its empty state. */
-async function expectSentence(page: Page, outcome: Outcome, empty?: string): Promise<void> {
-  const shown = outcome === 'empty' ? empty : outcome.sentence;
-  if (!shown) throw new Error('this screen has no empty state');
-  await expect(text(page, shown).first()).toBeVisible();
+/** The failure sentence in the screen's own place. */
+async function expectSentence(page: Page, outcome: Outcome): Promise<void> {
+  await expect(text(page, outcome.sentence).first()).toBeVisible();
 }
 
 /** The failure sentence as the screen's one alert. */
 async function expectAlert(page: Page, outcome: Outcome): Promise<void> {
-  if (outcome === 'empty') throw new Error('an alert always has a sentence');
   await expect(page.getByRole('alert')).toHaveText(outcome.sentence);
 }
 
@@ -137,10 +134,14 @@ const api = (method: string, path: RegExp, when?: Endpoint['when']): Endpoint =>
 const isMultipart: Endpoint['when'] = (request) =>
   (request.headers()['content-type'] ?? '').startsWith('multipart/form-data');
 
-/** The account lists show a failed load as their empty state, whatever the failure. */
-const LIST_FAILS_EMPTY: Partial<Record<Fault, Outcome>> = Object.fromEntries(
-  FAULTS.filter((fault) => fault !== 'hang').map((fault) => [fault, 'empty']),
-);
+/** An account list's failure, never its empty state; "Tekrar Dene" loads it again. */
+async function listFailure({ page, faults }: Ctx, outcome: Outcome, empty: string): Promise<void> {
+  await expect(page.getByRole('alert').filter({ hasText: outcome.sentence })).toBeVisible();
+  await expect(text(page, empty)).toBeHidden();
+  await faults.heal();
+  await button(page, 'Tekrar Dene').click();
+  await expect(text(page, empty)).toBeVisible();
+}
 
 const SCREENS: ScreenCase[] = [
   {
@@ -375,8 +376,7 @@ const SCREENS: ScreenCase[] = [
       await ctx.signIn(await ctx.api.registerUser());
       await openTab(ctx.page, 'Siparişlerim');
     },
-    shows: ({ page }, outcome) => expectSentence(page, outcome, 'Henüz siparişiniz yok'),
-    outcomes: LIST_FAILS_EMPTY,
+    shows: (ctx, outcome) => listFailure(ctx, outcome, 'Henüz siparişiniz yok'),
     waiting: (page) => page.getByRole('progressbar'),
     leave: (page) => openTab(page, 'Ana Sayfa'),
   },
@@ -387,11 +387,7 @@ const SCREENS: ScreenCase[] = [
       await ctx.signIn(await ctx.api.registerUser());
       await openTab(ctx.page, 'Tasarımlar');
     },
-    shows: async ({ page }, outcome) => {
-      await expectSentence(page, outcome, 'Henüz tasarımınız yok.');
-      await expect(button(page, 'Yenile')).toBeEnabled();
-    },
-    outcomes: LIST_FAILS_EMPTY,
+    shows: (ctx, outcome) => listFailure(ctx, outcome, 'Henüz tasarımınız yok.'),
     waiting: (page) => page.getByRole('progressbar'),
     leave: (page) => openTab(page, 'Ana Sayfa'),
   },
@@ -439,8 +435,21 @@ function outcomeOf(screen: ScreenCase, fault: Fault): Outcome | Success | undefi
   return sentence === undefined ? undefined : { sentence };
 }
 
-/** How long an unanswered request is watched: long enough for a spinner that gives up to show it. */
-const SILENCE_MS = 2_500;
+/**
+ * How far the page's clock is moved on while a request goes unanswered: past the time any spinner
+ * that gives up would wait.
+ */
+const SILENCE_MS = 60_000;
+
+/** Lets the page render what the timers that just fired changed. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
 
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
@@ -450,15 +459,17 @@ for (const screen of SCREENS) {
         const ctx: Ctx = { page, api: server, faults, signIn, markOnboarded };
         const errors: Error[] = [];
         page.on('pageerror', (error) => errors.push(error));
+        const outcome = outcomeOf(screen, fault);
+        if (outcome === undefined) await page.clock.install();
         await faults.inject(screen.endpoint, fault);
         await screen.open(ctx);
         await screen.send?.(ctx);
         await faults.faulted();
 
-        const outcome = outcomeOf(screen, fault);
         if (outcome === undefined) {
           await expect(screen.waiting(page)).toBeVisible();
-          await page.waitForTimeout(SILENCE_MS);
+          await page.clock.fastForward(SILENCE_MS);
+          await nextFrames(page);
           await expect(screen.waiting(page)).toBeVisible();
           await screen.kept?.(page);
           await screen.leave(page);

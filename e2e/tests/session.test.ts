@@ -90,7 +90,7 @@ test('with the server down, signing in says "Sunucuya ulaşılamadı."', async (
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a start with the server down ends on the login screen and drops the stored token', async ({
+test('a start with the server down ends on the login screen and keeps the session for the next start', async ({
   page,
   api,
   signIn,
@@ -102,8 +102,30 @@ test('a start with the server down ends on the login screen and drops the stored
   await serverDown();
   await page.goto('/');
   await expect(page.getByText(LOGIN_HEADING)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 
   await page.unrouteAll();
+  const restored = meAnswered(page);
+  await page.goto('/');
+  expect((await restored).status()).toBe(200);
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a start with a token the server refuses drops it', async ({ page, api, signIn }) => {
+  const user = await api.registerUser();
+  const signedRequest = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/v1/orders',
+  );
+  await signIn(user);
+  // The session the page holds, ended elsewhere (signed out on another device, say).
+  const header = (await signedRequest).headers().authorization ?? '';
+  await api.request('POST', '/auth/logout', { token: header.replace(/^Bearer /, '') });
+
+  const refused = meAnswered(page);
+  await page.goto('/');
+  expect((await refused).status()).toBe(401);
+  await expect(page.getByText(LOGIN_HEADING)).toBeVisible();
+
   let asked = false;
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/v1/me') asked = true;

@@ -30,8 +30,12 @@ export class RequestState<T> extends Observable<RequestSnapshot<T>> implements D
     if (!this.started) void this.reload();
   }
 
-  async reload(): Promise<void> {
-    if (this.disposed) return;
+  /**
+   * Loads again; resolves with what this reload showed, or undefined when a newer reload (or
+   * `dispose`) took its place, so only the newest caller reports its outcome.
+   */
+  async reload(): Promise<RequestSnapshot<T> | undefined> {
+    if (this.disposed) return undefined;
     this.started = true;
     this.inFlight?.abort();
     const request = new AbortController();
@@ -44,9 +48,10 @@ export class RequestState<T> extends Observable<RequestSnapshot<T>> implements D
       next =
         previous === undefined ? { phase: 'failed', error } : { phase: 'failed', error, previous };
     }
-    if (this.inFlight !== request) return;
+    if (this.inFlight !== request) return undefined;
     this.inFlight = undefined;
     this.set(next);
+    return next;
   }
 
   /** The last result loaded, also while a reload runs or after one failed. */

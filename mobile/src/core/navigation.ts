@@ -1,5 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
-import { useMemo } from 'react';
+import { useIsFocused, useRouter, type Href } from 'expo-router';
+import { useEffect, useMemo, useRef } from 'react';
 
 /** What screens and state classes need of navigation, by path. */
 export interface Navigator {
@@ -23,4 +23,20 @@ export function useNavigator(): Navigator {
     }),
     [router],
   );
+}
+
+/**
+ * Runs `onReturn` each time the screen is on top again after a screen opened over it was left
+ * (not when it is first shown).
+ */
+export function useReturnAfterCover(onReturn: () => void): void {
+  const focused = useIsFocused();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!focused) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      onReturn();
+    }
+  }, [focused, onReturn]);
 }

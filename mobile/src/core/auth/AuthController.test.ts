@@ -51,8 +51,9 @@ describe('restore', () => {
 
   it.each([
     ['a refused token', { status: 401, body: { message: 'Oturum geçersiz.' } }],
-    ['an answer whose data is no object', { body: { data: ['x'] } }],
-    ['an answer that is not JSON', { contentType: 'text/html', body: '<html></html>' }],
+    ['a forbidden token', { status: 403, body: { message: 'Erişim yok.' } }],
+    ['an envelope whose data is no object', { body: { data: ['x'] } }],
+    ['an envelope without data', { body: { message: 'Tamam.' } }],
   ])('deletes the token and ends signed out, without a message, for %s', async (_case, reply) => {
     server.routes['GET /me'] = () => reply;
     const tokens = new MemoryTokenStore('tok');
@@ -60,12 +61,27 @@ describe('restore', () => {
     expect(tokens.token).toBeNull();
   });
 
-  it('deletes the token when the server cannot be reached', async () => {
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Sunucu hatası.' } }],
+    ['a page that is not JSON', { contentType: 'text/html', body: '<html></html>' }],
+    ['JSON that is no envelope', { body: ['x'] }],
+  ])('keeps the token and ends signed out, without a message, for %s', async (_case, reply) => {
+    server.routes['GET /me'] = () => reply;
+    const tokens = new MemoryTokenStore('tok');
+    expect(await settled(session(tokens))).toBe(AuthState.signedOut);
+    expect(tokens.token).toBe('tok');
+  });
+
+  it('keeps the token when the server cannot be reached, and signs in with it on the next start', async () => {
     const host = server.host;
     await server.stop();
     const tokens = new MemoryTokenStore('tok');
     expect(await settled(session(tokens, host))).toBe(AuthState.signedOut);
-    expect(tokens.token).toBeNull();
+    expect(tokens.token).toBe('tok');
+
+    server = await new LocalServer().start();
+    server.routes['GET /me'] = () => ({ body: { data: user } });
+    expect((await settled(session(tokens))).user).toEqual(user);
   });
 
   it('ends signed out when the secure store cannot be read', async () => {

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../api/ApiClient';
+import { ApiFailure } from '../api/ApiFailure';
 import { apiClientProvider } from '../api/apiClientProvider';
 import { apiMessage } from '../api/apiMessage';
 import { envelopeData, isJsonObject, UnreadableAnswer, type JsonObject } from '../api/json';
@@ -7,6 +8,12 @@ import { Observable } from '../observable';
 import { AuthState, type User } from './AuthState';
 import type { TokenStore } from './TokenStore';
 import { tokenStoreProvider } from './tokenStoreProvider';
+
+/** The server's own word that the token is not (or no longer) good. */
+function isRefusedToken(error: unknown): boolean {
+  const status = error instanceof ApiFailure ? error.response?.status : undefined;
+  return status === 401 || status === 403;
+}
 
 /** Owns the session: the token in the secure store and the signed-in user. */
 export class AuthController extends Observable<AuthState> {
@@ -39,14 +46,25 @@ export class AuthController extends Observable<AuthState> {
       this.set(AuthState.signedOut);
       return;
     }
+    let user: User | undefined;
+    let refused: boolean;
     try {
-      const data = envelopeData((await this.api.get('/me')).body);
-      if (!isJsonObject(data)) throw new UnreadableAnswer('/me data is not an object');
-      this.set(AuthState.signedIn({ ...data }));
-    } catch {
-      await this.tokens.remove().catch(() => undefined);
-      this.set(AuthState.signedOut);
+      const body = (await this.api.get('/me')).body;
+      const data = envelopeData(body);
+      if (isJsonObject(data)) user = { ...data };
+      // An envelope without a user object is the server's answer about this token; anything
+      // else in its place (a portal's page, say) did not come from the server.
+      refused = isJsonObject(body);
+    } catch (error) {
+      refused = isRefusedToken(error);
     }
+    if (user) {
+      this.set(AuthState.signedIn(user));
+      return;
+    }
+    // Without a usable answer the token stays for the next start: only the server can void it.
+    if (refused) await this.tokens.remove().catch(() => undefined);
+    this.set(AuthState.signedOut);
   }
 
   login(email: string, password: string): Promise<boolean> {

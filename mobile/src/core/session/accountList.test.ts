@@ -3,8 +3,7 @@ import { accountList } from './accountList';
 
 test.each([
   ['a missing inner "data"', { data: {} }, []],
-  ['a null page', { data: null }, []],
-  ['a body that is no envelope', 'Bad Gateway', []],
+  ['a null inner "data"', { data: { data: null } }, []],
   [
     'the first page',
     { data: { data: [{ order_no: 1 }, 'x', { order_no: 2 }], total: 40 } },
@@ -19,7 +18,20 @@ test.each([
   expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: items });
 });
 
-test('a failed reload empties a shown list; the newest answer wins', async () => {
+test.each([
+  ['a null page', { data: null }],
+  ['a body that is no envelope', 'Bad Gateway'],
+  ['a page whose list is no list', { data: { data: 'beklenmeyen' } }],
+])('%s is a failure, not an empty list', async (_, body) => {
+  const api = new FakeApi();
+  const list = accountList(api, '/orders');
+  const done = list.reload();
+  api.calls[0].answer(body);
+  await done;
+  expect(list.getSnapshot().phase).toBe('failed');
+});
+
+test('a failed reload keeps the shown list as the previous one; the newest answer wins', async () => {
   const api = new FakeApi();
   const list = accountList(api, '/orders');
   list.start();
@@ -29,9 +41,10 @@ test('a failed reload empties a shown list; the newest answer wins', async () =>
   const newer = list.reload();
   expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: [{ order_no: 1 }] });
   expect(api.calls[1].signal?.aborted).toBe(true);
-  api.calls[2].reject(new Error('offline'));
-  await newer;
+  const error = new Error('offline');
+  api.calls[2].reject(error);
+  expect(await newer).toEqual({ phase: 'failed', error, previous: [{ order_no: 1 }] });
   api.calls[1].answer({ data: { data: [{ order_no: 9 }] } });
-  await older;
-  expect(list.getSnapshot()).toEqual({ phase: 'loaded', value: [] });
+  expect(await older).toBeUndefined();
+  expect(list.current()).toEqual([{ order_no: 1 }]);
 });

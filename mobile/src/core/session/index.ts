@@ -1,3 +1,4 @@
 export { AccountScope } from './AccountScope';
 export { SessionScope, sessionScopeProvider, type AccountContainer } from './SessionScope';
 export { accountList, type AccountList } from './accountList';
+export { useListReload } from './useListReload';

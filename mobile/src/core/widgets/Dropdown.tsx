@@ -55,7 +55,11 @@ function OptionList<V>({ label, value, options, close }: OptionListProps<V>) {
                 style={styles.option}
               >
                 <View style={styles.row}>
-                  <Text style={[styles.optionText, selected && styles.selected]}>
+                  <Text
+                    style={[styles.optionText, selected && styles.selected]}
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                  >
                     {option.label}
                   </Text>
                   {selected ? <Icon source="check" size={20} color={palette.accent} /> : null}

@@ -24,7 +24,7 @@ export interface ScrollProps {
 }
 
 interface PullToRefreshProps {
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
   enabled?: boolean;
   children: (scrollProps: ScrollProps) => ReactElement;
 }

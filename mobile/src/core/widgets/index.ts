@@ -6,8 +6,10 @@ export { MessageBarHost, useMessageBar, type MessageBar } from './MessageBarHost
 export { NetworkPicture, PicturePlaceholder } from './NetworkPicture';
 export { PrimaryButton } from './PrimaryButton';
 export { PullToRefresh, type ScrollProps } from './PullToRefresh';
+export { RetryNotice } from './RetryNotice';
 export { SheetHost, useSheets, type SheetContent, type Sheets } from './SheetHost';
 export { TextField, type TextFieldProps } from './TextField';
+export { TitleBar } from './TitleBar';
 export { AppDialog } from './AppDialog';
 export { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
 export { heading } from './heading';

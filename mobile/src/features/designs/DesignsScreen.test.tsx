@@ -114,12 +114,26 @@ test('while a submission waits for its answer, its button is busy and takes no s
   );
 });
 
-test('a failed list load is the empty state; the refresh button asks again', async () => {
-  const lists: Answer[] = [{ status: 500, body: 'oops' }, 'hang'];
+test('a failed list load shows its sentence and "Tekrar Dene", not the empty state', async () => {
+  const lists: Answer[] = [
+    { status: 500, body: { message: 'Sunucu hatası.' } },
+    { body: { data: { data: [] } } },
+  ];
   const server = await serve({ 'GET /design-projects': () => lists.shift() ?? 'hang' });
   await renderWithApp(<DesignsScreen />, accountContainer(server));
+  expect(await screen.findByText('Sunucu hatası.')).toBeOnTheScreen();
+  expect(screen.queryByText('Henüz tasarımınız yok.')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
   expect(await screen.findByText('Henüz tasarımınız yok.')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(2);
+});
+
+test('a failed refresh keeps the cards shown and says why in a message bar', async () => {
+  const lists: Answer[] = [{ body: { data: { data: projects } } }, { status: 503, body: 'x' }];
+  const server = await serve({ 'GET /design-projects': () => lists.shift() ?? 'hang' });
+  await renderWithApp(<DesignsScreen />, accountContainer(server));
+  await screen.findByText('Mavi Kart');
   await fireEvent.press(screen.getByRole('button', { name: 'Yenile' }));
-  await waitFor(() => expect(server.requests).toHaveLength(2));
-  expect(screen.getByText('Henüz tasarımınız yok.')).toBeOnTheScreen();
+  expect(await screen.findByText('Sunucuya ulaşılamadı.')).toBeOnTheScreen();
+  expect(screen.getByText('Mavi Kart')).toBeOnTheScreen();
 });

@@ -3,10 +3,24 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
-import { apiClientProvider, appApiConfig, textOf, type JsonObject } from '../../core/api';
+import {
+  apiClientProvider,
+  apiMessage,
+  appApiConfig,
+  textOf,
+  type JsonObject,
+} from '../../core/api';
+import { useListReload } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
 import { useScreenState } from '../../core/useScreenState';
-import { heading, proofOf, ProofViewer, TouchIconButton, useMessageBar } from '../../core/widgets';
+import {
+  heading,
+  proofOf,
+  ProofViewer,
+  RetryNotice,
+  TouchIconButton,
+  useMessageBar,
+} from '../../core/widgets';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
 import { cardsOf, designsProvider } from './designsProvider';
@@ -74,6 +88,7 @@ export function DesignsScreen() {
   const screen = useScreenState(() => new DesignsState({ api, designs, showMessage: bar.show }));
   const { consentOpen, sending } = useObservable(screen);
   const cards = useMemo(() => cardsOf(state), [state]);
+  const { reload, reloading } = useListReload(designs);
 
   return (
     <View style={styles.fill}>
@@ -85,17 +100,23 @@ export function DesignsScreen() {
           icon="refresh"
           iconColor={palette.ink}
           accessibilityLabel="Yenile"
-          onPress={() => void designs.reload()}
+          onPress={() => void reload()}
         />
       </View>
-      {cards === undefined ? (
+      {state.phase === 'loading' ? (
         <ActivityIndicator
           style={styles.fill}
           color={palette.accent}
           accessibilityLabel="Yükleniyor"
         />
+      ) : state.phase === 'failed' && state.previous === undefined ? (
+        <RetryNotice
+          text={apiMessage(state.error)}
+          busy={reloading}
+          onRetry={() => void reload()}
+        />
       ) : (
-        <DesignGrid cards={cards} sending={sending} onSubmit={screen.submit} />
+        <DesignGrid cards={cards ?? []} sending={sending} onSubmit={screen.submit} />
       )}
       <ConsentDialog visible={consentOpen} onAnswer={screen.answerConsent} />
     </View>

@@ -12,9 +12,12 @@ function designCards(projects: readonly JsonObject[]): JsonObject[] {
   return projects.flatMap((project) => objectsOf(project.designs));
 }
 
+/** The cards to show: none while loading, and none after a failure with no list loaded before. */
 export function cardsOf(
   snapshot: RequestSnapshot<readonly JsonObject[]>,
 ): JsonObject[] | undefined {
-  if (snapshot.phase === 'loading') return undefined;
-  return designCards(snapshot.phase === 'loaded' ? snapshot.value : (snapshot.previous ?? []));
+  if (snapshot.phase === 'loaded') return designCards(snapshot.value);
+  return snapshot.phase === 'failed' && snapshot.previous !== undefined
+    ? designCards(snapshot.previous)
+    : undefined;
 }

@@ -22,7 +22,7 @@ export function galleryButton(status: unknown): GalleryButton {
 
 export interface GalleryDeps {
   readonly api: { post(path: string, body?: unknown): Promise<unknown> };
-  readonly designs: { reload(): Promise<void> };
+  readonly designs: { reload(): Promise<unknown> };
   /** Shows the consent dialog; true only for "Onayla ve Gönder". */
   readonly confirm: () => Promise<boolean>;
   readonly showMessage: (text: string) => void;

@@ -27,7 +27,7 @@ test('start loads once; the current list is empty until an answer', async () => 
 
 test('a reload keeps the previous result until its answer; a failure keeps the list for the search', async () => {
   const { api, state } = setUp();
-  const reloads: Promise<void>[] = [];
+  const reloads: Promise<unknown>[] = [];
   reloads.push(state.reload());
   api.calls[0].answer({ data: [kart] });
   await reloads[0];

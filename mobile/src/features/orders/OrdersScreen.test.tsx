@@ -51,26 +51,43 @@ test('a card shows number, status, UTC date and total; bad keys leave only their
   }
 });
 
-test.each<[string, Answer]>([
-  ['a missing inner "data"', { body: { data: {} } }],
-  ['a failed request', { status: 500, body: { message: 'Hata' } }],
-])('%s shows the empty state', async (_, answer) => {
-  await setUp(answer);
+test('a list that is really empty shows the empty state, which can be pulled to ask again', async () => {
+  const server = await setUp(
+    { body: { data: {} } },
+    { body: { data: { data: [{ order_no: 7 }] } } },
+  );
   expect(await screen.findByText('Henüz siparişiniz yok')).toBeOnTheScreen();
   expect(
     screen.getByText('Onayladığınız tasarımları kolayca sipariş verebilirsiniz.'),
   ).toBeOnTheScreen();
+  await act(() => fireEvent(screen.getByTestId('orders-empty'), 'refresh'));
+  expect(await screen.findByText('#7')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(2);
 });
 
-test('pull-to-refresh reloads a shown list; a failed refresh leaves the empty state', async () => {
+test.each<[string, Answer, string]>([
+  ['a refusal', { status: 500, body: { message: 'Sunucu hatası.' } }, 'Sunucu hatası.'],
+  ['an answer that is no list', { body: { data: 'beklenmeyen' } }, 'İşlem tamamlanamadı.'],
+])(
+  '%s shows its sentence, not the empty state, and "Tekrar Dene" loads again',
+  async (_, answer, text) => {
+    await setUp(answer, { body: { data: { data: [{ order_no: 3 }] } } });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Henüz siparişiniz yok')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('#3')).toBeOnTheScreen();
+  },
+);
+
+test('a failed pull-to-refresh keeps the list shown and says why in a message bar', async () => {
   const server = await setUp(
     { body: { data: { data: [{ order_no: 1 }] } } },
     { status: 502, body: null },
   );
   await screen.findByText('#1');
-  const list = screen.getByTestId('orders-list');
-  await act(() => fireEvent(list, 'refresh'));
-  expect(await screen.findByText('Henüz siparişiniz yok')).toBeOnTheScreen();
+  await act(() => fireEvent(screen.getByTestId('orders-list'), 'refresh'));
+  expect(await screen.findByText('Sunucuya ulaşılamadı.')).toBeOnTheScreen();
+  expect(screen.getByText('#1')).toBeOnTheScreen();
   expect(server.requests).toHaveLength(2);
 });
 

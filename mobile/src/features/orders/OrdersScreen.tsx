@@ -1,11 +1,12 @@
-import { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
-import type { JsonObject } from '../../core/api';
+import { apiMessage, type JsonObject } from '../../core/api';
+import { useListReload } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
-import { Empty, PullToRefresh, heading } from '../../core/widgets';
+import { Empty, heading, PullToRefresh, RetryNotice } from '../../core/widgets';
 import { OrderCard } from './OrderCard';
 import { ordersProvider } from './ordersProvider';
 
@@ -39,15 +40,32 @@ function OrderList({
   );
 }
 
+/** No order yet: pulling down asks again, so a first order shows without a new start. */
+function NoOrders({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      {(scrollProps) => (
+        <ScrollView {...scrollProps} testID="orders-empty" contentContainerStyle={styles.grow}>
+          <Empty
+            icon="receipt-text-outline"
+            title="Henüz siparişiniz yok"
+            subtitle="Onayladığınız tasarımları kolayca sipariş verebilirsiniz."
+          />
+        </ScrollView>
+      )}
+    </PullToRefresh>
+  );
+}
+
 export function OrdersScreen() {
   const orders = useService(ordersProvider);
-  const loading = useObservable(orders).phase === 'loading';
+  const snapshot = useObservable(orders);
   const items = orders.current() ?? [];
   useEffect(() => orders.start(), [orders]);
-  const reload = useCallback(() => orders.reload(), [orders]);
+  const { reload, reloading } = useListReload(orders);
 
   let content;
-  if (loading)
+  if (snapshot.phase === 'loading')
     content = (
       <ActivityIndicator
         style={styles.fill}
@@ -55,15 +73,16 @@ export function OrdersScreen() {
         accessibilityLabel="Yükleniyor"
       />
     );
-  else if (items.length === 0) {
+  else if (snapshot.phase === 'failed' && snapshot.previous === undefined)
     content = (
-      <Empty
-        icon="receipt-text-outline"
-        title="Henüz siparişiniz yok"
-        subtitle="Onayladığınız tasarımları kolayca sipariş verebilirsiniz."
+      <RetryNotice
+        text={apiMessage(snapshot.error)}
+        busy={reloading}
+        onRetry={() => void reload()}
       />
     );
-  } else content = <OrderList orders={items} onRefresh={reload} />;
+  else if (items.length === 0) content = <NoOrders onRefresh={reload} />;
+  else content = <OrderList orders={items} onRefresh={reload} />;
 
   return (
     <View style={styles.fill}>
@@ -86,4 +105,5 @@ const styles = StyleSheet.create({
   },
   list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
   gap: { height: 10 },
+  grow: { flexGrow: 1 },
 });

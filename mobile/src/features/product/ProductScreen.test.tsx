@@ -66,6 +66,21 @@ it('hides the template strip for a product without templates', async () => {
   expect(screen.queryByText('Hazır Tasarımlar')).toBeNull();
 });
 
+it('cuts a long variant with an ellipsis on one line, closed and opened alike', async () => {
+  const long = 'KRT-500-MAT-SELEFONLU-KOSE-KESIM · 85 x 55 mm, çift yüz, 350 gr kuşe';
+  await shown(
+    productBody({
+      variants: [{ id: 5, supplier_sku: long, size: 'Özel', quantity: 500, prices: [] }],
+    }),
+  );
+  const label = `${long} · Özel · 500 Adet`;
+  const closed = screen.getByText(label);
+  await fireEvent.press(screen.getByRole('button', { name: `Ürün Özellikleri: ${label}` }));
+  const opened = within(screen.getByRole('radio', { name: label })).getByText(label);
+  for (const text of [closed, opened])
+    expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+});
+
 it('shows the own-industry field only for "diger"', async () => {
   const studio = await shown();
   expect(screen.queryByLabelText('Sektörünüz *')).toBeNull();

@@ -1,17 +1,23 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api';
 import { authProvider } from '../../core/auth/authProvider';
 import { useService } from '../../core/ContainerProvider';
-import { useNavigator } from '../../core/navigation';
+import { useNavigator, useReturnAfterCover } from '../../core/navigation';
 import { palette, fontSizes, spacing } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
-import { KeyboardAware, useMessageBar, useSheets } from '../../core/widgets';
+import {
+  KeyboardAware,
+  TitleBar,
+  TouchIconButton,
+  useMessageBar,
+  useSheets,
+} from '../../core/widgets';
 import { Dropdown } from '../../core/widgets/Dropdown';
 import { AiDesignCard } from './brief/AiDesignCard';
 import { colorPickerSheet } from './brief/ColorPickerSheet';
@@ -25,7 +31,6 @@ import { ProductState } from './ProductState';
 import { price, variantLabel } from './records';
 import { ResultsGrid } from './generation/ResultsGrid';
 import { TemplateStrip } from './views/TemplateStrip';
-import { TitleBar } from './views/TitleBar';
 import { UploadCard } from './upload/UploadCard';
 
 export function ProductScreen({ slug }: { slug: string }) {
@@ -49,6 +54,7 @@ export function ProductScreen({ slug }: { slug: string }) {
         colorSheet: colorPickerSheet,
       }),
   );
+  useReturnAfterCover(useCallback(() => state.resume(), [state]));
   const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
   // Opened by its address (a reload on the web) there is nothing below to return to.
   const back = () => (router.canGoBack() ? nav.back() : nav.replace('/home'));
@@ -86,7 +92,15 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
       <TitleBar
         title={product.name}
         onBack={onBack}
-        favorite={{ on: fields.favorite, toggle: () => state.toggleFavorite() }}
+        action={
+          <TouchIconButton
+            icon={fields.favorite ? 'heart' : 'heart-outline'}
+            accessibilityLabel="Favori"
+            accessibilityState={{ selected: fields.favorite }}
+            onPress={() => state.toggleFavorite()}
+            iconColor={fields.favorite ? palette.danger : palette.ink}
+          />
+        }
       />
       <KeyboardAware>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">

@@ -77,6 +77,17 @@ describe('load', () => {
     expect(studio.state.getSnapshot()).toMatchObject({ product: undefined, statusText: text });
   });
 
+  it('shows a failed product only once the industries have answered too', async () => {
+    const studio = makeStudio();
+    studio.state.mount();
+    await studio.api.refuse('GET /catalog/products/standart-kartvizit', 404, {
+      message: 'Ürün bulunamadı.',
+    });
+    expect(studio.state.getSnapshot().statusText).toBe('');
+    await studio.api.answer('GET /industries', industriesBody);
+    expect(studio.state.getSnapshot().statusText).toBe('Ürün bulunamadı.');
+  });
+
   it('starts once, also when the screen is mounted again', () => {
     const studio = makeStudio();
     studio.state.mount();
@@ -377,6 +388,52 @@ describe('rights and credits', () => {
     expect(studio.api.requests().filter((r) => r === 'GET /ai-credits/balance')).toHaveLength(1);
   });
 
+  it('asks for the credits again on return from the plans, and the next press decides by them', async () => {
+    const studio = makeStudio({}, signedIn('corporate'));
+    await loaded(studio);
+    await studio.api.answer('GET /ai-credits/balance', {
+      data: { has_active_subscription: false, total_credits: 0, total_units: 0 },
+    });
+    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
+    const refused = studio.state.generate();
+    await flush();
+    await studio.api.answer('POST /design-projects', created);
+    await refused;
+    expect(show).toHaveBeenCalledWith('corporate_credits_exhausted', {
+      has_active_subscription: false,
+    });
+
+    // The customer bought a plan on the screen opened over the studio and came back.
+    studio.state.resume();
+    const press = studio.state.generate();
+    await flush();
+    expect(studio.api.requests().filter((r) => r === 'PATCH /design-projects/p-1')).toEqual([]);
+    await studio.api.answer('GET /ai-credits/balance', {
+      data: {
+        has_active_subscription: true,
+        period_credit_limit: 10,
+        subscription_credits: 10,
+        total_credits: 10,
+        total_units: 40,
+      },
+    });
+    expect(studio.state.getSnapshot().creditBalance).toMatchObject({ total_units: 40 });
+    await studio.api.answer('PATCH /design-projects/p-1', created);
+    await studio.api.answer(GENERATE, { data: {} });
+    await press;
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the allowance of the draft again on return', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    studio.state.resume();
+    await studio.api.answer('GET /design-projects/p-1/allowance', {
+      data: { free_limit: 5, free_remaining: 4, hard_limit: 20 },
+    });
+    expect(studio.state.getSnapshot().allowance).toMatchObject({ free_remaining: 4 });
+  });
+
   it('opens the credits sheet for a corporate account without enough units', async () => {
     const studio = makeStudio({}, signedIn('corporate'));
     studio.state.mount();
@@ -527,6 +584,21 @@ describe('upload', () => {
       statusText: text,
       artworkFile: picture,
     });
+  });
+
+  it('asks a corporate account for its credits again after an upload answer', async () => {
+    const { studio } = uploadStudio(signedIn('corporate'));
+    await loaded(studio);
+    await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 2 } });
+    studio.state.upload.setPrintOrderIntended(false);
+    studio.pickImage.mockResolvedValueOnce(picture);
+    await studio.state.upload.pickArtwork();
+    const done = studio.state.upload.uploadArtwork();
+    await flush();
+    await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
+    await done;
+    await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 1.5 } });
+    expect(studio.state.getSnapshot().creditBalance).toEqual({ total_credits: 1.5 });
   });
 
   it('opens the login screen when signed out', async () => {

@@ -18,6 +18,11 @@ import type { ArtworkFile } from './upload/upload';
 
 export type { ProductApi, ProductFields } from './productFields';
 
+function settledBody(answer: PromiseSettledResult<{ readonly body: unknown }>): unknown {
+  if (answer.status === 'rejected') throw answer.reason;
+  return answer.value.body;
+}
+
 export interface ProductDeps {
   slug: string;
   api: ProductApi;
@@ -50,6 +55,8 @@ export class ProductState extends ScreenState<ProductFields> {
   readonly upload: ArtworkUpload;
   readonly entitlements: Entitlements;
   private balanceAsked = false;
+  /** The rights asked for again on return; a press waits for their answer before it decides. */
+  private entitlementsAsked: Promise<void> | undefined;
   private run = 0;
 
   constructor(deps: ProductDeps) {
@@ -72,8 +79,12 @@ export class ProductState extends ScreenState<ProductFields> {
       },
     };
     this.brief = new BriefForm(this.studio, deps.colorSheet);
-    this.upload = new ArtworkUpload(this.studio, this.brief, deps);
     this.entitlements = new Entitlements(this.studio);
+    this.upload = new ArtworkUpload(
+      this.studio,
+      { brief: this.brief, entitlements: this.entitlements },
+      deps,
+    );
   }
 
   protected override start(): void {
@@ -99,6 +110,21 @@ export class ProductState extends ScreenState<ProductFields> {
     return stop;
   }
 
+  /**
+   * Back from a screen opened on top of the studio (the plans, after a refusal sheet): what was
+   * bought there must count for the next press, so the rights are asked for again.
+   */
+  resume(): void {
+    const asked: Promise<void> = Promise.all([
+      this.entitlements.refreshCreditBalance(),
+      // A failure keeps the allowance shown; the next generation asks again anyway.
+      this.entitlements.refreshAllowance().catch(() => undefined),
+    ]).then(() => {
+      if (this.entitlementsAsked === asked) this.entitlementsAsked = undefined;
+    });
+    this.entitlementsAsked = asked;
+  }
+
   private patch(patch: Partial<ProductFields>): void {
     this.set({ ...this.getSnapshot(), ...patch });
   }
@@ -116,12 +142,13 @@ export class ProductState extends ScreenState<ProductFields> {
 
   async load(): Promise<void> {
     try {
-      const [productAnswer, industriesAnswer] = await Promise.all([
+      // Both answers are awaited before either is read, so a failure shows once the load is over.
+      const [productAnswer, industriesAnswer] = await Promise.allSettled([
         this.deps.api.get(`/catalog/products/${this.deps.slug}`),
         this.deps.api.get('/industries'),
       ]);
-      const product = readProduct(envelopeData(productAnswer.body));
-      const industries = readIndustries(envelopeData(industriesAnswer.body));
+      const product = readProduct(envelopeData(settledBody(productAnswer)));
+      const industries = readIndustries(envelopeData(settledBody(industriesAnswer)));
       if (!this.shown) return;
       this.patch({
         product,
@@ -174,6 +201,10 @@ export class ProductState extends ScreenState<ProductFields> {
 
   async generate(): Promise<void> {
     if (!this.requireSignIn()) return;
+    if (this.entitlementsAsked) {
+      await this.entitlementsAsked;
+      if (!this.shown) return;
+    }
     const { selectedVariantId, selectedIndustryId, selectedTemplateId } = this.getSnapshot();
     if (selectedVariantId === undefined || selectedIndustryId === undefined) return;
     const generation = new GenerationRun(

@@ -1,18 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider } from '../../core/api';
 import { authProvider } from '../../core/auth';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
-import { palette, roboto, fontSizes, spacing } from '../../core/theme';
+import { palette, fontSizes, spacing } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
 import { uuidV4 } from '../../core/uuid';
 import { PullToRefresh } from '../../core/widgets/PullToRefresh';
+import { TitleBar } from '../../core/widgets/TitleBar';
 import { useMessageBar } from '../../core/widgets/MessageBarHost';
-import { touchArea } from '../../core/widgets/TouchIconButton';
 import { BalanceCard, IndividualNote } from './BalanceCard';
 import { CreditSection } from './CreditSection';
 import { PlanSection } from './PlanSection';
@@ -102,19 +103,8 @@ export function SubscriptionView({
 }) {
   const { confirmation, busy } = useObservable(state);
   return (
-    <View style={styles.screen}>
-      <Appbar.Header style={styles.bar}>
-        {/* Not Appbar.BackAction: its arrow bypasses the app's icon renderer and is announced on
-            the web as an unnamed image. */}
-        <Appbar.Action
-          icon="arrow-left"
-          accessibilityLabel="Geri"
-          color={palette.ink}
-          style={touchArea(24)}
-          onPress={onBack}
-        />
-        <Appbar.Content title="Abonelik ve AI Kredileri" titleStyle={styles.title} />
-      </Appbar.Header>
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title="Abonelik ve AI Kredileri" onBack={onBack} />
       {/* A purchase or plan change may take a while: the disabled buttons alone do not say so. */}
       {busy ? (
         <ProgressBar indeterminate color={palette.accent} accessibilityLabel="İşleminiz sürüyor" />
@@ -124,7 +114,7 @@ export function SubscriptionView({
         confirmation={confirmation}
         onAnswer={(yes) => state.answerConfirmation(yes)}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -149,8 +139,6 @@ export function SubscriptionScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  bar: { backgroundColor: palette.white },
-  title: { ...roboto(700), color: palette.ink, fontSize: fontSizes.titleLarge },
   centre: {
     flex: 1,
     alignItems: 'center',

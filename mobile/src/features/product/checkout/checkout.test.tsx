@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { renderScreen } from '../../../core/testing/renderScreen';
 import { approveDesign } from './checkout';
 import { flush } from '../../../core/testing';
-import { envelope, FakeStudio } from '../studioTestHost';
+import { envelope, FakeStudio } from '../FakeStudio';
 
 const QUOTE = { quote_id: 'q-9', total_minor: 123456, expires_at: '2030-01-01T00:00:00Z' };
 const DESIGN = { id: 41, style: 'Modern' };
@@ -135,6 +135,19 @@ describe('checkout sheet', () => {
     expect(studio.shownMessages).toEqual(['Siparişiniz başarıyla alındı.']);
     expect(studio.writes).toEqual([]);
   });
+
+  it.each([[0], [''], [null], [true], [{ id: 'q', version: 2 }], [['q', 9]]])(
+    'sends a quote_id of %j back exactly as received',
+    async (quoteId) => {
+      const studio = new FakeStudio();
+      await approveAndQuote(studio, { ...QUOTE, quote_id: quoteId });
+      const sheet = studio.lastSheet;
+      if (!sheet) throw new Error('no checkout sheet');
+      await renderScreen(sheet.node as ReactElement);
+      await fireEvent.press(orderButton());
+      expect(orderCalls(studio)[0]?.body).toMatchObject({ quote_id: quoteId });
+    },
+  );
 
   it('shows a refusal in red and sends a new key on the next tap', async () => {
     const { studio, sheet } = await openCheckout();

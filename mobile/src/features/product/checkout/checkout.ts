@@ -7,10 +7,6 @@ import { TrackedSheet } from '../views/TrackedSheet';
 
 const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
 
-function isQuoteId(value: unknown): boolean {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '');
-}
-
 /**
  * "Bu Tasarımı Seç": approves the design, asks for a quote for the chosen variant and opens the
  * checkout sheet without waiting for it. Each tap is its own approval, quote and sheet.
@@ -27,7 +23,8 @@ export async function approveDesign(studio: StudioContext, design: JsonObject): 
       (await studio.api.post('/catalog/quote', { variant_id: variantId })).body,
     );
     if (!studio.isShown()) return;
-    if (!isJsonObject(quote) || !isQuoteId(quote.quote_id)) throw new Error('unreadable quote');
+    // "quote_id" goes back exactly as it came, whatever JSON value the server chose for it.
+    if (!isJsonObject(quote) || !('quote_id' in quote)) throw new Error('unreadable quote');
     openCheckout(studio, { ...quote }, designId);
   } catch (error) {
     if (studio.isShown()) studio.messages.show(apiMessage(error));

@@ -166,7 +166,12 @@ it.each([
   [{ has_active_subscription: null }, { has_active_subscription: false }, false],
   [{}, undefined, undefined],
   [{}, {}, undefined],
-  [{ has_active_subscription: 'false' }, undefined, false],
+  [{ has_active_subscription: false }, { has_active_subscription: true }, false],
+  // Only the JSON boolean false opens the plan sheet; other values are no answer.
+  [{ has_active_subscription: 'false' }, undefined, undefined],
+  [{ has_active_subscription: 0 }, { has_active_subscription: false }, undefined],
+  [{}, { has_active_subscription: 'true' }, undefined],
+  [{}, { has_active_subscription: 1 }, undefined],
 ])('activeSubscription(%p, %p) → %p', (context, balance, expected) => {
   expect(activeSubscription(context, balance)).toBe(expected);
 });

@@ -5,11 +5,9 @@ import { credits, money, readNumber } from '../../../core/format';
 const DEFAULT_HARD_LIMIT = 20;
 const UNITS_PER_CREDIT = 4;
 
-/** true, false, or unknown; servers that send booleans as text or 0/1 are read too. */
-function readFlag(value: unknown): boolean | undefined {
-  if (value === true || value === 'true' || value === 1) return true;
-  if (value === false || value === 'false' || value === 0) return false;
-  return undefined;
+/** A JSON boolean as it is; anything else (0, 1, "true", …) says nothing either way. */
+function booleanOf(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
 }
 
 const countOf = (value: unknown): number => readNumber(value) ?? 0;
@@ -41,9 +39,7 @@ function allowanceText(allowance: JsonObject): string {
 function creditText(balance: JsonObject): string {
   const periodLimit = balance.period_credit_limit;
   const head =
-    readFlag(balance.has_active_subscription) === true &&
-    periodLimit !== undefined &&
-    periodLimit !== null
+    balance.has_active_subscription === true && periodLimit !== undefined && periodLimit !== null
       ? `Bu dönem ${credits(balance.subscription_credits)} / ${credits(periodLimit)} AI tasarım krediniz kaldı.`
       : `${credits(balance.total_credits)} AI krediniz var.`;
   const extra =
@@ -71,10 +67,8 @@ export function activeSubscription(
   context: JsonObject,
   creditBalance: JsonObject | undefined,
 ): boolean | undefined {
-  return (
-    readFlag(context.has_active_subscription) ??
-    (creditBalance ? readFlag(creditBalance.has_active_subscription) : undefined)
-  );
+  const said = context.has_active_subscription;
+  return booleanOf(said ?? creditBalance?.has_active_subscription);
 }
 
 export interface AddonRow {

@@ -1,9 +1,16 @@
 import { apiMessage, UnreadableAnswer } from '../../../core/api';
 import type { BriefForm } from '../brief/BriefForm';
+import type { Entitlements } from '../entitlements/Entitlements';
 import { designsOf } from '../generation/generation';
 import { projectOf } from '../productFields';
 import type { StudioContext } from '../StudioContext';
 import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
+
+/** The other rooms an upload reads: the brief's industry and the credits it may spend. */
+interface UploadRooms {
+  readonly brief: BriefForm;
+  readonly entitlements: Pick<Entitlements, 'refreshCreditBalance'>;
+}
 
 interface ArtworkUploadDeps {
   /** The gallery picker: one picture, or undefined when the user cancels. */
@@ -15,7 +22,7 @@ interface ArtworkUploadDeps {
 export class ArtworkUpload {
   constructor(
     private readonly studio: StudioContext,
-    private readonly brief: BriefForm,
+    private readonly rooms: UploadRooms,
     private readonly deps: ArtworkUploadDeps,
   ) {}
 
@@ -39,11 +46,13 @@ export class ArtworkUpload {
     try {
       const fields = uploadFields({
         variantId: selectedVariantId,
-        industry: this.brief.industryPayload(),
+        industry: this.rooms.brief.industryPayload(),
         printOrderIntended: !(studio.account() === 'corporate' && !printOrderIntended),
       });
       const form = fillUploadForm(this.deps.newForm?.() ?? new FormData(), fields, artworkFile);
       const project = projectOf((await studio.api.postForm('/design-projects', form)).body);
+      // A corporate file prepared only for download is paid in credits.
+      void this.rooms.entitlements.refreshCreditBalance();
       if (!Array.isArray(project.data.designs)) throw new UnreadableAnswer('no designs');
       if (!live()) return;
       studio.patch({

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures.js';
+
+/**
+ * Every screen sends its loads once per opening and nothing while it is only looked at: no burst
+ * of discarded renders, no timers, no reloads behind the customer's back.
+ */
+
+/** How long a screen is looked at without being touched; it must stay silent meanwhile. */
+const LOOK_MS = 2_000;
+/** The same for a tab switch, which loads nothing once the shell has loaded its lists. */
+const GLANCE_MS = 1_000;
+
+/** Every API request the page sends, as "METHOD /path" below "/api/v1". */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/v1/'))
+      sent.push(`${request.method()} ${pathname.slice('/api/v1'.length)}`);
+  });
+  return sent;
+}
+
+/**
+ * Waits for `loads` to have been sent since `from`, looks at the screen for `lookMs`, and checks
+ * that exactly those requests went out, each once.
+ */
+async function sentExactly(
+  page: Page,
+  sent: string[],
+  from: number,
+  loads: string[],
+  lookMs = LOOK_MS,
+): Promise<void> {
+  const since = () => [...sent.slice(from)].sort();
+  const expected = [...loads].sort();
+  await expect.poll(since).toEqual(expect.arrayContaining(expected));
+  await page.waitForTimeout(lookMs);
+  expect(since()).toEqual(expected);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+test('home, each tab, the product and the subscription screen load once per opening and then stay silent', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  test.setTimeout(120_000);
+  const user = await api.registerUser({ accountType: 'corporate' });
+  const sent = recordRequests(page);
+
+  await signIn(user);
+  await sentExactly(page, sent, 0, [
+    'POST /auth/login',
+    'GET /catalog/categories',
+    'GET /orders',
+    'GET /design-projects',
+  ]);
+
+  for (let round = 0; round < 2; round += 1) {
+    for (const name of ['Siparişlerim', 'Tasarımlar', 'Sepetim', 'Profil', 'Ana Sayfa']) {
+      const from = sent.length;
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await sentExactly(page, sent, from, [], GLANCE_MS);
+    }
+  }
+
+  for (let round = 0; round < 2; round += 1) {
+    const from = sent.length;
+    await page.getByTestId('category-grid').getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/product\/[^/]+$/);
+    const slug = new URL(page.url()).pathname.split('/').pop() ?? '';
+    await expect(button(page, 'Favori')).toBeVisible();
+    await sentExactly(page, sent, from, [
+      `GET /catalog/products/${slug}`,
+      'GET /industries',
+      'GET /ai-credits/balance',
+    ]);
+    const back = sent.length;
+    await button(page, 'Geri').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await sentExactly(page, sent, back, [], GLANCE_MS);
+  }
+
+  await tab(page, 'Profil').click();
+  for (let round = 0; round < 2; round += 1) {
+    const from = sent.length;
+    await button(page, 'Abonelik ve AI Kredileri').click();
+    await expect(page).toHaveURL(/\/subscriptions$/);
+    await expect(page.getByTestId('balance-card')).toBeVisible();
+    await sentExactly(page, sent, from, [
+      'GET /subscription/plans',
+      'GET /ai-credits/packages',
+      'GET /subscription/current',
+    ]);
+    const back = sent.length;
+    await button(page, 'Geri').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await sentExactly(page, sent, back, [], GLANCE_MS);
+  }
+});
+
+test('a first subscription answer without "meta" stays on show with "Yeniden Dene"', async ({
+  page,
+  api,
+  signIn,
+  faults,
+}) => {
+  await faults.inject({ method: 'GET', path: /^\/subscription\/current$/ }, 'wrongShape', 1);
+  await signIn(await api.registerUser({ accountType: 'corporate' }));
+  await tab(page, 'Profil').click();
+  await button(page, 'Abonelik ve AI Kredileri').click();
+  await expect(page.getByRole('alert')).toHaveText('İşlem tamamlanamadı.');
+  // Later answers (a burst of discarded screens' loads) must not hide it.
+  await page.waitForTimeout(GLANCE_MS);
+  await expect(page.getByRole('alert')).toHaveText('İşlem tamamlanamadı.');
+  await button(page, 'Yeniden Dene').click();
+  await expect(page.getByTestId('balance-card')).toBeVisible();
+});

@@ -1,0 +1,44 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { palette } from '../theme/palette';
+import { fontSizes, spacing } from '../theme/scale';
+
+interface RetryNoticeProps {
+  /** Why nothing could be shown. */
+  text: string;
+  onRetry: () => void;
+  /** A retry is under way: the button shows its progress. */
+  busy?: boolean;
+}
+
+/** Centred: the sentence of a failed load and "Tekrar Dene", which loads again. */
+export function RetryNotice({ text, onRetry, busy = false }: RetryNoticeProps) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.message} accessibilityRole="alert">
+        {text}
+      </Text>
+      <Button
+        mode="contained"
+        buttonColor={palette.accent}
+        loading={busy}
+        disabled={busy}
+        onPress={onRetry}
+      >
+        Tekrar Dene
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xxl,
+    backgroundColor: palette.white,
+  },
+  message: { color: palette.ink, fontSize: fontSizes.title, textAlign: 'center' },
+});
