@@ -26,7 +26,7 @@ import {
 const FIRST_SCREEN_RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
 const GENERATION_RUNS = 3;
-const LOAD_SECONDS = 5;
+const LOAD_SECONDS = 4;
 const LOAD_CONNECTIONS = [50, 200];
 const LIST_SIZES = [10, 5000];
 const PER_PAGE = 20;
@@ -183,8 +183,9 @@ async function serverFigures(workDir, server) {
   }
   for (const connections of LOAD_CONNECTIONS) {
     log(`\nServer under load (${connections} connections, ${LOAD_SECONDS} s each)…`);
-    const reference = await load(bare.url, { seconds: LOAD_SECONDS, connections });
     for (const { name, url, token } of measured) {
+      // The reference just before each figure, so a change in the machine's load meets both.
+      const reference = await load(bare.url, { seconds: LOAD_SECONDS, connections });
       const { p99 } = await load(url, { token, seconds: LOAD_SECONDS, connections });
       results.push(
         figure({

@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  workers: process.env.CI ? 2 : 4,
+  // Half the cores: each worker drives a Chromium of its own, and the server and the pages need the rest.
+  workers: '50%',
   reporter: [['list']],
   timeout: 45_000,
   expect: { timeout: 10_000 },

@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 import { spawnServer } from '../../scripts/lib/processes.mjs';
 import { repoRoot } from '../../scripts/lib/webBuild.mjs';
 import { median } from './figures.mjs';
+import { percentile } from './measure.mjs';
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -138,18 +139,28 @@ export function newAiProject(api, token, { product, industry, input = {} }) {
   });
 }
 
-/** `connections` connections for `seconds` against one URL: latency p50 and p99 in ms. */
+/**
+ * `connections` connections for `seconds` against one URL: latency p50 and p99 in ms, from every
+ * response's own time (autocannon's histogram keeps whole milliseconds only).
+ */
 export async function load(url, { token, seconds = 10, connections = 100 } = {}) {
-  const result = await autocannon({
+  const times = [];
+  const run = autocannon({
     url,
     connections,
     duration: seconds,
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
+  run.on('response', (_client, _status, _bytes, ms) => times.push(ms));
+  const result = await run;
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} refusals and ${result.errors} errors under load`);
   }
-  return { p50: result.latency.p50, p99: result.latency.p99, requests: result.requests.total };
+  return {
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    requests: result.requests.total,
+  };
 }
 
 /**

@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { spawnServer, stopAll } from '../../scripts/lib/processes.mjs';
-import { buildWeb, defaultDist, staleReason } from '../../scripts/lib/webBuild.mjs';
+import { testWebBuild } from '../../scripts/lib/webBuild.mjs';
 
 const READY_TIMEOUT_MS = 60_000;
 
@@ -21,15 +21,6 @@ function freePort(): Promise<number> {
       });
     });
   });
-}
-
-/** The web build as the server would serve it: the app's own build when it is fresh, else a new one. */
-async function webBuild(workDir: string): Promise<string> {
-  const env = { ...process.env, EXPO_PUBLIC_API_HOST: undefined };
-  if (!staleReason(defaultDist, env)) return defaultDist;
-  const outDir = path.join(workDir, 'web');
-  await buildWeb({ outDir, env, quiet: true });
-  return outDir;
 }
 
 async function serverLogTail(logFile: string): Promise<string> {
@@ -60,7 +51,7 @@ async function waitUntilReady(
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const workDir = await mkdtemp(path.join(tmpdir(), 'toviraai-e2e-'));
-  const webDist = await webBuild(workDir).catch(async (error: unknown) => {
+  const webDist = await testWebBuild(workDir).catch(async (error: unknown) => {
     await rm(workDir, { recursive: true, force: true });
     throw error;
   });

@@ -429,8 +429,21 @@ function outcomeOf(screen: ScreenCase, fault: Fault): Outcome | Success | undefi
   return sentence === undefined ? undefined : { sentence };
 }
 
-/** How long an unanswered request is watched: long enough for a spinner that gives up to show it. */
-const SILENCE_MS = 2_500;
+/**
+ * How far the page's clock is moved on while a request goes unanswered: past the time any spinner
+ * that gives up would wait.
+ */
+const SILENCE_MS = 60_000;
+
+/** Lets the page render what the timers that just fired changed. */
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
 
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
@@ -440,15 +453,17 @@ for (const screen of SCREENS) {
         const ctx: Ctx = { page, api: server, faults, signIn, markOnboarded };
         const errors: Error[] = [];
         page.on('pageerror', (error) => errors.push(error));
+        const outcome = outcomeOf(screen, fault);
+        if (outcome === undefined) await page.clock.install();
         await faults.inject(screen.endpoint, fault);
         await screen.open(ctx);
         await screen.send?.(ctx);
         await faults.faulted();
 
-        const outcome = outcomeOf(screen, fault);
         if (outcome === undefined) {
           await expect(screen.waiting(page)).toBeVisible();
-          await page.waitForTimeout(SILENCE_MS);
+          await page.clock.fastForward(SILENCE_MS);
+          await nextFrames(page);
           await expect(screen.waiting(page)).toBeVisible();
           await screen.kept?.(page);
           await screen.leave(page);

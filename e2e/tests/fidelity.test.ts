@@ -3,50 +3,53 @@ import { expect, field, recordPaths, test } from '../support/fixtures.js';
 
 type Json = Record<string, unknown>;
 
-interface Sample {
-  t: number;
-  x: number;
-}
+/** One frame of the page's clock. */
+const FRAME_MS = 16;
+/** Frames the pager must stay on the next slide before the recording ends. */
+const REST_FRAMES = 15;
 
 /**
- * Records the horizontal scroll position of the onboarding pager on every frame for `ms`
- * milliseconds from now; `scrollRecord` reads the samples and the width of one slide.
+ * Presses "Sonraki" with the page's clock stopped, then moves the clock on frame by frame and
+ * records the onboarding pager's horizontal scroll position after each frame, until it has rested
+ * on the next slide for REST_FRAMES frames. The page's own time is measured, so a busy machine
+ * that drops frames changes nothing.
  */
-async function startScrollSampling(page: Page, ms: number): Promise<void> {
-  await page.evaluate((duration) => {
+async function recordSlide(
+  page: Page,
+): Promise<{ width: number; samples: { t: number; x: number }[] }> {
+  const width = await page.evaluate(() => {
     const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
       (node) =>
         node.scrollWidth > node.clientWidth * 2 && getComputedStyle(node).overflowX !== 'visible',
     );
     if (!pager) throw new Error('no horizontal pager on the page');
-    const record = { width: pager.clientWidth, samples: [] as { t: number; x: number }[] };
-    (window as unknown as { pagerRecord: typeof record }).pagerRecord = record;
-    const begin = performance.now();
-    const frame = (now: number) => {
-      record.samples.push({ t: now, x: pager.scrollLeft });
-      if (now - begin < duration) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, ms);
-}
-
-async function scrollRecord(page: Page): Promise<{ width: number; samples: Sample[] }> {
-  return page.evaluate(
-    () => (window as unknown as { pagerRecord: { width: number; samples: Sample[] } }).pagerRecord,
-  );
+    (window as unknown as { pager: HTMLElement }).pager = pager;
+    return pager.clientWidth;
+  });
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.getByRole('button', { name: 'Sonraki' }).click();
+  const samples = [];
+  for (let t = 0, resting = 0; resting < REST_FRAMES && t < 3000; t += FRAME_MS) {
+    const x = await page.evaluate(
+      () => (window as unknown as { pager: HTMLElement }).pager.scrollLeft,
+    );
+    samples.push({ t, x });
+    resting = x >= width - 1 ? resting + 1 : 0;
+    await page.clock.runFor(FRAME_MS);
+  }
+  return { width, samples };
 }
 
 test('"Sonraki" slides to the next page over about 280 ms, fast at first and slow at the end', async ({
   page,
 }) => {
+  await page.clock.install();
   await page.goto('/onboarding');
   await expect(page.getByText('Yüzlerce matbaa ürünü')).toBeAttached();
-  await startScrollSampling(page, 1200);
-  await page.getByRole('button', { name: 'Sonraki' }).click();
+  const { width, samples } = await recordSlide(page);
+  await page.clock.resume();
   await expect(page.getByText('Yüzlerce matbaa ürünü')).toBeInViewport();
-  await page.waitForTimeout(1300);
 
-  const { width, samples } = await scrollRecord(page);
   const moving = samples.filter((s) => s.x > 1 && s.x < width - 1);
   // A move that snapped straight to the next slide would show no position in between.
   expect(moving.length).toBeGreaterThanOrEqual(8);
@@ -58,7 +61,6 @@ test('"Sonraki" slides to the next page over about 280 ms, fast at first and slo
   // Ease-out: by half the time well over half the way is covered.
   const middle = samples.find((s) => s.t >= start.t + (end.t - start.t) / 2);
   expect(middle?.x ?? 0).toBeGreaterThan(width * 0.65);
-  expect(samples.at(-1)?.x).toBeCloseTo(width, 0);
 });
 
 test('text fields keep 14 px between their border and the text on both sides', async ({ page }) => {

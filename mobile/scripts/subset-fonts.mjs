@@ -7,11 +7,12 @@
 // Phones use the full TTF files. Run with `npm run subset-fonts -w mobile` (after
 // `generate-icon-glyphs` when the icons changed); `--check` only tells whether the files are current.
 // Runs under tsx, so it reads the icon glyphs from the app's own source.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+import { writeGenerated } from '../../scripts/lib/generatedFiles.mjs';
 import { iconGlyphs } from '../src/core/icons/iconGlyphs.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -56,23 +57,13 @@ const outputs = [
   },
 ];
 
-const check = process.argv.includes('--check');
-const stale = [];
-mkdirSync(outDir, { recursive: true });
-for (const { file, source, characters } of outputs) {
-  const woff2 = await subsetFont(readFileSync(source), characters, {
-    targetFormat: 'woff2',
-    noHinting: true,
-  });
-  const target = join(outDir, file);
-  if (check) {
-    if (!existsSync(target) || !readFileSync(target).equals(woff2)) stale.push(file);
-    continue;
-  }
-  writeFileSync(target, woff2);
-  console.log(`fonts/${file} (${woff2.length} bytes)`);
-}
-if (stale.length > 0) {
-  console.error(`Out of date: ${stale.join(', ')}. Run npm run subset-fonts -w mobile.`);
-  process.exit(1);
-}
+const fonts = await Promise.all(
+  outputs.map(async ({ file, source, characters }) => ({
+    file,
+    content: await subsetFont(readFileSync(source), characters, {
+      targetFormat: 'woff2',
+      noHinting: true,
+    }),
+  })),
+);
+writeGenerated(outDir, fonts, 'npm run subset-fonts -w mobile');

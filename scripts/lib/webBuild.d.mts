@@ -11,3 +11,4 @@ export declare function buildWeb(options: {
   env?: Env;
   quiet?: boolean;
 }): Promise<void>;
+export declare function testWebBuild(workDir: string): Promise<string>;

@@ -1,4 +1,4 @@
-// Making and reusing the web build of the app (used by `npm start` and the browser tests).
+// Making and reusing the web build of the app (used by `npm start` and the tests).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
@@ -130,4 +130,18 @@ export function buildWeb({ outDir, env = process.env, quiet = false, signal }) {
       );
     });
   });
+}
+
+/**
+ * The web build the tests serve, made without EXPO_PUBLIC_API_HOST so that the page talks to the
+ * server that serves it: the one TEST_WEB_DIST names (`npm test` makes it once for all its parts),
+ * else mobile/dist when it is fresh, else a new build in `workDir`.
+ */
+export async function testWebBuild(workDir) {
+  if (process.env.TEST_WEB_DIST) return process.env.TEST_WEB_DIST;
+  const env = { ...process.env, EXPO_PUBLIC_API_HOST: undefined };
+  if (!staleReason(defaultDist, env)) return defaultDist;
+  const outDir = path.join(workDir, 'web');
+  await buildWeb({ outDir, env, quiet: true });
+  return outDir;
 }

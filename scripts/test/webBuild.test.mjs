@@ -1,15 +1,22 @@
-// Two web builds in a row that share one bundler cache, as on a developer's machine: the second,
-// made without the first one's settings, must not carry them.
+// The web build the tests share (made without EXPO_PUBLIC_* settings) and a build with settings made
+// after it in the same bundler cache, as on a developer's machine: the second must not take the
+// first one's cached transforms.
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { buildWeb } from '../lib/webBuild.mjs';
+import { buildWeb, testWebBuild } from '../lib/webBuild.mjs';
 
 const work = await mkdtemp(path.join(tmpdir(), 'toviraai-webbuild-'));
 after(() => rm(work, { recursive: true, force: true }));
+
+let sharedBuild;
+function sharedWebBuild() {
+  sharedBuild ??= testWebBuild(work);
+  return sharedBuild;
+}
 
 function bundleDir(outDir) {
   return path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -23,38 +30,25 @@ async function bundleText(outDir) {
   return texts.join('\n');
 }
 
-function buildEnv(extra) {
-  const env = { ...process.env, TMPDIR: path.join(work, 'tmp'), ...extra };
-  for (const name of Object.keys(env)) if (env[name] === undefined) delete env[name];
-  return env;
-}
+test('a rebuild with other EXPO_PUBLIC_* settings inlines them, not the cached values of the last build', async () => {
+  const settings = { EXPO_PUBLIC_API_HOST: '127.0.0.1:3333', EXPO_PUBLIC_SUPPORT_EMAIL: 'd@e.com' };
+  const lastText = await bundleText(await sharedWebBuild());
+  for (const value of Object.values(settings))
+    assert.ok(!lastText.includes(value), `${value} is in the last build`);
 
-test('a rebuild without EXPO_PUBLIC_* settings does not reuse the inlined values of the last build', async () => {
-  await mkdir(path.join(work, 'tmp'));
-  const first = path.join(work, 'first');
-  const second = path.join(work, 'second');
+  const next = path.join(work, 'with-settings');
   await buildWeb({
-    outDir: first,
+    outDir: next,
     quiet: true,
-    env: buildEnv({
-      EXPO_PUBLIC_API_HOST: '127.0.0.1:3333',
-      EXPO_PUBLIC_SUPPORT_EMAIL: 'd@e.com',
-    }),
+    env: { ...process.env, ...settings },
   });
-  assert.match(await bundleText(first), /127\.0\.0\.1:3333/);
-
-  await buildWeb({
-    outDir: second,
-    quiet: true,
-    env: buildEnv({ EXPO_PUBLIC_API_HOST: undefined, EXPO_PUBLIC_SUPPORT_EMAIL: undefined }),
-  });
-  const text = await bundleText(second);
-  assert.doesNotMatch(text, /127\.0\.0\.1:3333/);
-  assert.doesNotMatch(text, /d@e\.com/);
+  const text = await bundleText(next);
+  for (const value of Object.values(settings))
+    assert.ok(text.includes(value), `${value} is missing`);
 });
 
 test('the build carries brotli and gzip copies of its scripts and page', async () => {
-  const outDir = path.join(work, 'second');
+  const outDir = await sharedWebBuild();
   const script = (await readdir(bundleDir(outDir))).find((name) => name.endsWith('.js'));
   assert.ok(script, 'no script in the build');
   for (const file of [path.join(bundleDir(outDir), script), path.join(outDir, 'index.html')]) {

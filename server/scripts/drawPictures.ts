@@ -2,10 +2,10 @@
  * Draws the catalogue and template pictures that ship with the server
  * (server/assets/storage/{catalog,templates}/*.png). Run after changing the catalogue:
  *   npm run draw-pictures -w server
+ * With `--check` it only tells whether the committed pictures are what it draws today.
  */
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { writeGenerated } from '../../scripts/lib/generatedFiles.mjs';
 import { bundledStorage } from '../src/plugins/storage.js';
 import { categories, type Shape } from '../src/seed/catalogData.js';
 
@@ -103,32 +103,23 @@ function picture(shape: Shape, look: Look): Buffer {
   return new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
 }
 
-function draw(): void {
-  const catalogDir = path.join(bundledStorage, 'catalog');
-  const templatesDir = path.join(bundledStorage, 'templates');
-  mkdirSync(catalogDir, { recursive: true });
-  mkdirSync(templatesDir, { recursive: true });
-  let count = 0;
-  for (const category of categories) {
+function drawnPictures(): { file: string; content: Buffer }[] {
+  return categories.flatMap((category) => {
     const [main, accent] = category.colours;
-    category.products.forEach((product, index) => {
-      writeFileSync(
-        path.join(catalogDir, `${product.slug}.png`),
-        picture(product.shape, { main, accent, variant: index }),
-      );
-      count += 1;
-      (product.templates ?? []).forEach((template, variant) => {
-        const look =
-          variant % 2 === 0 ? { main, accent, variant } : { main: accent, accent: main, variant };
-        writeFileSync(
-          path.join(templatesDir, `${template.slug}.png`),
-          picture(product.shape, look),
-        );
-        count += 1;
-      });
-    });
-  }
-  console.log(`Drew ${count} pictures into ${bundledStorage}`);
+    return category.products.flatMap((product, index) => [
+      {
+        file: `catalog/${product.slug}.png`,
+        content: picture(product.shape, { main, accent, variant: index }),
+      },
+      ...(product.templates ?? []).map((template, variant) => ({
+        file: `templates/${template.slug}.png`,
+        content: picture(
+          product.shape,
+          variant % 2 === 0 ? { main, accent, variant } : { main: accent, accent: main, variant },
+        ),
+      })),
+    ]);
+  });
 }
 
-draw();
+writeGenerated(bundledStorage, drawnPictures(), 'npm run draw-pictures -w server');

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { systemClock, type Clock } from './clock.js';
 import { loadSettings, type Settings } from './config.js';
 import { databaseFile } from './db/database.js';
+import { isProofReferenced } from './designs/designVariants.js';
 import { answerSerializer } from './http/answerSerializer.js';
 import { requestValidator } from './http/schemas.js';
 import { openApiPlugin } from './openapi.js';
@@ -103,8 +104,7 @@ function settingsOf(options: AppOptions): Settings {
 
 /** Saved files whose record never got committed (a crash mid-upload or mid-generation). */
 async function removeOrphanFiles(app: FastifyInstance): Promise<void> {
-  const referenced = app.db.prepare('SELECT 1 FROM design_variants WHERE proof_path = ? LIMIT 1');
-  const removed = await removeUnreferenced(app.storage, (p) => referenced.get(p) !== undefined);
+  const removed = await removeUnreferenced(app.storage, (p) => isProofReferenced(app.db, p));
   if (removed > 0) app.log.info({ removed }, 'removed stored files without a record');
 }
 

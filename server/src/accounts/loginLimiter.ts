@@ -1,5 +1,6 @@
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { sql, sqlValue } from '../db/statements.js';
 
 interface Limits {
   db: Db;
@@ -14,7 +15,9 @@ const addressKey = (address: string): string => `a:${address}`;
 
 /** Lifts the lock of one e-mail address at once; answers whether it had failed logins. */
 export function unlockLogin(db: Db, email: string): boolean {
-  return db.prepare('DELETE FROM login_failures WHERE key = ?').run(emailKey(email)).changes > 0;
+  return (
+    sql<[string]>(db, 'DELETE FROM login_failures WHERE key = ?').run(emailKey(email)).changes > 0
+  );
 }
 
 /**
@@ -43,14 +46,17 @@ export class LoginLimiter {
   begin(email: string, address: string): number {
     const { db, clock, windowMs } = this.limits;
     const now = clock.now();
-    const insert = db.prepare('INSERT INTO login_failures (key, failed_at_ms) VALUES (?, ?)');
+    const insert = sql<[string, number]>(
+      db,
+      'INSERT INTO login_failures (key, failed_at_ms) VALUES (?, ?)',
+    );
     const entry = db.transaction(() => {
       insert.run(emailKey(email), now);
       return Number(insert.run(addressKey(address), now).lastInsertRowid);
     })();
     this.begun += 1;
     if (this.begun % 500 === 0) {
-      db.prepare('DELETE FROM login_failures WHERE failed_at_ms <= ?').run(now - windowMs);
+      sql<[number]>(db, 'DELETE FROM login_failures WHERE failed_at_ms <= ?').run(now - windowMs);
     }
     return entry;
   }
@@ -58,18 +64,16 @@ export class LoginLimiter {
   succeeded(email: string, entry: number): void {
     const { db } = this.limits;
     db.transaction(() => {
-      db.prepare('DELETE FROM login_failures WHERE key = ?').run(emailKey(email));
-      db.prepare('DELETE FROM login_failures WHERE id = ?').run(entry);
+      sql<[string]>(db, 'DELETE FROM login_failures WHERE key = ?').run(emailKey(email));
+      sql<[number]>(db, 'DELETE FROM login_failures WHERE id = ?').run(entry);
     })();
   }
 
   private waitFor(key: string, max: number, now: number): number {
-    const recent = this.limits.db
-      .prepare(
-        'SELECT failed_at_ms FROM login_failures WHERE key = ? AND failed_at_ms > ? ORDER BY failed_at_ms',
-      )
-      .pluck()
-      .all(key, now - this.limits.windowMs) as number[];
+    const recent = sqlValue<[string, number], number>(
+      this.limits.db,
+      'SELECT failed_at_ms FROM login_failures WHERE key = ? AND failed_at_ms > ? ORDER BY failed_at_ms',
+    ).all(key, now - this.limits.windowMs);
     if (recent.length < max) return 0;
     return recent[recent.length - max] + this.limits.windowMs - now;
   }

@@ -2,20 +2,15 @@ import type { Db } from '../db/database.js';
 import type { UserRecord } from '../contract/records.js';
 import { sql } from '../db/statements.js';
 
-export type AccountType = 'individual' | 'corporate';
+export type AccountType = UserRecord['account_type'];
 
-export interface UserRow {
-  id: number;
-  name: string;
-  email: string;
-  phone: string;
-  account_type: AccountType;
+/** An account as stored: the User record's fields, its secrets and bookkeeping. */
+export type UserRow = Omit<UserRecord, 'marketing_consent'> & {
   marketing_consent: number;
   password_hash: string;
-  balance_minor: number;
-  created_at: string;
   updated_at: string;
-}
+  lists_revision: number;
+};
 
 export type CustomerType = 'retail' | 'corporate';
 
@@ -24,11 +19,11 @@ export function customerTypeOf(user: Pick<UserRow, 'account_type'>): CustomerTyp
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {
-  return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return sql<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?').get(id);
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return sql(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return sql<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?').get(email);
 }
 
 /** The User record as the app reads it ("name", "email", "account_type") plus the wallet balance. */
@@ -43,4 +38,30 @@ export function presentUser(user: UserRow): UserRecord {
     balance_minor: user.balance_minor,
     created_at: user.created_at,
   };
+}
+
+/** Writes a new account; its email must be free (a taken one fails on the unique index). */
+export function insertUser(
+  db: Db,
+  user: Pick<UserRow, 'name' | 'email' | 'phone' | 'account_type' | 'password_hash'> & {
+    marketingConsent: boolean;
+    nowIso: string;
+  },
+): number {
+  return Number(
+    sql<[string, string, string, AccountType, number, string, string, string]>(
+      db,
+      `INSERT INTO users (name, email, phone, account_type, marketing_consent, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      user.name,
+      user.email,
+      user.phone,
+      user.account_type,
+      user.marketingConsent ? 1 : 0,
+      user.password_hash,
+      user.nowIso,
+      user.nowIso,
+    ).lastInsertRowid,
+  );
 }

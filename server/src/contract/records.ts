@@ -219,6 +219,14 @@ export const subscriptionRecord = z.object({
 });
 
 export type UserRecord = z.infer<typeof userRecord>;
+export type CategoryRecord = z.infer<typeof categoryRecord>;
+export type ProductRecord = z.infer<typeof productRecord>;
+export type IndustryRecord = z.infer<typeof industryRecord>;
+export type QuoteRecord = z.infer<typeof quoteRecord>;
+export type WalletRecord = z.infer<typeof walletRecord>;
+export type OrderRecord = z.infer<typeof orderRecord>;
+export type AddonPackageRecord = z.infer<typeof addonPackageRecord>;
+export type CreditPackageRecord = z.infer<typeof creditPackageRecord>;
 export type DesignVariantRecord = z.infer<typeof designVariantRecord>;
 export type ProjectRecord = z.infer<typeof projectRecord>;
 export type AllowanceRecord = z.infer<typeof allowanceRecord>;

@@ -2,17 +2,12 @@ import type { Db } from '../db/database.js';
 import type { DesignVariantRecord } from '../contract/records.js';
 import { sql } from '../db/statements.js';
 
-export interface DesignVariantRow {
-  id: number;
+/** A design as stored: the DesignVariant record's fields and its project's. */
+export type DesignVariantRow = DesignVariantRecord & {
   project_id: number;
-  style: string;
-  name: string;
-  proof_path: string;
-  approved_at: string | null;
-  gallery_status: DesignVariantRecord['gallery_status'];
-  created_at: string;
   updated_at: string;
-}
+  generation_job_id: number | null;
+};
 
 /** A design variant of one of the account's own projects; another account's reads as missing. */
 export function findOwnedDesignVariant(
@@ -20,12 +15,12 @@ export function findOwnedDesignVariant(
   userId: number,
   id: number,
 ): DesignVariantRow | undefined {
-  return sql(
+  return sql<[number, number], DesignVariantRow>(
     db,
     `SELECT v.* FROM design_variants v
          JOIN design_projects p ON p.id = v.project_id
         WHERE v.id = ? AND p.user_id = ?`,
-  ).get(id, userId) as DesignVariantRow | undefined;
+  ).get(id, userId);
 }
 
 /** The DesignVariant record ("id", "style", "name", "proof_path", "approved_at", "gallery_status"). */
@@ -39,4 +34,29 @@ export function presentDesignVariant(row: DesignVariantRow): DesignVariantRecord
     gallery_status: row.gallery_status,
     created_at: row.created_at,
   };
+}
+
+/** Marks the design approved; the first approval time stays, approving again changes nothing. */
+export function approveDesignVariant(db: Db, id: number, nowIso: string): void {
+  sql<[string, string, number]>(
+    db,
+    'UPDATE design_variants SET approved_at = ?, updated_at = ? WHERE id = ? AND approved_at IS NULL',
+  ).run(nowIso, nowIso, id);
+}
+
+/** Sends the design to the gallery's review. */
+export function submitToGallery(db: Db, id: number, nowIso: string): void {
+  sql<[string, number]>(
+    db,
+    `UPDATE design_variants SET gallery_status = 'pending', updated_at = ? WHERE id = ?`,
+  ).run(nowIso, id);
+}
+
+/** Whether any design's proof is the saved file at `publicPath`. */
+export function isProofReferenced(db: Db, publicPath: string): boolean {
+  return (
+    sql<[string]>(db, 'SELECT 1 FROM design_variants WHERE proof_path = ? LIMIT 1').get(
+      publicPath,
+    ) !== undefined
+  );
 }

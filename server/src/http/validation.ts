@@ -107,7 +107,9 @@ export function isCleanText(text: string): boolean {
 export const invalidCharacters = 'Bu alanda kullanılamayan karakterler var.';
 
 /** The string schema, refusing text that `isCleanText` does not accept. */
-export function cleanText<S extends z.ZodType<string | null | undefined>>(schema: S) {
+export function cleanText<S extends z.ZodType<string | null | undefined>>(
+  schema: S,
+): z.ZodEffects<S, z.output<S>, z.input<S>> {
   return schema.refine((text) => typeof text !== 'string' || isCleanText(text), {
     message: invalidCharacters,
   });

@@ -3,13 +3,15 @@ import { isoAt, type Clock, type Timer } from '../clock.js';
 import type { Db } from '../db/database.js';
 import type { DesignGenerator } from '../generator/index.js';
 import type { Storage } from '../plugins/storage.js';
-import { generationRequest, insertVariant, type ProjectRow } from '../studio/projects.js';
+import { findProject, generationRequest, insertVariant } from '../studio/projects.js';
 import {
+  countAttempt,
   failJob,
   findJob,
+  finishJob,
   openJobs,
   PREPARATION_STEPS,
-  progressOfStep,
+  stepJob,
   type JobRow,
 } from './generationJobs.js';
 
@@ -113,11 +115,7 @@ export class GenerationRunner {
 
   private advance(job: JobRow): void {
     const step = job.step + 1;
-    this.deps.db
-      .prepare(
-        `UPDATE generation_jobs SET status = 'running', step = ?, progress = ?, updated_at = ? WHERE id = ? AND status IN ('queued', 'running')`,
-      )
-      .run(step, progressOfStep(step), isoAt(this.deps.clock.now()), job.id);
+    stepJob(this.deps.db, { jobId: job.id, step, nowIso: isoAt(this.deps.clock.now()) });
   }
 
   private beginRender(job: JobRow): void {
@@ -130,9 +128,7 @@ export class GenerationRunner {
       });
       return;
     }
-    this.deps.db
-      .prepare('UPDATE generation_jobs SET attempts = ?, updated_at = ? WHERE id = ?')
-      .run(attempts, isoAt(this.deps.clock.now()), job.id);
+    countAttempt(this.deps.db, { jobId: job.id, attempts, nowIso: isoAt(this.deps.clock.now()) });
     const work = this.watched(job.id, this.render(job))
       .catch((error: unknown) => {
         if (this.stopped) return;
@@ -156,8 +152,7 @@ export class GenerationRunner {
 
   private async render(job: JobRow): Promise<void> {
     const { db, storage, generator, clock } = this.deps;
-    const project = db.prepare('SELECT * FROM design_projects WHERE id = ?').get(job.project_id) as
-      ProjectRow | undefined;
+    const project = findProject(db, job.project_id);
     if (!project) throw new Error('project is gone');
     const proposals = await generator.generate(generationRequest(db, project, job.concept_count));
     if (proposals.length === 0) throw new Error('the generator made no proposal');
@@ -181,9 +176,7 @@ export class GenerationRunner {
               nowMs,
             }),
           );
-          db.prepare(
-            `UPDATE generation_jobs SET status = 'ready', progress = 100, finished_at = ?, updated_at = ? WHERE id = ?`,
-          ).run(isoAt(nowMs), isoAt(nowMs), job.id);
+          finishJob(db, { jobId: job.id, nowIso: isoAt(nowMs) });
           committed = true;
         }).immediate();
       }

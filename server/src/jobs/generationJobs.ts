@@ -1,5 +1,6 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { found, sql } from '../db/statements.js';
 import { refundSpend, type Spend } from '../studio/entitlements.js';
 
 export type JobStatus = 'queued' | 'running' | 'ready' | 'failed';
@@ -31,29 +32,30 @@ export function createJob(
   job: { projectId: number; userId: number; count: number; spend: Spend; nowMs: number },
 ): JobRow {
   const now = isoAt(job.nowMs);
-  const id = db
-    .prepare(
-      `INSERT INTO generation_jobs (project_id, user_id, operation, concept_count, status, spend, created_at, updated_at)
-       VALUES (?, ?, 'new_concept', ?, 'queued', ?, ?, ?)`,
-    )
-    .run(job.projectId, job.userId, job.count, JSON.stringify(job.spend), now, now).lastInsertRowid;
-  return db.prepare('SELECT * FROM generation_jobs WHERE id = ?').get(id) as JobRow;
+  const id = sql<[number, number, number, string, string, string]>(
+    db,
+    `INSERT INTO generation_jobs (project_id, user_id, operation, concept_count, status, spend, created_at, updated_at)
+     VALUES (?, ?, 'new_concept', ?, 'queued', ?, ?, ?)`,
+  ).run(job.projectId, job.userId, job.count, JSON.stringify(job.spend), now, now).lastInsertRowid;
+  return found(findJob(db, Number(id)));
 }
 
 export function latestJob(db: Db, projectId: number): JobRow | undefined {
-  return db
-    .prepare('SELECT * FROM generation_jobs WHERE project_id = ? ORDER BY id DESC LIMIT 1')
-    .get(projectId) as JobRow | undefined;
+  return sql<[number], JobRow>(
+    db,
+    'SELECT * FROM generation_jobs WHERE project_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(projectId);
 }
 
 export function openJobs(db: Db): JobRow[] {
-  return db
-    .prepare(`SELECT * FROM generation_jobs WHERE status IN ('queued', 'running') ORDER BY id`)
-    .all() as JobRow[];
+  return sql<[], JobRow>(
+    db,
+    `SELECT * FROM generation_jobs WHERE status IN ('queued', 'running') ORDER BY id`,
+  ).all();
 }
 
 export function findJob(db: Db, id: number): JobRow | undefined {
-  return db.prepare('SELECT * FROM generation_jobs WHERE id = ?').get(id) as JobRow | undefined;
+  return sql<[number], JobRow>(db, 'SELECT * FROM generation_jobs WHERE id = ?').get(id);
 }
 
 /** Ends an open job as failed and gives back what it took; a finished job is left as it is. */
@@ -69,8 +71,35 @@ export function failJob(db: Db, options: { jobId: number; error: string; clock: 
       nowIso: now,
       reference: `job:${job.id}`,
     });
-    db.prepare(
+    sql<[string, string, string, string, number]>(
+      db,
       `UPDATE generation_jobs SET status = 'failed', error = ?, refunded_at = ?, finished_at = ?, updated_at = ? WHERE id = ?`,
     ).run(options.error.slice(0, 500), now, now, now, job.id);
   }).immediate();
+}
+
+/** Moves an open job on to `step` of its preparation. */
+export function stepJob(db: Db, options: { jobId: number; step: number; nowIso: string }): void {
+  sql<[number, number, string, number]>(
+    db,
+    `UPDATE generation_jobs SET status = 'running', step = ?, progress = ?, updated_at = ? WHERE id = ? AND status IN ('queued', 'running')`,
+  ).run(options.step, progressOfStep(options.step), options.nowIso, options.jobId);
+}
+
+export function countAttempt(
+  db: Db,
+  options: { jobId: number; attempts: number; nowIso: string },
+): void {
+  sql<[number, string, number]>(
+    db,
+    'UPDATE generation_jobs SET attempts = ?, updated_at = ? WHERE id = ?',
+  ).run(options.attempts, options.nowIso, options.jobId);
+}
+
+/** Ends a job whose designs are written. */
+export function finishJob(db: Db, options: { jobId: number; nowIso: string }): void {
+  sql<[string, string, number]>(
+    db,
+    `UPDATE generation_jobs SET status = 'ready', progress = 100, finished_at = ?, updated_at = ? WHERE id = ?`,
+  ).run(options.nowIso, options.nowIso, options.jobId);
 }

@@ -63,9 +63,10 @@ test('at most GENERATION_WORKERS jobs render at once; the others wait and start 
   }
   for (let i = 0; i < 10; i += 1) clock.advance(10);
   await until(() => generator.begun.length === 2);
-  // Many more ticks pass while the two renderings are under way; nobody else starts.
+  // Many more ticks pass while the two renderings are under way; nobody else starts, also once
+  // whatever those ticks set going has run.
   for (let i = 0; i < 20; i += 1) clock.advance(10);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await new Promise((resolve) => setImmediate(resolve));
   assert.deepEqual(generator.begun, ['A', 'B']);
 
   generator.release('B');

@@ -1,38 +1,17 @@
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { paginate, type Page } from '../db/paginate.js';
-import { sql, sqlValue } from '../db/statements.js';
+import { found, sql, sqlValue } from '../db/statements.js';
+import type { OrderRecord, QuoteRecord } from '../contract/records.js';
 
-export interface QuoteRow {
+/** A quote as an order reads it. */
+export type QuoteRow = Pick<QuoteRecord, 'variant_id' | 'total_minor' | 'expires_at'> & {
   id: number;
-  variant_id: number;
-  total_minor: number;
-  expires_at: string;
   used_at: string | null;
-}
+};
 
-export interface OrderRecord {
-  id: number;
-  order_no: number;
-  status: string;
-  created_at: string;
-  total_minor: number;
-  currency: 'TRY';
-  quote_id: number;
-  design_variant_id: number;
-  product: { slug: string; name: string };
-  variant: { id: number; supplier_sku: string; size: string; quantity: number };
-  design: { id: number; name: string; proof_path: string };
-}
-
-interface OrderRow {
-  id: number;
-  order_no: number;
-  status: string;
-  created_at: string;
-  total_minor: number;
-  quote_id: number;
-  design_variant_id: number;
+/** One order as `orderSelect` reads it: the Order record flattened. */
+type OrderRow = Omit<OrderRecord, 'currency' | 'product' | 'variant' | 'design'> & {
   variant_id: number;
   supplier_sku: string;
   size: string;
@@ -41,7 +20,7 @@ interface OrderRow {
   product_name: string;
   design_name: string;
   proof_path: string;
-}
+};
 
 const orderSelect = `SELECT o.id, o.order_no, o.status, o.created_at, o.total_minor, o.quote_id, o.design_variant_id,
     v.id AS variant_id, v.supplier_sku, v.size, v.quantity, p.slug AS product_slug, p.name AS product_name,
@@ -74,17 +53,18 @@ function present(row: OrderRow): OrderRecord {
 
 /** One of the account's own quotes; another account's reads as missing. */
 export function findOwnedQuote(db: Db, userId: number, quoteId: number): QuoteRow | undefined {
-  return sql(
+  return sql<[number, number], QuoteRow>(
     db,
     'SELECT id, variant_id, total_minor, expires_at, used_at FROM quotes WHERE id = ? AND user_id = ?',
-  ).get(quoteId, userId) as QuoteRow | undefined;
+  ).get(quoteId, userId);
 }
 
 /** The product variant a design's project was made for. */
 export function projectVariantOfDesign(db: Db, projectId: number): number | undefined {
-  return sqlValue(db, 'SELECT product_variant_id FROM design_projects WHERE id = ?').get(
-    projectId,
-  ) as number | undefined;
+  return sqlValue<[number], number>(
+    db,
+    'SELECT product_variant_id FROM design_projects WHERE id = ?',
+  ).get(projectId);
 }
 
 /**
@@ -101,10 +81,9 @@ export function insertOrder(
     nowMs: number;
   },
 ): OrderRecord {
-  const orderNo = sqlValue(
-    db,
-    'SELECT COALESCE(MAX(order_no), 100000) + 1 FROM orders',
-  ).get() as number;
+  const orderNo = found(
+    sqlValue<[], number>(db, 'SELECT COALESCE(MAX(order_no), 100000) + 1 FROM orders').get(),
+  );
   const now = isoAt(order.nowMs);
   const orderId = sql(
     db,
@@ -121,16 +100,20 @@ export function insertOrder(
     now,
   ).lastInsertRowid;
   sql(db, 'UPDATE quotes SET used_at = ? WHERE id = ?').run(now, order.quote.id);
-  return present(sql(db, `${orderSelect} WHERE o.id = ?`).get(orderId) as OrderRow);
+  return present(
+    found(sql<[number | bigint], OrderRow>(db, `${orderSelect} WHERE o.id = ?`).get(orderId)),
+  );
 }
 
 /** Moves with every change to what the account's orders list shows, the catalogue's names included. */
 export function ordersRevision(db: Db, userId: number): string {
-  return sqlValue(
-    db,
-    `SELECT u.lists_revision || '.' || c.revision FROM users u, catalog_revision c
-      WHERE u.id = ? AND c.id = 1`,
-  ).get(userId) as string;
+  return String(
+    sqlValue<[number], string>(
+      db,
+      `SELECT u.lists_revision || '.' || c.revision FROM users u, catalog_revision c
+        WHERE u.id = ? AND c.id = 1`,
+    ).get(userId),
+  );
 }
 
 /** The account's orders, newest first. */
@@ -138,20 +121,22 @@ export function listOrders(
   db: Db,
   options: { userId: number; page: number; perPage: number },
 ): Page<OrderRecord> {
-  const total = sqlValue(
-    db,
-    'SELECT COALESCE(MAX(list_position), 0) FROM orders WHERE user_id = ?',
-  ).get(options.userId) as number;
+  const total = found(
+    sqlValue<[number], number>(
+      db,
+      'SELECT COALESCE(MAX(list_position), 0) FROM orders WHERE user_id = ?',
+    ).get(options.userId),
+  );
   return paginate({
     page: options.page,
     perPage: options.perPage,
     total,
     rows: (range) =>
-      (
-        sql(
-          db,
-          `${orderSelect} WHERE o.user_id = ? AND o.list_position BETWEEN ? AND ? ORDER BY o.list_position DESC`,
-        ).all(options.userId, range.first, range.last) as OrderRow[]
-      ).map(present),
+      sql<[number, number, number], OrderRow>(
+        db,
+        `${orderSelect} WHERE o.user_id = ? AND o.list_position BETWEEN ? AND ? ORDER BY o.list_position DESC`,
+      )
+        .all(options.userId, range.first, range.last)
+        .map(present),
   });
 }

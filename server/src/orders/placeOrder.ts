@@ -1,14 +1,14 @@
 import type { UserRow } from '../accounts/users.js';
 import type { Clock } from '../clock.js';
+import type { OrderRecord } from '../contract/records.js';
 import type { Db } from '../db/database.js';
 import { findOwnedDesignVariant } from '../designs/designVariants.js';
-import { refuse } from '../http/refusal.js';
+import { refusal } from '../refusals.js';
 import { debitWallet } from '../wallet/ledger.js';
 import {
   findOwnedQuote,
   insertOrder,
   projectVariantOfDesign,
-  type OrderRecord,
   type QuoteRow,
 } from './ordersRepository.js';
 
@@ -26,23 +26,20 @@ function checkOrderable(
 ): QuoteRow {
   const { user, input, now } = options;
   const quote = findOwnedQuote(db, user.id, input.quote_id);
-  if (!quote) throw refuse.notFound('Fiyat teklifi bulunamadı.');
+  if (!quote) throw refusal('quote_missing');
   const design = findOwnedDesignVariant(db, user.id, input.design_variant_id);
-  if (!design) throw refuse.notFound('Tasarım bulunamadı.');
+  if (!design) throw refusal('design_missing');
   if (quote.used_at) {
-    throw refuse.conflict('Bu fiyat teklifiyle zaten sipariş verildi.', 'quote_used');
+    throw refusal('quote_used');
   }
   if (Date.parse(quote.expires_at) <= now) {
-    throw refuse.conflict(
-      'Fiyat teklifinin süresi doldu. Lütfen yeni bir teklif alın.',
-      'quote_expired',
-    );
+    throw refusal('quote_expired');
   }
   if (!design.approved_at) {
-    throw refuse.conflict('Sipariş vermeden önce tasarımı onaylayın.', 'design_not_approved');
+    throw refusal('design_not_approved');
   }
   if (projectVariantOfDesign(db, design.project_id) !== quote.variant_id) {
-    throw refuse.field('design_variant_id', 'Tasarım, teklif alınan ürün seçeneğine ait değil.');
+    throw refusal('design_not_of_quote');
   }
   return quote;
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { hashToken } from '../accounts/tokens.js';
-import { findUserById, type UserRow } from '../accounts/users.js';
-import { isoAt } from '../clock.js';
+import { findSession } from '../accounts/tokens.js';
+import type { UserRow } from '../accounts/users.js';
 import { refuse } from '../http/refusal.js';
 
 declare module 'fastify' {
@@ -34,19 +33,12 @@ export const authPlugin = fp(
   async (app: FastifyInstance) => {
     app.decorateRequest('user', null);
     app.decorateRequest('tokenId', null);
-    const findToken = app.db.prepare(
-      `SELECT id, user_id FROM tokens
-        WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?`,
-    );
     app.decorate('requireUser', async (request: FastifyRequest) => {
       const token = bearerToken(request);
-      if (!token) throw refuse.unauthenticated();
-      const row = findToken.get(hashToken(token), isoAt(app.clock.now())) as
-        { id: number; user_id: number } | undefined;
-      const user = row ? findUserById(app.db, row.user_id) : undefined;
-      if (!row || !user) throw refuse.unauthenticated();
-      request.user = user;
-      request.tokenId = row.id;
+      const session = token === undefined ? undefined : findSession(app.db, token, app.clock);
+      if (!session) throw refuse.unauthenticated();
+      request.user = session.user;
+      request.tokenId = session.tokenId;
     });
   },
   { name: 'auth', dependencies: ['db', 'context'] },

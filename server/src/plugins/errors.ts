@@ -14,6 +14,8 @@ import {
 } from 'fastify-type-provider-zod';
 import { ZodError } from 'zod';
 import { Refusal, refuse, type RefusalBody } from '../http/refusal.js';
+import { wordedRefusal } from '../http/domainRefusals.js';
+import { DomainRefusal } from '../refusals.js';
 import { fieldErrors, issueErrors } from '../http/validation.js';
 import { securityHeaders } from './security.js';
 
@@ -104,10 +106,11 @@ function handleError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
-  if (error instanceof Refusal) {
-    for (const [name, value] of Object.entries(error.details.headers ?? {}))
+  const refused = error instanceof DomainRefusal ? wordedRefusal(error) : error;
+  if (refused instanceof Refusal) {
+    for (const [name, value] of Object.entries(refused.details.headers ?? {}))
       reply.header(name, value);
-    return sendRefusal(reply, error.status, error.body);
+    return sendRefusal(reply, refused.status, refused.body);
   }
   if (error instanceof ZodError || hasZodFastifySchemaValidationErrors(error)) {
     const errors =

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { sql } from '../db/statements.js';
 import { z } from 'zod';
 import { currentUser } from './auth.js';
 import { nowIso } from '../clock.js';
@@ -107,10 +108,12 @@ interface StoredAnswer {
 
 export const idempotencyPlugin = fp(
   async (app: FastifyInstance) => {
-    const find = app.db.prepare(
+    const find = sql<[number, string], StoredAnswer>(
+      app.db,
       'SELECT request_hash, status_code, response FROM idempotency_keys WHERE user_id = ? AND idempotency_key = ?',
     );
-    const remember = app.db.prepare(
+    const remember = sql<[number, string, string, number, string, string]>(
+      app.db,
       `INSERT INTO idempotency_keys (user_id, idempotency_key, request_hash, status_code, response, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
@@ -127,7 +130,7 @@ export const idempotencyPlugin = fp(
       const user = currentUser(request);
       const hash = requestFingerprint(request);
       const run = app.db.transaction((): IdempotentAnswer<S, B> => {
-        const stored = find.get(user.id, key) as StoredAnswer | undefined;
+        const stored = find.get(user.id, key);
         if (stored) {
           if (stored.request_hash !== hash) {
             throw new Refusal(422, reusedKey, {

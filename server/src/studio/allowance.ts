@@ -1,6 +1,7 @@
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { Refusal } from '../http/refusal.js';
+import { found, sql, sqlValue } from '../db/statements.js';
+import { refusal } from '../refusals.js';
 import { customerTypeOf, type UserRow } from '../accounts/users.js';
 import { variantPrice } from '../catalog/catalogRepository.js';
 import { balanceOf } from '../wallet/ledger.js';
@@ -35,8 +36,10 @@ export function orderPriceMinor(db: Db, user: UserRow, variantId: number): numbe
 
 /** The draft's rights when they have been made (on first use). */
 export function findAllowance(db: Db, projectId: number): AllowanceRow | undefined {
-  return db.prepare('SELECT * FROM design_allowances WHERE project_id = ?').get(projectId) as
-    AllowanceRow | undefined;
+  return sql<[number], AllowanceRow>(
+    db,
+    'SELECT * FROM design_allowances WHERE project_id = ?',
+  ).get(projectId);
 }
 
 /**
@@ -51,19 +54,20 @@ export function draftAllowance(
   const existing = findAllowance(db, project.id);
   if (existing) return existing;
   const day = turkishDay(nowMs);
-  const freeToday = db
-    .prepare(
+  const freeToday = found(
+    sqlValue<[number, string, string], number>(
+      db,
       `SELECT COUNT(*) FROM design_allowances WHERE user_id = ? AND free_limit > 0 AND created_at >= ? AND created_at < ?`,
-    )
-    .pluck()
-    .get(user.id, day.start, day.end) as number;
+    ).get(user.id, day.start, day.end),
+  );
   const covered = balanceOf(db, user.id) >= orderPriceMinor(db, user, project.product_variant_id);
   const free = user.account_type === 'individual' && covered && freeToday < options.dailyFreeDrafts;
   const now = isoAt(nowMs);
-  db.prepare(
+  sql<[number, number, number, string, string]>(
+    db,
     `INSERT INTO design_allowances (project_id, user_id, free_limit, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
   ).run(project.id, user.id, free ? FREE_DESIGNS_PER_DRAFT : 0, now, now);
-  return findAllowance(db, project.id) as AllowanceRow;
+  return found(findAllowance(db, project.id));
 }
 
 function counts(row: AllowanceRow): {
@@ -105,13 +109,6 @@ export function presentAllowance(
   };
 }
 
-function exhausted(message: string, allowance: AllowanceRecord): Refusal {
-  return new Refusal(409, message, {
-    code: 'individual_allowance_exhausted',
-    context: { allowance },
-  });
-}
-
 /** Takes `count` designs from the draft's rights, free ones first, or refuses with the allowance. */
 export function spendAllowance(
   db: Db,
@@ -120,19 +117,17 @@ export function spendAllowance(
   const { row, count } = options;
   const { freeRemaining, purchasedRemaining, hardRemaining } = counts(row);
   if (hardRemaining < count) {
-    const message =
-      hardRemaining === 0
-        ? `Bu sipariş taslağında en fazla ${HARD_LIMIT_PER_DRAFT} tasarım oluşturabilirsiniz.`
-        : `Bu sipariş taslağında en fazla ${hardRemaining} tasarım daha oluşturabilirsiniz.`;
-    throw exhausted(message, presentAllowance(db, options));
+    throw refusal('draft_limit_reached', {
+      remaining: hardRemaining,
+      limit: HARD_LIMIT_PER_DRAFT,
+      allowance: presentAllowance(db, options),
+    });
   }
   if (freeRemaining + purchasedRemaining < count) {
-    const left = freeRemaining + purchasedRemaining;
-    const message =
-      left === 0
-        ? 'Bu sipariş taslağı için tasarım hakkınız kalmadı.'
-        : `Bu sipariş taslağı için yalnızca ${left} tasarım hakkınız kaldı.`;
-    throw exhausted(message, presentAllowance(db, options));
+    throw refusal('allowance_exhausted', {
+      left: freeRemaining + purchasedRemaining,
+      allowance: presentAllowance(db, options),
+    });
   }
   const free = Math.min(count, freeRemaining);
   const spend = { free, purchased: count - free };
@@ -146,7 +141,8 @@ export function moveAllowance(
   spend: AllowanceSpend,
   sign: 1 | -1,
 ): void {
-  db.prepare(
+  sql<[number, number, number]>(
+    db,
     `UPDATE design_allowances SET free_used = free_used + ?, purchased_used = purchased_used + ? WHERE project_id = ?`,
   ).run(sign * spend.free, sign * spend.purchased, projectId);
 }
@@ -159,11 +155,10 @@ export function addPurchasedDesigns(
     options.row.free_limit + options.row.purchased_allowance + options.count >
     HARD_LIMIT_PER_DRAFT
   ) {
-    throw new Refusal(409, `Taslak başına ${HARD_LIMIT_PER_DRAFT} tasarım sınırını aşar.`, {
-      code: 'hard_limit_exceeded',
-    });
+    throw refusal('extra_designs_over_limit', { limit: HARD_LIMIT_PER_DRAFT });
   }
-  db.prepare(
+  sql<[number, string, number]>(
+    db,
     `UPDATE design_allowances SET purchased_allowance = purchased_allowance + ?, updated_at = ? WHERE project_id = ?`,
   ).run(options.count, isoAt(options.nowMs), options.row.project_id);
 }

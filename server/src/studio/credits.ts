@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { UNITS_PER_CREDIT } from './rules.js';
 import type { CreditBalanceRecord } from '../contract/records.js';
 
@@ -19,12 +20,11 @@ export interface UnitTotals {
 }
 
 export function unitTotals(db: Db, userId: number, nowIso: string): UnitTotals {
-  const rows = db
-    .prepare(
-      `SELECT source, COALESCE(SUM(units_left), 0) AS units FROM credit_lots
-        WHERE user_id = ? AND expires_at > ? AND units_left > 0 GROUP BY source`,
-    )
-    .all(userId, nowIso) as { source: LotSource; units: number }[];
+  const rows = sql<[number, string], { source: LotSource; units: number }>(
+    db,
+    `SELECT source, COALESCE(SUM(units_left), 0) AS units FROM credit_lots
+      WHERE user_id = ? AND expires_at > ? AND units_left > 0 GROUP BY source`,
+  ).all(userId, nowIso);
   const of = (source: LotSource): number => rows.find((r) => r.source === source)?.units ?? 0;
   return { subscriptionUnits: of('subscription'), purchasedUnits: of('purchase') };
 }
@@ -40,11 +40,12 @@ function move(
     nowIso: string;
   },
 ): void {
-  db.prepare('UPDATE credit_lots SET units_left = units_left + ? WHERE id = ?').run(
+  sql<[number, number]>(db, 'UPDATE credit_lots SET units_left = units_left + ? WHERE id = ?').run(
     options.units,
     options.lotId,
   );
-  db.prepare(
+  sql<[number, number, number, string, string, string]>(
+    db,
     'INSERT INTO credit_movements (user_id, lot_id, units, kind, reference, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(
     options.userId,
@@ -69,20 +70,19 @@ export function grantLot(
   },
 ): number {
   const id = Number(
-    db
-      .prepare(
-        `INSERT INTO credit_lots (user_id, source, subscription_id, units_granted, units_left, granted_at, expires_at, reference)
-         VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
-      )
-      .run(
-        lot.userId,
-        lot.source,
-        lot.subscriptionId ?? null,
-        lot.units,
-        lot.nowIso,
-        lot.expiresAt,
-        lot.reference,
-      ).lastInsertRowid,
+    sql<[number, LotSource, number | null, number, string, string, string]>(
+      db,
+      `INSERT INTO credit_lots (user_id, source, subscription_id, units_granted, units_left, granted_at, expires_at, reference)
+       VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
+    ).run(
+      lot.userId,
+      lot.source,
+      lot.subscriptionId ?? null,
+      lot.units,
+      lot.nowIso,
+      lot.expiresAt,
+      lot.reference,
+    ).lastInsertRowid,
   );
   move(db, {
     userId: lot.userId,
@@ -103,13 +103,12 @@ export function spendUnits(
   db: Db,
   options: { userId: number; units: number; nowIso: string; reference: string },
 ): CreditSpend | null {
-  const lots = db
-    .prepare(
-      `SELECT id, source, units_left FROM credit_lots
-        WHERE user_id = ? AND expires_at > ? AND units_left > 0
-        ORDER BY CASE source WHEN 'subscription' THEN 0 ELSE 1 END, expires_at, id`,
-    )
-    .all(options.userId, options.nowIso) as LotRow[];
+  const lots = sql<[number, string], LotRow>(
+    db,
+    `SELECT id, source, units_left FROM credit_lots
+      WHERE user_id = ? AND expires_at > ? AND units_left > 0
+      ORDER BY CASE source WHEN 'subscription' THEN 0 ELSE 1 END, expires_at, id`,
+  ).all(options.userId, options.nowIso);
   if (lots.reduce((sum, lot) => sum + lot.units_left, 0) < options.units) return null;
   const spend: CreditSpend = [];
   let missing = options.units;

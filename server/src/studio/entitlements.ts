@@ -1,7 +1,7 @@
 import type { UserRow } from '../accounts/users.js';
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { Refusal } from '../http/refusal.js';
+import { refusal } from '../refusals.js';
 import {
   draftAllowance,
   findAllowance,
@@ -59,22 +59,9 @@ export function spendCredits(ctx: EntitlementContext, units: number, reference: 
   if (lots) return { kind: 'credits', lots };
   const active = isActive(sub, ctx.clock.now());
   const balance = creditBalance(sctx, sub);
-  const context = { has_active_subscription: active, credit_balance: balance };
-  if (!active) {
-    throw new Refusal(409, 'AI tasarım için aktif bir kurumsal paket gerekli.', {
-      code: 'active_subscription_required',
-      context,
-    });
-  }
-  const needed = units / UNITS_PER_CREDIT;
-  throw new Refusal(
-    409,
-    `AI tasarım krediniz yetersiz. Bu işlem için ${String(needed).replace('.', ',')} kredi gerekiyor.`,
-    {
-      code: 'corporate_credits_exhausted',
-      context,
-    },
-  );
+  const facts = { has_active_subscription: active, credit_balance: balance };
+  if (!active) throw refusal('no_plan_for_ai', facts);
+  throw refusal('credits_exhausted', { ...facts, needed_credits: units / UNITS_PER_CREDIT });
 }
 
 /** Pays for `count` new concepts: the draft's rights for individual accounts, credits for corporate ones. */

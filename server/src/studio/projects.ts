@@ -2,28 +2,22 @@ import { randomUUID } from 'node:crypto';
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { paginate, type Page } from '../db/paginate.js';
-import { sql, sqlValue } from '../db/statements.js';
+import { found, sql, sqlValue } from '../db/statements.js';
 import { presentDesignVariant, type DesignVariantRow } from '../designs/designVariants.js';
-import { refuse } from '../http/refusal.js';
+import { refusal } from '../refusals.js';
 import type { BriefField, GenerateRequest } from '../generator/index.js';
 import type { DesignVariantRecord, ProjectRecord } from '../contract/records.js';
 
-export type ProjectMode = 'ai_new' | 'template' | 'upload';
+export type ProjectMode = ProjectRecord['mode'];
 
-export interface ProjectRow {
+/** A project as stored: the Project record's own fields, its brief as JSON text, its place. */
+export type ProjectRow = Omit<ProjectRecord, 'input' | 'is_print_order_intended' | 'designs'> & {
   id: number;
-  public_id: string;
   user_id: number;
-  product_variant_id: number;
-  industry_id: number | null;
-  industry_custom_text: string | null;
-  mode: ProjectMode;
-  design_template_id: number | null;
   input: string;
   is_print_order_intended: number;
-  created_at: string;
-  updated_at: string;
-}
+  list_position: number;
+};
 
 export interface NewProject {
   userId: number;
@@ -36,8 +30,6 @@ export interface NewProject {
   printOrderIntended?: boolean;
   nowMs: number;
 }
-
-export const projectNotFound = (): Error => refuse.notFound('Tasarım projesi bulunamadı.');
 
 export function createProject(db: Db, project: NewProject): ProjectRow {
   const now = isoAt(project.nowMs);
@@ -59,16 +51,27 @@ export function createProject(db: Db, project: NewProject): ProjectRow {
     now,
     now,
   ).lastInsertRowid;
-  return sql(db, 'SELECT * FROM design_projects WHERE id = ?').get(id) as ProjectRow;
+  return found(findProject(db, id));
+}
+
+export function findProject(db: Db, id: number | bigint): ProjectRow | undefined {
+  return sql<[number | bigint], ProjectRow>(db, 'SELECT * FROM design_projects WHERE id = ?').get(
+    id,
+  );
+}
+
+/** Removes a project whose first design could not be made; its designs go with it. */
+export function deleteProject(db: Db, id: number): void {
+  sql<[number]>(db, 'DELETE FROM design_projects WHERE id = ?').run(id);
 }
 
 /** One of the account's own projects; another account's project reads as missing (404). */
 export function ownedProject(db: Db, userId: number, publicId: string): ProjectRow {
-  const row = sql(db, 'SELECT * FROM design_projects WHERE public_id = ? AND user_id = ?').get(
-    publicId,
-    userId,
-  ) as ProjectRow | undefined;
-  if (!row) throw projectNotFound();
+  const row = sql<[string, number], ProjectRow>(
+    db,
+    'SELECT * FROM design_projects WHERE public_id = ? AND user_id = ?',
+  ).get(publicId, userId);
+  if (!row) throw refusal('project_missing');
   return row;
 }
 
@@ -95,7 +98,7 @@ export function updateBrief(
     isoAt(options.nowMs),
     project.id,
   );
-  return sql(db, 'SELECT * FROM design_projects WHERE id = ?').get(project.id) as ProjectRow;
+  return found(findProject(db, project.id));
 }
 
 export function insertVariant(
@@ -123,13 +126,18 @@ export function insertVariant(
     now,
     now,
   ).lastInsertRowid;
-  return sql(db, 'SELECT * FROM design_variants WHERE id = ?').get(id) as DesignVariantRow;
+  return found(
+    sql<[number | bigint], DesignVariantRow>(db, 'SELECT * FROM design_variants WHERE id = ?').get(
+      id,
+    ),
+  );
 }
 
 export function projectDesigns(db: Db, projectId: number): DesignVariantRecord[] {
-  const rows = sql(db, 'SELECT * FROM design_variants WHERE project_id = ? ORDER BY id').all(
-    projectId,
-  ) as DesignVariantRow[];
+  const rows = sql<[number], DesignVariantRow>(
+    db,
+    'SELECT * FROM design_variants WHERE project_id = ? ORDER BY id',
+  ).all(projectId);
   return rows.map(presentDesignVariant);
 }
 
@@ -155,7 +163,9 @@ export function presentProject(db: Db, project: ProjectRow): ProjectRecord {
 
 /** Moves with every change to the account's projects and their designs. */
 export function projectsRevision(db: Db, userId: number): string {
-  return String(sqlValue(db, 'SELECT lists_revision FROM users WHERE id = ?').get(userId));
+  return String(
+    sqlValue<[number], number>(db, 'SELECT lists_revision FROM users WHERE id = ?').get(userId),
+  );
 }
 
 /** The account's projects, newest first, with their designs read in one query for the page. */
@@ -163,26 +173,30 @@ export function listProjects(
   db: Db,
   options: { userId: number; page: number; perPage: number },
 ): Page<ProjectRecord> {
-  const total = sqlValue(
-    db,
-    'SELECT COALESCE(MAX(list_position), 0) FROM design_projects WHERE user_id = ?',
-  ).get(options.userId) as number;
+  const total = found(
+    sqlValue<[number], number>(
+      db,
+      'SELECT COALESCE(MAX(list_position), 0) FROM design_projects WHERE user_id = ?',
+    ).get(options.userId),
+  );
   return paginate({
     page: options.page,
     perPage: options.perPage,
     total,
     rows: ({ first, last }) => {
-      const projects = sql(
+      const projects = sql<[number, number, number], ProjectRow>(
         db,
         `SELECT * FROM design_projects
           WHERE user_id = ? AND list_position BETWEEN ? AND ? ORDER BY list_position DESC`,
-      ).all(options.userId, first, last) as ProjectRow[];
-      const designs = new Map(projects.map((project) => [project.id, [] as DesignVariantRecord[]]));
-      const designRows = sql(
+      ).all(options.userId, first, last);
+      const designs = new Map<number, DesignVariantRecord[]>(
+        projects.map((project) => [project.id, []]),
+      );
+      const designRows = sql<[number, number, number], DesignVariantRow>(
         db,
         `SELECT v.* FROM design_variants v JOIN design_projects p ON p.id = v.project_id
           WHERE p.user_id = ? AND p.list_position BETWEEN ? AND ? ORDER BY v.id`,
-      ).all(options.userId, first, last) as DesignVariantRow[];
+      ).all(options.userId, first, last);
       for (const row of designRows) designs.get(row.project_id)?.push(presentDesignVariant(row));
       return projects.map((project) => projectRecordOf(project, designs.get(project.id) ?? []));
     },
@@ -229,14 +243,14 @@ function paletteList(palette: string | null): string[] {
 
 /** What the generator needs to know of a project: product, size, brief schema and industry. */
 export function generationRequest(db: Db, project: ProjectRow, count: number): GenerateRequest {
-  const row = sql(
+  const row = sql<[number | null, number], BriefSourceRow>(
     db,
     `SELECT p.kind, p.name AS product_name, p.design_input_schema, v.size, v.width_mm, v.height_mm,
             i.slug AS industry_slug, i.name AS industry_name, i.palette
        FROM variants v JOIN products p ON p.id = v.product_id
        LEFT JOIN industries i ON i.id = ?
       WHERE v.id = ?`,
-  ).get(project.industry_id, project.product_variant_id) as BriefSourceRow | undefined;
+  ).get(project.industry_id, project.product_variant_id);
   if (!row)
     throw new Error(
       `variant ${project.product_variant_id} of project ${project.public_id} is gone`,

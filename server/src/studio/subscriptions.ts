@@ -1,41 +1,31 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { Refusal } from '../http/refusal.js';
+import { found, sql } from '../db/statements.js';
+import { refusal } from '../refusals.js';
 import { balanceOf, creditWallet, debitWallet } from '../wallet/ledger.js';
 import { grantLot, presentCreditBalance, unitTotals } from './credits.js';
 import { addDays, addMonths } from './dates.js';
 import type { CreditBalanceRecord, PlanRecord, SubscriptionRecord } from '../contract/records.js';
 
-export type BillingPeriod = 'monthly' | 'yearly';
+export type BillingPeriod = SubscriptionRecord['billing_period'];
 
-export interface PlanRow {
-  id: number;
-  code: string;
-  name: string;
-  monthly_price_minor: number;
-  yearly_price_minor: number;
-  monthly_credit_units: number;
+/** A plan as stored: the Plan record's fields, its flag as 0 or 1, its place in the list. */
+export type PlanRow = Omit<PlanRecord, 'is_available_for_new_sales'> & {
   is_available_for_new_sales: number;
   position: number;
-}
+};
 
-export interface SubscriptionRow {
-  id: number;
+/** A subscription as stored: the Subscription record's fields and the bookkeeping beside them. */
+export type SubscriptionRow = Omit<
+  SubscriptionRecord,
+  'plan_snapshot_json' | 'cancel_at_period_end'
+> & {
   user_id: number;
-  subscription_plan_id: number;
   plan_snapshot_json: string;
-  billing_period: BillingPeriod;
-  period_price_minor: number;
-  status: 'active' | 'past_due' | 'ended';
-  starts_at: string;
-  billing_period_start: string;
-  ends_at: string;
-  current_period_start: string;
-  current_period_end: string;
   cancel_at_period_end: number;
-  past_due_grace_ends_at: string | null;
+  billing_period_start: string;
   ended_at: string | null;
-}
+};
 
 interface PlanSnapshot {
   code: string;
@@ -55,7 +45,7 @@ export interface SubscriptionContext {
 const ms = (iso: string): number => Date.parse(iso);
 
 export function listPlans(db: Db): PlanRow[] {
-  return db.prepare('SELECT * FROM subscription_plans ORDER BY position, id').all() as PlanRow[];
+  return sql<[], PlanRow>(db, 'SELECT * FROM subscription_plans ORDER BY position, id').all();
 }
 
 export function presentPlan(plan: PlanRow): PlanRecord {
@@ -71,9 +61,14 @@ export function presentPlan(plan: PlanRow): PlanRecord {
 }
 
 export function currentSubscription(db: Db, userId: number): SubscriptionRow | undefined {
-  return db
-    .prepare(`SELECT * FROM subscriptions WHERE user_id = ? AND status IN ('active', 'past_due')`)
-    .get(userId) as SubscriptionRow | undefined;
+  return sql<[number], SubscriptionRow>(
+    db,
+    `SELECT * FROM subscriptions WHERE user_id = ? AND status IN ('active', 'past_due')`,
+  ).get(userId);
+}
+
+function subscriptionById(db: Db, id: number): SubscriptionRow | undefined {
+  return sql<[number], SubscriptionRow>(db, 'SELECT * FROM subscriptions WHERE id = ?').get(id);
 }
 
 function snapshotOf(sub: SubscriptionRow): PlanSnapshot {
@@ -91,7 +86,11 @@ export function isActive(sub: SubscriptionRow | undefined, now: number): boolean
 function update(ctx: SubscriptionContext, id: number, fields: Partial<SubscriptionRow>): void {
   const keys = Object.keys(fields);
   const sets = keys.map((k) => `${k} = @${k}`).join(', ');
-  ctx.db.prepare(`UPDATE subscriptions SET ${sets}, updated_at = @updated_at WHERE id = @id`).run({
+  // One text per set of fields the rules change: a handful, each compiled once.
+  sql<object>(
+    ctx.db,
+    `UPDATE subscriptions SET ${sets}, updated_at = @updated_at WHERE id = @id`,
+  ).run({
     ...fields,
     id,
     updated_at: isoAt(ctx.clock.now()),
@@ -269,18 +268,12 @@ function snapshot(plan: PlanRow): string {
 }
 
 export function planForSale(db: Db, code: string): PlanRow {
-  const plan = db.prepare('SELECT * FROM subscription_plans WHERE code = ?').get(code) as
-    PlanRow | undefined;
-  if (!plan)
-    throw new Refusal(422, 'Bu paket bulunamadı.', {
-      code: 'unknown_plan',
-      errors: { plan_code: ['Bu paket bulunamadı.'] },
-    });
+  const plan = sql<[string], PlanRow>(db, 'SELECT * FROM subscription_plans WHERE code = ?').get(
+    code,
+  );
+  if (!plan) throw refusal('unknown_plan');
   if (plan.is_available_for_new_sales !== 1) {
-    throw new Refusal(422, 'Bu paket artık satışta değil.', {
-      code: 'plan_not_for_sale',
-      errors: { plan_code: ['Bu paket artık satışta değil.'] },
-    });
+    throw refusal('plan_not_for_sale');
   }
   return plan;
 }
@@ -293,52 +286,43 @@ export function purchasePlan(
   const now = ctx.clock.now();
   const current = settleSubscription(ctx);
   if (isActive(current, now)) {
-    throw new Refusal(
-      409,
-      'Zaten aktif bir aboneliğiniz var. Daha fazla kredi için üst pakete geçebilirsiniz.',
-      {
-        code: 'subscription_already_active',
-      },
-    );
+    throw refusal('subscription_already_active');
   }
   if (current) update(ctx, current.id, { status: 'ended', ended_at: isoAt(now) });
   const nowIso = isoAt(now);
   const id = Number(
-    ctx.db
-      .prepare(
-        `INSERT INTO subscriptions (user_id, subscription_plan_id, plan_snapshot_json, billing_period, period_price_minor,
-           status, starts_at, billing_period_start, ends_at, current_period_start, current_period_end, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        ctx.userId,
-        plan.id,
-        snapshot(plan),
-        period,
-        priceOf(plan, period),
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-        nowIso,
-      ).lastInsertRowid,
+    sql(
+      ctx.db,
+      `INSERT INTO subscriptions (user_id, subscription_plan_id, plan_snapshot_json, billing_period, period_price_minor,
+         status, starts_at, billing_period_start, ends_at, current_period_start, current_period_end, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      ctx.userId,
+      plan.id,
+      snapshot(plan),
+      period,
+      priceOf(plan, period),
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+      nowIso,
+    ).lastInsertRowid,
   );
-  const sub = currentSubscription(ctx.db, ctx.userId) as SubscriptionRow;
+  const sub = found(currentSubscription(ctx.db, ctx.userId));
   charge(ctx, sub, 'subscription_purchase');
   startPeriod(ctx, sub, now);
-  return ctx.db.prepare('SELECT * FROM subscriptions WHERE id = ?').get(id) as SubscriptionRow;
+  return found(subscriptionById(ctx.db, id));
 }
 
-function requireActive(ctx: SubscriptionContext, message: string): SubscriptionRow {
+function requireActive(
+  ctx: SubscriptionContext,
+  missing: 'no_plan_to_upgrade' | 'no_plan_to_cancel' | 'no_plan_to_resume',
+): SubscriptionRow {
   const sub = settleSubscription(ctx);
-  if (!sub || !isActive(sub, ctx.clock.now())) {
-    throw new Refusal(409, message, {
-      code: 'active_subscription_required',
-      context: { has_active_subscription: false },
-    });
-  }
+  if (!sub || !isActive(sub, ctx.clock.now())) throw refusal(missing);
   return sub;
 }
 
@@ -353,12 +337,9 @@ export function upgradePlan(
   plan: PlanRow,
   period: BillingPeriod,
 ): { sub: SubscriptionRow; chargedMinor: number } {
-  const sub = requireActive(ctx, 'Paket yükseltmek için aktif bir aboneliğiniz olmalı.');
+  const sub = requireActive(ctx, 'no_plan_to_upgrade');
   if (plan.monthly_credit_units <= snapshotOf(sub).monthly_credit_units) {
-    throw new Refusal(422, 'Yalnızca daha fazla kredi veren bir pakete geçebilirsiniz.', {
-      code: 'not_an_upgrade',
-      errors: { plan_code: ['Yalnızca daha fazla kredi veren bir pakete geçebilirsiniz.'] },
-    });
+    throw refusal('not_an_upgrade');
   }
   const now = ctx.clock.now();
   const price = priceOf(plan, period);
@@ -390,31 +371,20 @@ export function upgradePlan(
     });
   }
   const monthEnd = isoAt(addMonths(now, 1));
-  ctx.db
-    .prepare(
-      `UPDATE credit_lots SET expires_at = ? WHERE subscription_id = ? AND units_left > 0 AND expires_at > ?`,
-    )
-    .run(monthEnd, sub.id, isoAt(now));
-  const upgraded = ctx.db
-    .prepare('SELECT * FROM subscriptions WHERE id = ?')
-    .get(sub.id) as SubscriptionRow;
+  sql<[string, number, string]>(
+    ctx.db,
+    `UPDATE credit_lots SET expires_at = ? WHERE subscription_id = ? AND units_left > 0 AND expires_at > ?`,
+  ).run(monthEnd, sub.id, isoAt(now));
+  const upgraded = found(subscriptionById(ctx.db, sub.id));
   startPeriod(ctx, upgraded, now);
-  return { sub: currentSubscription(ctx.db, ctx.userId) as SubscriptionRow, chargedMinor };
+  return { sub: found(currentSubscription(ctx.db, ctx.userId)), chargedMinor };
 }
 
 export function setCancelAtPeriodEnd(ctx: SubscriptionContext, cancel: boolean): SubscriptionRow {
-  const sub = requireActive(
-    ctx,
-    cancel
-      ? 'İptal edilecek aktif bir aboneliğiniz yok.'
-      : 'Devam ettirilecek aktif bir aboneliğiniz yok.',
-  );
+  const sub = requireActive(ctx, cancel ? 'no_plan_to_cancel' : 'no_plan_to_resume');
   if ((sub.cancel_at_period_end === 1) === cancel) {
-    const message = cancel
-      ? 'Aboneliğiniz zaten dönem sonunda sona erecek.'
-      : 'Geri alınacak bir iptal talebiniz yok.';
-    throw new Refusal(409, message, { code: cancel ? 'already_cancelled' : 'not_cancelled' });
+    throw refusal(cancel ? 'already_cancelled' : 'not_cancelled');
   }
   update(ctx, sub.id, { cancel_at_period_end: cancel ? 1 : 0 });
-  return currentSubscription(ctx.db, ctx.userId) as SubscriptionRow;
+  return found(currentSubscription(ctx.db, ctx.userId));
 }

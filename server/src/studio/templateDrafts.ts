@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
-import { sqlValue } from '../db/statements.js';
-import { Refusal } from '../http/refusal.js';
+import { found, sqlValue } from '../db/statements.js';
+import { refusal } from '../refusals.js';
 import { turkishDay } from './dates.js';
 
 /**
@@ -12,15 +12,13 @@ export function checkTemplateDrafts(
   options: { userId: number; nowMs: number; dailyLimit: number },
 ): void {
   const day = turkishDay(options.nowMs);
-  const today = sqlValue(
-    db,
-    `SELECT COUNT(*) FROM design_projects
-      WHERE user_id = ? AND mode = 'template' AND created_at >= ? AND created_at < ?`,
-  ).get(options.userId, day.start, day.end) as number;
-  if (today < options.dailyLimit) return;
-  throw new Refusal(
-    409,
-    `Bugün en fazla ${options.dailyLimit} hazır tasarım taslağı oluşturabilirsiniz. Yarın yeniden deneyebilirsiniz.`,
-    { code: 'template_drafts_exhausted', context: { daily_template_drafts: options.dailyLimit } },
+  const today = found(
+    sqlValue<[number, string, string], number>(
+      db,
+      `SELECT COUNT(*) FROM design_projects
+        WHERE user_id = ? AND mode = 'template' AND created_at >= ? AND created_at < ?`,
+    ).get(options.userId, day.start, day.end),
   );
+  if (today < options.dailyLimit) return;
+  throw refusal('template_drafts_exhausted', { daily_template_drafts: options.dailyLimit });
 }

@@ -1,7 +1,7 @@
 import { isoAt } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { sql } from '../db/statements.js';
-import { Refusal } from '../http/refusal.js';
+import { found, sql } from '../db/statements.js';
+import { refusal } from '../refusals.js';
 
 const HOUR_MS = 3_600_000;
 
@@ -18,17 +18,16 @@ interface Usage {
 
 function usageOf(db: Db, userId: number, nowMs: number): Usage {
   const since = isoAt(nowMs - HOUR_MS);
-  return sql(
-    db,
-    `SELECT COALESCE(SUM(bytes), 0) AS stored,
+  return found(
+    sql<{ userId: number; since: string }, Usage>(
+      db,
+      `SELECT COALESCE(SUM(bytes), 0) AS stored,
             COUNT(CASE WHEN created_at > @since THEN 1 END) AS lastHour,
             MIN(CASE WHEN created_at > @since THEN created_at END) AS oldestInHour
        FROM upload_usage WHERE user_id = @userId`,
-  ).get({ userId, since }) as Usage;
+    ).get({ userId, since }),
+  );
 }
-
-const gb = (bytes: number): string =>
-  new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 }).format(bytes / 1024 ** 3);
 
 /**
  * Refuses an upload of `bytes` (0 before the file has arrived) that would take the account past
@@ -43,21 +42,12 @@ export function checkUploadLimits(
   if (usage.lastHour >= limits.perHour) {
     const freeAt = Date.parse(usage.oldestInHour ?? isoAt(nowMs)) + HOUR_MS;
     const seconds = Math.max(1, Math.ceil((freeAt - nowMs) / 1000));
-    throw new Refusal(
-      429,
-      'Bir saat içinde yükleyebileceğiniz görsel sayısına ulaştınız. Lütfen biraz sonra tekrar deneyin.',
-      {
-        code: 'upload_rate_exceeded',
-        context: { retry_after_seconds: seconds },
-        headers: { 'retry-after': String(seconds) },
-      },
-    );
+    throw refusal('upload_rate_exceeded', { retry_after_seconds: seconds });
   }
   if (usage.stored + Math.max(bytes, 1) > limits.quotaBytes) {
-    const sentence = `Yükleme alanınız doldu: hesabınız en fazla ${gb(limits.quotaBytes)} GB görsel saklayabilir.`;
-    throw new Refusal(409, sentence, {
-      code: 'upload_quota_exceeded',
-      context: { quota_bytes: limits.quotaBytes, used_bytes: usage.stored },
+    throw refusal('upload_quota_exceeded', {
+      quota_bytes: limits.quotaBytes,
+      used_bytes: usage.stored,
     });
   }
 }

@@ -1,7 +1,8 @@
 import { nowIso, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { Refusal } from '../http/refusal.js';
+import { refusal, type DomainRefusal } from '../refusals.js';
 import { sql, sqlValue } from '../db/statements.js';
+import type { WalletRecord } from '../contract/records.js';
 
 export interface LedgerEntry {
   userId: number;
@@ -14,7 +15,10 @@ export interface LedgerEntry {
 
 /** The account's wallet balance in kuruş, as it is now in the database. */
 export function balanceOf(db: Db, userId: number): number {
-  const balance = sqlValue(db, 'SELECT balance_minor FROM users WHERE id = ?').get(userId);
+  const balance = sqlValue<[number], number>(
+    db,
+    'SELECT balance_minor FROM users WHERE id = ?',
+  ).get(userId);
   if (typeof balance !== 'number') throw new Error(`user ${userId} has no wallet`);
   return balance;
 }
@@ -38,10 +42,10 @@ function record(db: Db, entry: LedgerEntry, signed: number): number {
   return balance;
 }
 
-export function insufficientBalance(balanceMinor: number, requiredMinor: number): Refusal {
-  return new Refusal(409, 'Bakiyeniz bu işlem için yeterli değil.', {
-    code: 'insufficient_balance',
-    context: { balance_minor: balanceMinor, required_minor: requiredMinor },
+export function insufficientBalance(balanceMinor: number, requiredMinor: number): DomainRefusal {
+  return refusal('insufficient_balance', {
+    balance_minor: balanceMinor,
+    required_minor: requiredMinor,
   });
 }
 
@@ -75,4 +79,13 @@ export function creditWallet(db: Db, entry: LedgerEntry): number {
     entry.userId,
   );
   return record(db, entry, entry.amountMinor);
+}
+
+/** The account's latest wallet movements, newest first. */
+export function recentTransactions(db: Db, userId: number): WalletRecord['transactions'] {
+  return sql<[number], WalletRecord['transactions'][number]>(
+    db,
+    `SELECT id, amount_minor, balance_after_minor, kind, reference, description, created_at
+       FROM wallet_transactions WHERE user_id = ? ORDER BY id DESC LIMIT 50`,
+  ).all(userId);
 }

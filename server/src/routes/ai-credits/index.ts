@@ -8,29 +8,16 @@ import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js'
 import { isoAt } from '../../clock.js';
 import { debitWallet } from '../../wallet/ledger.js';
 import { grantLot } from '../../studio/credits.js';
+import { creditPackages, findCreditPackage, presentCreditPackage } from '../../studio/packages.js';
 import { addDays } from '../../studio/dates.js';
 import { currentCreditBalance, entitlementsDue } from '../../studio/entitlements.js';
 import { isActive, settleSubscription } from '../../studio/subscriptions.js';
 import { entitlementContext, settledRead } from '../design-projects/shared.js';
 
-interface CreditPackageRow {
-  id: number;
-  code: string;
-  name: string;
-  credit_units: number;
-  price_minor: number;
-  validity_days: number;
-}
-
 const purchaseSchema = z.object({
   package_code: z.string().min(1).max(60),
   idempotency_key: idempotencyKeySchema,
 });
-
-function present(row: CreditPackageRow): z.infer<typeof creditPackageRecord> {
-  const { code, name, credit_units, price_minor, validity_days } = row;
-  return { code, name, credit_units, price_minor, validity_days };
-}
 
 export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
@@ -60,12 +47,7 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
         response: answers({ 200: dataOf(z.array(creditPackageRecord)) }),
       },
     },
-    async () => {
-      const rows = app.db
-        .prepare('SELECT * FROM credit_packages ORDER BY position, id')
-        .all() as CreditPackageRow[];
-      return { data: rows.map(present) };
-    },
+    async () => ({ data: creditPackages(app.db).map(presentCreditPackage) }),
   );
 
   api.post(
@@ -90,9 +72,7 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
         throw refuse.forbidden('AI kredileri kurumsal hesaplar içindir.');
       const ctx = entitlementContext(app, request);
       const answer = app.idempotent(request, body.idempotency_key, () => {
-        const pack = app.db
-          .prepare('SELECT * FROM credit_packages WHERE code = ?')
-          .get(body.package_code) as CreditPackageRow | undefined;
+        const pack = findCreditPackage(app.db, body.package_code);
         if (!pack) throw refuse.field('package_code', 'Bu kredi paketi bulunamadı.');
         const sub = settleSubscription({
           db: app.db,
@@ -127,7 +107,10 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
         const balance = currentCreditBalance(ctx);
         return {
           status: 201 as const,
-          body: { data: balance, meta: { credit_balance: balance, package: present(pack) } },
+          body: {
+            data: balance,
+            meta: { credit_balance: balance, package: presentCreditPackage(pack) },
+          },
         };
       });
       return reply.code(answer.status).send(answer.body);

@@ -4,7 +4,7 @@ import { decoyHash, hashPassword, verifyPassword } from '../../accounts/password
 import { LoginLimiter } from '../../accounts/loginLimiter.js';
 import { RegistrationLimiter } from '../../accounts/registrationLimiter.js';
 import { issueToken, revokeToken } from '../../accounts/tokens.js';
-import { findUserByEmail, findUserById, presentUser } from '../../accounts/users.js';
+import { findUserByEmail, findUserById, insertUser, presentUser } from '../../accounts/users.js';
 import { nowIso } from '../../clock.js';
 import { currentUser } from '../../plugins/auth.js';
 import { Gate } from '../../http/gate.js';
@@ -68,23 +68,15 @@ type RegisterInput = z.infer<typeof registerSchema>;
 function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash: string): number {
   const now = nowIso(app.clock);
   return app.db.transaction(() => {
-    const id = Number(
-      app.db
-        .prepare(
-          `INSERT INTO users (name, email, phone, account_type, marketing_consent, password_hash, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          input.name,
-          input.email,
-          input.phone,
-          input.account_type,
-          input.marketing_consent ? 1 : 0,
-          passwordHash,
-          now,
-          now,
-        ).lastInsertRowid,
-    );
+    const id = insertUser(app.db, {
+      name: input.name,
+      email: input.email,
+      phone: input.phone,
+      account_type: input.account_type,
+      marketingConsent: input.marketing_consent,
+      password_hash: passwordHash,
+      nowIso: now,
+    });
     if (app.settings.startBalanceMinor > 0) {
       creditWallet(app.db, {
         userId: id,

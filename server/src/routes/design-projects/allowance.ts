@@ -12,20 +12,13 @@ import {
   findAllowance,
   presentAllowance,
 } from '../../studio/allowance.js';
+import { findAddonPackage } from '../../studio/packages.js';
 import { projectOf, projectParams, settledRead } from './shared.js';
 
 const purchaseSchema = z.object({
   package_code: z.string().min(1).max(60),
   idempotency_key: idempotencyKeySchema,
 });
-
-interface AddonPackageRow {
-  id: number;
-  position: number;
-  code: string;
-  additional_design_count: number;
-  price_minor: number;
-}
 
 function lira(minor: number): string {
   return `${new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 }).format(Math.round(minor / 100))} ₺`;
@@ -89,9 +82,7 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
       if (user.account_type !== 'individual')
         throw refuse.forbidden('Ek tasarım hakları bireysel hesaplar içindir.');
       const answer = app.idempotent(request, body.idempotency_key, () => {
-        const pack = app.db
-          .prepare('SELECT * FROM design_addon_packages WHERE code = ?')
-          .get(body.package_code) as AddonPackageRow | undefined;
+        const pack = findAddonPackage(app.db, body.package_code);
         if (!pack) throw refuse.field('package_code', 'Bu paket bulunamadı.');
         const nowMs = app.clock.now();
         const row = draftAllowance(app.db, {
@@ -100,8 +91,11 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
           nowMs,
           dailyFreeDrafts: app.settings.dailyFreeDrafts,
         });
-        const available = presentAllowance(app.db, { user, project, row })
-          .available_for_addons_minor as number;
+        const available = presentAllowance(app.db, {
+          user,
+          project,
+          row,
+        }).available_for_addons_minor;
         addPurchasedDesigns(app.db, { row, count: pack.additional_design_count, nowMs });
         if (pack.price_minor > available) {
           throw new Refusal(

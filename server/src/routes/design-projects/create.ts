@@ -7,6 +7,7 @@ import { refuse } from '../../http/refusal.js';
 import { checkTemplateDrafts } from '../../studio/templateDrafts.js';
 import {
   createProject,
+  deleteProject,
   generationRequest,
   insertVariant,
   presentProject,
@@ -92,7 +93,7 @@ async function personalise(
       throw error;
     }
   } catch (error) {
-    app.db.prepare('DELETE FROM design_projects WHERE id = ?').run(project.id);
+    deleteProject(app.db, project.id);
     throw error;
   }
 }

@@ -7,6 +7,7 @@ import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Gate, GatePerKey } from '../../http/gate.js';
 import { Refusal, refuse } from '../../http/refusal.js';
+import { DomainRefusal } from '../../refusals.js';
 import { idField, parseBody } from '../../http/validation.js';
 import { entitlementMeta, spendCredits } from '../../studio/entitlements.js';
 import { createProject, insertVariant, presentProject } from '../../studio/projects.js';
@@ -116,7 +117,7 @@ async function readForm(app: FastifyInstance, request: FastifyRequest): Promise<
     }
   } catch (error) {
     if (file) await app.storage.discard(file.publicPath);
-    throw error instanceof Refusal ? error : formRefusal(error);
+    throw error instanceof Refusal || error instanceof DomainRefusal ? error : formRefusal(error);
   }
   return { fields, file };
 }

@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { nowIso } from '../../clock.js';
-import { findOwnedDesignVariant, presentDesignVariant } from '../../designs/designVariants.js';
+import {
+  findOwnedDesignVariant,
+  presentDesignVariant,
+  submitToGallery,
+} from '../../designs/designVariants.js';
 import { currentUser } from '../../plugins/auth.js';
 import { Refusal } from '../../http/refusal.js';
 import { idParam } from '../../http/validation.js';
@@ -44,11 +48,7 @@ export async function galleryRoutes(app: FastifyInstance): Promise<void> {
             });
           }
           const now = nowIso(app.clock);
-          app.db
-            .prepare(
-              `UPDATE design_variants SET gallery_status = 'pending', updated_at = ? WHERE id = ?`,
-            )
-            .run(now, id);
+          submitToGallery(app.db, id, now);
           return {
             data: presentDesignVariant({ ...row, gallery_status: 'pending', updated_at: now }),
           };

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { renderScreen } from '../../../core/testing/renderScreen';
 import { approveDesign } from './checkout';
 import { flush } from '../../../core/testing';
-import { envelope, FakeStudio } from '../studioTestHost';
+import { envelope, FakeStudio } from '../FakeStudio';
 
 const QUOTE = { quote_id: 'q-9', total_minor: 123456, expires_at: '2030-01-01T00:00:00Z' };
 const DESIGN = { id: 41, style: 'Modern' };

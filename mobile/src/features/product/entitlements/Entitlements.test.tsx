@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { renderScreen } from '../../../core/testing/renderScreen';
 import { Entitlements } from './Entitlements';
 import { flush } from '../../../core/testing';
-import { envelope, FakeStudio } from '../studioTestHost';
+import { envelope, FakeStudio } from '../FakeStudio';
 
 const ADDONS = [
   { code: 'extra_5', additional_design_count: 5, price_minor: 5900 },
