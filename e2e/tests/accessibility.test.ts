@@ -461,6 +461,7 @@ async function expectAccessible(page: Page): Promise<void> {
   expect(grave, 'serious or critical axe violations').toEqual([]);
   expect(await iconOnlyControlsWithoutTurkishName(page), 'icon-only controls').toEqual([]);
   expect(await smallTouchTargets(page), 'controls under 44 × 44').toEqual([]);
+  expect(await glyphsReadOut(page), 'icon glyphs a screen reader would read').toEqual([]);
   expect((await levelOneHeadings(page)).length, 'level-1 headings').toBeLessThanOrEqual(1);
 }
 
@@ -499,6 +500,26 @@ function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
     }
     return found;
   }, CONTROLS);
+}
+
+/**
+ * Icon-font glyphs (private-use characters) that assistive technology would read: neither hidden
+ * nor inside a named image, whose name stands for them.
+ */
+function glyphsReadOut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const glyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !glyph.test(node.textContent ?? '')) continue;
+      if (parent.closest('[aria-hidden="true"], [role="img"][aria-label]')) continue;
+      if (parent.getClientRects().length === 0) continue;
+      found.push(parent.outerHTML.slice(0, 120));
+    }
+    return found;
+  });
 }
 
 /** The visible h1 elements: a screen has at most one, its title. */

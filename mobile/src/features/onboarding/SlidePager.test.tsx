@@ -26,3 +26,16 @@ test('a later slide fetches its picture only once the pager moves towards it', a
   await scrollTo(WIDTH * 1.5);
   expect(pictures()).toBe(3);
 });
+
+test('only the slide on show is read out, so the screen has one heading at a time', async () => {
+  await render(<SlidePager slides={SLIDES} onPageChanged={() => undefined} />);
+  const pager = screen.root;
+  if (!pager) throw new Error('nothing rendered');
+  await fireEvent(pager, 'layout', {
+    nativeEvent: { layout: { width: WIDTH, height: 700 } },
+  });
+  const headings = () => screen.getAllByRole('header').map((element) => element.props.children);
+  expect(headings()).toEqual([SLIDES[0]?.title]);
+  await scrollTo(WIDTH * 0.6);
+  expect(headings()).toEqual([SLIDES[1]?.title]);
+});
