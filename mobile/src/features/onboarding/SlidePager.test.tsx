@@ -4,7 +4,9 @@ import { SlidePager } from './SlidePager';
 
 const WIDTH = 400;
 
-const pictures = () => screen.queryAllByTestId('slide-picture').length;
+// Slides off screen are hidden from screen readers, but their pictures count all the same.
+const pictures = () =>
+  screen.queryAllByTestId('slide-picture', { includeHiddenElements: true }).length;
 const scrollTo = (x: number) =>
   fireEvent.scroll(screen.getByTestId('slides'), { nativeEvent: { contentOffset: { x, y: 0 } } });
 
