@@ -13,12 +13,19 @@ async function account(server: TestServer, accountType: AccountType = 'individua
   return { email, password };
 }
 
-function run(base: string, login: { email: string; password: string }, spend = false) {
+// Generous: the tests share the machine with the rest of `npm test`.
+const TIMEOUT_MS = 15_000;
+
+function run(
+  base: string,
+  login: { email: string; password: string },
+  { spend = false, timeoutMs = TIMEOUT_MS } = {},
+) {
   return runConformance({
     base: new URL(`${base}/api/v1`),
     ...login,
     spend,
-    timeoutMs: 2000,
+    timeoutMs,
     pollIntervalMs: 20,
   });
 }
@@ -67,7 +74,7 @@ test('the reference server and broken copies of it', async (t) => {
     for (const type of ['individual', 'corporate'] as const) {
       const login = await account(server, type);
       for (const spend of [true, false]) {
-        const report = await run(server.baseUrl, login, spend);
+        const report = await run(server.baseUrl, login, { spend });
         assert.deepEqual(failures(report), [], `${type}, spend ${spend}`);
         assert.deepEqual(report.results.map(named), Object.values(R).map(named));
       }
@@ -76,9 +83,15 @@ test('the reference server and broken copies of it', async (t) => {
 
   // One account with designs to look at, made once by a spending run on the reference server.
   const withDesigns = await account(server);
-  await run(server.baseUrl, withDesigns, true);
+  await run(server.baseUrl, withDesigns, { spend: true });
 
-  const cases: { name: string; breakage: Breakage; spend?: boolean; fails: Requirement[] }[] = [
+  const cases: {
+    name: string;
+    breakage: Breakage;
+    spend?: boolean;
+    timeoutMs?: number;
+    fails: Requirement[];
+  }[] = [
     {
       name: 'a server that differs only where the app allows it',
       breakage: everyAnswer(
@@ -135,14 +148,15 @@ test('the reference server and broken copies of it', async (t) => {
     {
       name: 'a route that never answers',
       breakage: { answer: (route, text) => (route === 'GET /industries' ? 'hang' : text) },
+      timeoutMs: 3000,
       fails: [R.industries],
     },
   ];
-  for (const { name, breakage, spend = false, fails } of cases) {
+  for (const { name, breakage, spend = false, timeoutMs, fails } of cases) {
     await t.test(name, async (t: TestContext) => {
       const copy = await brokenCopy(t, server.baseUrl, breakage);
       const login = spend ? await account(server) : withDesigns;
-      const report = await run(copy, login, spend);
+      const report = await run(copy, login, { spend, timeoutMs });
       assert.deepEqual(failures(report), fails.map(named));
       // The pictures were fetched, not passed over.
       const proofs = report.results.find((result) => named(result) === named(R.designProofs));

@@ -1,8 +1,9 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { palette } from './theme/palette';
-import { fontSizes, spacing } from './theme/scale';
+import { spacing } from './theme/scale';
+import { RetryNotice } from './widgets/RetryNotice';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -32,19 +33,14 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Centered dark={this.props.dark}>
-        <Text style={[styles.message, this.props.dark && styles.onDark]}>Sayfa yüklenemedi.</Text>
-        <Button
-          mode="contained"
-          buttonColor={palette.accent}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          Tekrar Dene
-        </Button>
-      </Centered>
+      <RetryNotice
+        text="Sayfa yüklenemedi."
+        dark={this.props.dark}
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -95,6 +91,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   dark: { backgroundColor: palette.viewer },
-  message: { color: palette.ink, fontSize: fontSizes.title },
-  onDark: { color: palette.white },
 });

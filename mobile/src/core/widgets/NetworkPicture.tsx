@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../icons/Icon';
 import { palette } from '../theme';
 import { Picture } from './Picture';
@@ -38,20 +38,17 @@ export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkP
   if (uri === undefined || uri === failedUri)
     return <PicturePlaceholder style={style} iconSize={iconSize} alt={alt} />;
   return (
-    // The box is what screen readers meet (the picture inside arrives later), so it carries the
-    // name; the picture itself is decoration.
-    <View
-      style={[styles.box, style]}
-      {...(alt === ''
-        ? {}
-        : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt })}
-    >
+    <View style={[styles.box, style]}>
       <Picture
         testID="network-picture"
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessibilityLabel=""
+        // The web image takes its alt text from the label; phones need the role as well.
+        accessibilityLabel={alt}
+        {...(alt === '' || Platform.OS === 'web'
+          ? {}
+          : { accessible: true, accessibilityRole: 'image' as const })}
         onError={() => setFailedUri(uri)}
       />
     </View>

@@ -9,13 +9,15 @@ interface RetryNoticeProps {
   onRetry: () => void;
   /** A retry is under way: the button shows its progress. */
   busy?: boolean;
+  /** On a dark background (a full-screen viewer) instead of the screens' white. */
+  dark?: boolean;
 }
 
 /** Centred: the sentence of a failed load and "Tekrar Dene", which loads again. */
-export function RetryNotice({ text, onRetry, busy = false }: RetryNoticeProps) {
+export function RetryNotice({ text, onRetry, busy = false, dark = false }: RetryNoticeProps) {
   return (
-    <View style={styles.center}>
-      <Text style={styles.message} accessibilityRole="alert">
+    <View style={[styles.center, dark && styles.dark]}>
+      <Text style={[styles.message, dark && styles.onDark]} accessibilityRole="alert">
         {text}
       </Text>
       <Button
@@ -40,5 +42,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: palette.white,
   },
+  dark: { backgroundColor: palette.viewer },
   message: { color: palette.ink, fontSize: fontSizes.title, textAlign: 'center' },
+  onDark: { color: palette.white },
 });

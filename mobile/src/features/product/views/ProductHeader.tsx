@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from '../../../core/icons/Icon';
 import { Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
+import { heading } from '../../../core/widgets';
 import { Picture } from '../../../core/widgets/Picture';
 
 interface ProductHeaderProps {
@@ -50,7 +51,7 @@ export function ProductHeader({ pictureUrl, name, description, price }: ProductH
         </View>
         {price !== undefined ? <Text style={styles.price}>{price}</Text> : null}
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         {name}
       </Text>
       <Text style={styles.description}>{description}</Text>
