@@ -1,11 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type TestUser } from '../support/fixtures.js';
+import { expect, isApiRequest, test, type TestUser } from '../support/fixtures.js';
 import type { FaultInjector } from '../support/faults.js';
 import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
+
+/** The profile's entry, named with its visible title and the line under it. */
+const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
 
 interface Ctx {
   page: Page;
@@ -16,7 +20,22 @@ interface Ctx {
   faults: FaultInjector;
 }
 
+// The axe that the builder runs: its experimental rules are off unless named one by one.
+const axeCore = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))(
+  'axe-core',
+) as { getRules(tags?: string[]): Array<{ ruleId: string }> };
+const EXTRA_RULES = Object.fromEntries(
+  [...axeCore.getRules(['experimental']).map((rule) => rule.ruleId), 'target-size'].map((id) => [
+    id,
+    { enabled: true },
+  ]),
+);
+
 const GENERATE = 'AI Tasarımlarını Oluştur ✦';
+/** Each card's choose button is named with its design's style: "Bu Tasarımı Seç: Modern". */
+const CHOOSE = /^Bu Tasarımı Seç: /;
+/** A proof picture, which opens the viewer: "Tasarım: Modern". */
+const PROOF = /^Tasarım: /;
 const PNG = readFileSync(
   fileURLToPath(new URL('../../mobile/assets/images/logo.png', import.meta.url)),
 );
@@ -41,14 +60,14 @@ async function openStudio(ctx: Ctx, user?: TestUser): Promise<void> {
 
 async function generate(page: Page, designs: number): Promise<void> {
   await button(page, GENERATE).click();
-  await expect(button(page, 'Bu Tasarımı Seç')).toHaveCount(designs, { timeout: 30_000 });
+  await expect(button(page, CHOOSE)).toHaveCount(designs, { timeout: 30_000 });
   await expect(button(page, GENERATE)).toBeEnabled();
 }
 
 async function openSubscriptions(ctx: Ctx, user: TestUser): Promise<void> {
   await ctx.signIn(user);
   await openTab(ctx.page, 'Profil');
-  await button(ctx.page, 'Abonelik ve AI Kredileri').click();
+  await button(ctx.page, SUBSCRIPTIONS).click();
   await expect(ctx.page.getByTestId('balance-card')).toBeVisible();
 }
 
@@ -155,6 +174,32 @@ const PLACES: Array<{ name: string; reach: (ctx: Ctx) => Promise<void> }> = [
     },
   },
   {
+    name: 'proof viewer over the designs grid',
+    reach: async ({ page, api, signIn }) => {
+      const user = await api.registerUser();
+      await api.placeOrder(user);
+      await api.placeOrder(user);
+      await signIn(user);
+      await openTab(page, 'Tasarımlar');
+      await button(page, PROOF).first().click();
+      await expect(page.getByText('1 / 2')).toBeVisible();
+      await expect(page.getByTestId('proof-picture').getByRole('img')).toBeVisible();
+    },
+  },
+  {
+    name: 'proof viewer whose picture could not be loaded',
+    reach: async ({ page, api, signIn }) => {
+      const user = await api.registerUser();
+      await api.placeOrder(user);
+      await page.route('**/storage/**', (route) => route.abort('connectionrefused'));
+      await signIn(user);
+      await openTab(page, 'Tasarımlar');
+      await button(page, PROOF).first().click();
+      await expect(page.getByTestId('picture-placeholder').last()).toBeVisible();
+      await expect(button(page, 'Kapat')).toBeVisible();
+    },
+  },
+  {
     name: 'orders with an order',
     reach: async ({ page, api, signIn }) => {
       const user = await api.registerUser();
@@ -206,8 +251,18 @@ const PLACES: Array<{ name: string; reach: (ctx: Ctx) => Promise<void> }> = [
     reach: async (ctx) => {
       await openStudio(ctx);
       await generate(ctx.page, 4);
-      await button(ctx.page, 'Bu Tasarımı Seç').first().click();
+      await button(ctx.page, CHOOSE).first().click();
       await expect(heading(ctx.page, 'Sepet & Fiyat Özeti')).toBeVisible();
+    },
+  },
+  {
+    name: 'proof viewer over the studio results',
+    reach: async (ctx) => {
+      await openStudio(ctx);
+      await generate(ctx.page, 4);
+      await button(ctx.page, PROOF).nth(1).click();
+      await expect(ctx.page.getByText('2 / 4')).toBeVisible();
+      await expect(button(ctx.page, CHOOSE).last()).toBeVisible();
     },
   },
   {
@@ -393,7 +448,7 @@ async function dialogsSettled(page: Page): Promise<void> {
 
 async function expectAccessible(page: Page): Promise<void> {
   await dialogsSettled(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).options({ rules: EXTRA_RULES }).analyze();
   const grave = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
@@ -405,6 +460,78 @@ async function expectAccessible(page: Page): Promise<void> {
     }));
   expect(grave, 'serious or critical axe violations').toEqual([]);
   expect(await iconOnlyControlsWithoutTurkishName(page), 'icon-only controls').toEqual([]);
+  expect(await smallTouchTargets(page), 'controls under 44 × 44').toEqual([]);
+  expect(await glyphsReadOut(page), 'icon glyphs a screen reader would read').toEqual([]);
+  expect((await levelOneHeadings(page)).length, 'level-1 headings').toBeLessThanOrEqual(1);
+}
+
+const CONTROLS =
+  'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"]';
+
+interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every control a finger can reach, measured where the browser takes its taps: its own box. A
+ * labelled button, chip or segment keeps the Material component's own height (at least 32); an
+ * icon, a link, a swatch or any other control without a drawn label needs 44 × 44.
+ */
+function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((selector) => {
+    const found: SmallTarget[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      const text = (element.innerText ?? '').replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '');
+      const labelled = text.trim() !== '' && element.getAttribute('role') !== 'link';
+      // Half a point of rounding in the layout is not a smaller target.
+      const least = (labelled ? 32 : 44) - 0.5;
+      if (box.height >= least && (labelled || box.width >= least)) continue;
+      found.push({
+        name: element.getAttribute('aria-label') ?? text.trim().slice(0, 40),
+        width: Math.round(box.width * 10) / 10,
+        height: Math.round(box.height * 10) / 10,
+      });
+    }
+    return found;
+  }, CONTROLS);
+}
+
+/**
+ * Icon-font glyphs (private-use characters) that assistive technology would read: neither hidden
+ * nor inside a named image, whose name stands for them.
+ */
+function glyphsReadOut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const glyph = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !glyph.test(node.textContent ?? '')) continue;
+      if (parent.closest('[aria-hidden="true"], [role="img"][aria-label]')) continue;
+      if (parent.getClientRects().length === 0) continue;
+      found.push(parent.outerHTML.slice(0, 120));
+    }
+    return found;
+  });
+}
+
+/** The visible h1 elements: a screen has at most one, its title. */
+function levelOneHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'))
+      .filter(
+        (element) =>
+          element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'),
+      )
+      .map((element) => element.innerText),
+  );
 }
 
 for (const place of PLACES) {
@@ -498,9 +625,9 @@ test('the product studio is driven with the keyboard alone, from the home tile t
   await tabTo(page, generateButton);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Tasarımlarınız hazır!')).toBeVisible({ timeout: 30_000 });
-  await expect(button(page, 'Bu Tasarımı Seç')).toHaveCount(4);
+  await expect(button(page, CHOOSE)).toHaveCount(4);
 
-  await tabTo(page, button(page, 'Bu Tasarımı Seç').first());
+  await tabTo(page, button(page, CHOOSE).first());
   await page.keyboard.press('Enter');
   const checkout = heading(page, 'Sepet & Fiyat Özeti');
   await expect(checkout).toBeVisible();
@@ -519,4 +646,106 @@ test('the product studio is driven with the keyboard alone, from the home tile t
     company_name: 'Tovira Matbaa',
     brand_colors: ['#0B1F33'],
   });
+});
+
+/** Whether the keyboard focus is inside `box`. */
+const holdsFocus = (box: Locator) =>
+  box.evaluate((element) => element.contains(document.activeElement));
+
+test('a sheet holds the keyboard focus: it starts on the title, Tab stays inside, Escape closes it from its text field and the focus returns', async ({
+  page,
+  api,
+  signIn,
+  markOnboarded,
+  faults,
+}) => {
+  test.setTimeout(90_000);
+  const ctx: Ctx = { page, api, signIn, markOnboarded, faults };
+  await openStudio(ctx);
+  const addColour = button(page, 'Renk ekle');
+  await tabTo(page, addColour);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByTestId('sheet');
+  await expect(heading(page, 'Renk ekle')).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 0; press < 25; press += 1) {
+      await page.keyboard.press(key);
+      expect(await holdsFocus(sheet), `${key} × ${press + 1} stays in the sheet`).toBe(true);
+    }
+  }
+  const code = page.getByRole('textbox', { name: 'Renk kodu', exact: true });
+  await tabTo(page, code, 40);
+  await page.keyboard.type('#123456');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(addColour).toBeFocused();
+  await expect(page.getByText('#123456', { exact: true })).toBeHidden();
+});
+
+test('the proof viewer by keyboard: it opens, zooms, moves to the next proof and closes, asking nothing of the server', async ({
+  page,
+  api,
+  signIn,
+  markOnboarded,
+  faults,
+}) => {
+  test.setTimeout(90_000);
+  const ctx: Ctx = { page, api, signIn, markOnboarded, faults };
+  await openStudio(ctx);
+  await generate(page, 4);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isApiRequest(url)) asked.push(`${request.method()} ${url.pathname}`);
+  });
+  const zoom = () =>
+    page
+      .getByTestId('proof-zoom')
+      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+
+  const first = button(page, PROOF).first();
+  await tabTo(page, first);
+  await page.keyboard.press('Enter');
+  const viewer = page.getByRole('dialog');
+  await expect(viewer.getByText('1 / 4')).toBeVisible();
+  await expect.poll(() => holdsFocus(viewer)).toBe(true);
+  await page.keyboard.press('+');
+  await page.keyboard.press('+');
+  await expect.poll(zoom).toBeCloseTo(2.25, 1);
+  for (let press = 0; press < 4; press += 1) await page.keyboard.press('+');
+  await expect.poll(zoom).toBeCloseTo(4, 1);
+  await page.keyboard.press('-');
+  await expect.poll(zoom).toBeLessThan(4);
+
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.getByText('2 / 4')).toBeVisible();
+  await expect.poll(zoom).toBe(1);
+  await tabTo(page, viewer.getByRole('button', { name: 'Sonraki tasarım' }), 20);
+  await page.keyboard.press('Enter');
+  await expect(viewer.getByText('3 / 4')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expect(first).toBeFocused();
+
+  // The browser's Back closes it too, and the studio stays where it was.
+  const studio = page.url();
+  await page.keyboard.press('Enter');
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  expect(page.url()).toBe(studio);
+  await expect(button(page, GENERATE)).toBeVisible();
+  expect(asked).toEqual([]);
+
+  // Its "Bu Tasarımı Seç" approves the proof shown, as the card's button does.
+  await first.click();
+  await viewer.getByRole('button', { name: 'Sonraki tasarım' }).click();
+  const shown = (await viewer.getByRole('heading', { level: 2 }).innerText()).trim();
+  await viewer.getByRole('button', { name: `Bu Tasarımı Seç: ${shown}` }).click();
+  await expect(heading(page, 'Sepet & Fiyat Özeti')).toBeVisible();
+  await expect(viewer).toBeHidden();
+  expect(asked.filter((call) => call.startsWith('POST '))).toEqual([
+    expect.stringMatching(/^POST \/api\/v1\/design-variants\/\d+\/approve$/),
+    'POST /api/v1/catalog/quote',
+  ]);
 });

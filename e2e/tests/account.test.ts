@@ -88,8 +88,9 @@ test('the search finds a product by its name, beyond the tiles too, and opens it
 
   await page.getByLabel('Ürün, kategori veya ölçü arayın...').click();
   await page.keyboard.type(String(product.name));
+  // A row is named by what it shows: the title, then the line under it.
   const row = page.getByRole('button', {
-    name: new RegExp(`^${escaped(String(named.name))}, \\d+ ürün$`),
+    name: new RegExp(`^${escaped(String(named.name))}\\s*\\d+ ürün$`),
   });
   await expect(row).toBeVisible();
   await row.click();

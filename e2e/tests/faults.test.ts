@@ -11,6 +11,9 @@ import {
 } from '../support/faults.js';
 import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
+/** The profile's entry, named with its visible title and the line under it. */
+const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
+
 /**
  * Every screen that talks to the server, against every way the server can fail it: the screen
  * shows its sentence (or, for an answer that never comes, keeps showing its progress), keeps
@@ -54,11 +57,14 @@ interface ScreenCase {
 const NOTES = 'Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın.';
 const NOTE_TEXT = 'Lacivert, sade ve okunaklı';
 const GENERATE = 'AI Tasarımlarını Oluştur ✦';
+/** Each card's choose button is named with its design's style: "Bu Tasarımı Seç: Modern". */
+const CHOOSE = /^Bu Tasarımı Seç: /;
 const PNG = readFileSync(
   fileURLToPath(new URL('../../mobile/assets/images/logo.png', import.meta.url)),
 );
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 /** A button that shows its busy indicator in place of its label. */
@@ -306,7 +312,7 @@ const SCREENS: ScreenCase[] = [
     open: async (ctx) => {
       await openStudio(ctx, await ctx.api.registerUser());
       await button(ctx.page, GENERATE).click();
-      const choose = button(ctx.page, 'Bu Tasarımı Seç').first();
+      const choose = button(ctx.page, CHOOSE).first();
       await expect(choose).toBeVisible({ timeout: 30_000 });
       await choose.click();
       await expect(ctx.page.getByRole('heading', { name: 'Sepet & Fiyat Özeti' })).toBeVisible();
@@ -331,7 +337,7 @@ const SCREENS: ScreenCase[] = [
     open: async (ctx) => {
       await ctx.signIn(await ctx.api.registerUser({ accountType: 'corporate' }));
       await openTab(ctx.page, 'Profil');
-      await button(ctx.page, 'Abonelik ve AI Kredileri').click();
+      await button(ctx.page, SUBSCRIPTIONS).click();
     },
     shows: async ({ page, faults }, outcome) => {
       await expectSentence(page, outcome);
@@ -348,7 +354,7 @@ const SCREENS: ScreenCase[] = [
     open: async (ctx) => {
       await ctx.signIn(await ctx.api.registerUser({ accountType: 'corporate' }));
       await openTab(ctx.page, 'Profil');
-      await button(ctx.page, 'Abonelik ve AI Kredileri').click();
+      await button(ctx.page, SUBSCRIPTIONS).click();
       await expect(button(ctx.page, 'Paketi Seç: Başlangıç')).toBeEnabled();
     },
     send: ({ page }) => button(page, 'Paketi Seç: Başlangıç').click(),
@@ -414,7 +420,7 @@ const addonRow = (page: Page) =>
 /** Presses generate and waits until the grid holds `designs` cards and the button is back. */
 async function generateDesigns(page: Page, designs: number): Promise<void> {
   await button(page, GENERATE).click();
-  await expect(button(page, 'Bu Tasarımı Seç')).toHaveCount(designs, { timeout: 30_000 });
+  await expect(button(page, CHOOSE)).toHaveCount(designs, { timeout: 30_000 });
   await expect(button(page, GENERATE)).toBeEnabled();
 }
 

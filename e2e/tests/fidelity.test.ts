@@ -135,7 +135,7 @@ test.describe('catalogue search page', () => {
     await openSearch(page);
     await page.keyboard.type(String(category.name));
     await page
-      .getByRole('button', { name: new RegExp(`^${String(category.name)}, \\d+ ürün$`) })
+      .getByRole('button', { name: new RegExp(`^${String(category.name)}\\s*\\d+ ürün$`) })
       .click();
     await expect(page).toHaveURL(new RegExp(`/product/${slug}$`));
     await page.goBack();

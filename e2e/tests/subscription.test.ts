@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, test, type TestUser } from '../support/fixtures.js';
 import type { ServerApi } from '../support/serverApi.js';
 
+/** The profile's entry, named with its visible title and the line under it. */
+const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
+
 type Json = Record<string, unknown>;
 
 /** "dd.MM.yyyy" in the browser's time zone (the config's Europe/Istanbul). */
@@ -15,11 +18,12 @@ function localDate(iso: unknown): string {
   }).format(new Date(String(iso)));
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 async function openSubscriptions(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  await button(page, 'Abonelik ve AI Kredileri').click();
+  await button(page, SUBSCRIPTIONS).click();
   await expect(page).toHaveURL(/\/subscriptions$/);
   await expect(page.getByTestId('balance-card')).toBeVisible();
 }
@@ -70,7 +74,7 @@ test('a corporate account without a plan buys one monthly, cancels it and takes 
   expect((await current(api, user)).cancel_at_period_end).toBe(false);
 
   await button(page, 'Geri').click();
-  await expect(button(page, 'Abonelik ve AI Kredileri')).toBeVisible();
+  await expect(button(page, SUBSCRIPTIONS)).toBeVisible();
 });
 
 async function corporateWithPlan(api: ServerApi): Promise<TestUser> {

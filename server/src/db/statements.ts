@@ -7,7 +7,7 @@ interface Compiled {
 }
 
 /** A statement bound with `Params` (a tuple of values, or one object of named values). */
-export type Typed<Params extends unknown[] | object, Row> = Params extends unknown[]
+type Typed<Params extends unknown[] | object, Row> = Params extends unknown[]
   ? Statement<Params, Row>
   : Statement<[Params], Row>;
 

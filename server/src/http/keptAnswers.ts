@@ -6,7 +6,7 @@ import { checkedJson } from './schemas.js';
 export const keptPageBytes = 16 * 1024 * 1024;
 
 /** An answer's bytes and the revision of the rows they were made from. */
-export interface Made {
+interface Made {
   revision: string;
   body: Buffer;
 }

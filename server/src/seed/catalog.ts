@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
 import { categories, industries, type ProductSeed } from './catalogData.js';
 
 export const productImageKey = (slug: string): string => `/storage/catalog/${slug}.png`;
@@ -59,8 +60,7 @@ function insertProduct(db: Db, categoryId: number, product: ProductSeed, positio
 
 /** Fills an empty catalogue with the demo products and industries; a filled one is left alone. */
 export function seedCatalog(db: Db): boolean {
-  const filled = db.prepare('SELECT COUNT(*) FROM categories').pluck().get() as number;
-  if (filled > 0) return false;
+  if (sql(db, 'SELECT 1 FROM categories LIMIT 1').get() !== undefined) return false;
   db.transaction(() => {
     const addCategory = db.prepare(
       'INSERT INTO categories (slug, name, position) VALUES (?, ?, ?)',

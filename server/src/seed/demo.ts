@@ -2,6 +2,7 @@ import { hashPassword } from '../accounts/passwords.js';
 import type { AccountType } from '../accounts/users.js';
 import { ManualClock, nowIso, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
+import { sqlValue } from '../db/statements.js';
 import { spendUnits, unitTotals } from '../studio/credits.js';
 import { addMonths } from '../studio/dates.js';
 import {
@@ -10,7 +11,7 @@ import {
   settleSubscription,
   type SubscriptionContext,
 } from '../studio/subscriptions.js';
-import { creditWallet } from '../wallet/ledger.js';
+import { balanceOf, creditWallet } from '../wallet/ledger.js';
 
 interface DemoAccount {
   name: string;
@@ -52,18 +53,11 @@ function startBalance(ctx: SetUp): void {
   });
 }
 
-function balanceOf(ctx: SetUp): number {
-  return ctx.db
-    .prepare('SELECT balance_minor FROM users WHERE id = ?')
-    .pluck()
-    .get(ctx.userId) as number;
-}
-
 /** A monthly plan whose credits for this month have all been spent. */
 function planWithoutCredits(ctx: SetUp): void {
   startBalance(ctx);
   const plan = planForSale(ctx.db, 'baslangic');
-  if (balanceOf(ctx) < plan.monthly_price_minor) return;
+  if (balanceOf(ctx.db, ctx.userId) < plan.monthly_price_minor) return;
   purchasePlan(ctx, plan, 'monthly');
   const now = nowIso(ctx.clock);
   const { subscriptionUnits, purchasedUnits } = unitTotals(ctx.db, ctx.userId, now);
@@ -96,16 +90,14 @@ function pastDuePlan(ctx: SetUp): void {
 
 /** The retail price of the product the home screen's first tile opens, in its first variant. */
 function firstOrderPriceMinor(db: Db): number {
-  const price = db
-    .prepare(
-      `SELECT vp.price_minor FROM categories c
-         JOIN products p ON p.category_id = c.id
-         JOIN variants v ON v.product_id = p.id
-         JOIN variant_prices vp ON vp.variant_id = v.id AND vp.customer_type = 'retail'
-        ORDER BY c.position, c.id, p.position, p.id, v.position, v.id LIMIT 1`,
-    )
-    .pluck()
-    .get() as number | undefined;
+  const price = sqlValue<[], number>(
+    db,
+    `SELECT vp.price_minor FROM categories c
+       JOIN products p ON p.category_id = c.id
+       JOIN variants v ON v.product_id = p.id
+       JOIN variant_prices vp ON vp.variant_id = v.id AND vp.customer_type = 'retail'
+      ORDER BY c.position, c.id, p.position, p.id, v.position, v.id LIMIT 1`,
+  ).get();
   return price ?? 0;
 }
 

@@ -1,5 +1,8 @@
 import type { Clock } from '../clock.js';
+import { findUserByEmail } from '../accounts/users.js';
 import type { Db } from '../db/database.js';
+import { sql } from '../db/statements.js';
+import { balanceOf } from '../wallet/ledger.js';
 import { planForSale, purchasePlan } from '../studio/subscriptions.js';
 import { demoAccounts } from './demo.js';
 
@@ -12,15 +15,11 @@ const DEMO_PLAN = 'profesyonel';
  */
 export function seedDemoSubscription(db: Db, options: { clock: Clock; graceDays: number }): void {
   for (const account of demoAccounts.filter((a) => a.accountType === 'corporate')) {
-    const user = db.prepare('SELECT id FROM users WHERE email = ?').get(account.email) as
-      { id: number } | undefined;
-    if (!user || db.prepare('SELECT 1 FROM subscriptions WHERE user_id = ?').get(user.id)) continue;
+    const user = findUserByEmail(db, account.email);
+    if (!user || sql<[number]>(db, 'SELECT 1 FROM subscriptions WHERE user_id = ?').get(user.id))
+      continue;
     const plan = planForSale(db, DEMO_PLAN);
-    const balance = db
-      .prepare('SELECT balance_minor FROM users WHERE id = ?')
-      .pluck()
-      .get(user.id) as number;
-    if (balance < plan.monthly_price_minor) continue;
+    if (balanceOf(db, user.id) < plan.monthly_price_minor) continue;
     const ctx = { db, clock: options.clock, userId: user.id, graceDays: options.graceDays };
     db.transaction(() => purchasePlan(ctx, plan, 'monthly')).immediate();
   }

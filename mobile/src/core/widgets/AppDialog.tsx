@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { Dialog, Modal, Portal, ThemeProvider, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
+import { heading } from './heading';
 import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
 import { spacing } from '../theme/scale';
 
@@ -47,7 +48,9 @@ export function AppDialog({ visible, title, onDismiss, style, children }: AppDia
         ]}
       >
         <View ref={box} tabIndex={-1} role="dialog" aria-modal aria-label={title}>
-          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.Title style={styles.title} {...heading(2)}>
+            {title}
+          </Dialog.Title>
           <ThemeProvider theme={actions}>{children}</ThemeProvider>
         </View>
       </Modal>

@@ -6,6 +6,7 @@ import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { useSheets } from './SheetHost';
 import { useRadioGroupKeys } from './useRadioGroupKeys';
+import { heading } from './heading';
 import { fontSizes, spacing } from '../theme/scale';
 
 interface DropdownOption<V> {
@@ -36,7 +37,7 @@ function OptionList<V>({ label, value, options, close }: OptionListProps<V>) {
   useRadioGroupKeys(group);
   return (
     <View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         {label}
       </Text>
       <ScrollView style={styles.list}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { Icon } from '../icons/Icon';
 import { palette } from '../theme';
@@ -44,9 +44,11 @@ export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkP
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        // The web image takes its alt text from the label only.
+        // The web image takes its alt text from the label; phones need the role as well.
         accessibilityLabel={alt}
-        {...(alt === '' ? {} : { accessible: true, accessibilityRole: 'image' as const })}
+        {...(alt === '' || Platform.OS === 'web'
+          ? {}
+          : { accessible: true, accessibilityRole: 'image' as const })}
         onError={() => setFailedUri(uri)}
       />
     </View>

@@ -118,7 +118,7 @@ function SheetModal({ sheet, safeBottom }: { sheet: OpenSheet; safeBottom: numbe
         { paddingBottom: spacing.lg + (keyboard > 0 ? 0 : safeBottom) },
       ]}
     >
-      <View ref={box} tabIndex={-1}>
+      <View ref={box} tabIndex={-1} testID="sheet">
         {sheet.node}
       </View>
     </Modal>

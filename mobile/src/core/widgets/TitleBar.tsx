@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { fontSizes } from '../theme/scale';
+import { heading } from './heading';
 import { TouchIconButton } from './TouchIconButton';
 
 interface TitleBarProps {
@@ -30,7 +31,7 @@ export function TitleBar({ title, onBack, action }: TitleBarProps) {
           iconColor={palette.ink}
         />
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1} {...heading(1)}>
         {title ?? ''}
       </Text>
       <View style={styles.end}>{action}</View>

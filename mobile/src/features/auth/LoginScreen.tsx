@@ -19,6 +19,7 @@ import { TextField } from '../../core/widgets/TextField';
 import { FieldLabel } from './FieldLabel';
 import { LoginState } from './LoginState';
 import { PasswordHelpDialog } from './PasswordHelpDialog';
+import { heading, touchArea, TouchTarget } from '../../core/widgets';
 import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function LoginScreen() {
@@ -42,7 +43,7 @@ export function LoginView({ state, auth }: { state: LoginState; auth: Observable
           <View style={styles.logo}>
             <BrandLogo size={36} light={false} />
           </View>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(1)}>
             Tekrar hoş geldiniz! 👋
           </Text>
           <Text style={styles.subheading}>Hesabınıza giriş yaparak devam edin.</Text>
@@ -72,6 +73,7 @@ export function LoginView({ state, auth }: { state: LoginState; auth: Observable
                 accessibilityLabel={fields.obscurePassword ? 'Şifreyi göster' : 'Şifreyi gizle'}
                 color={palette.muted}
                 forceTextInputFocus={false}
+                style={touchArea(24, 0)}
                 onPress={() => state.togglePasswordVisibility()}
               />
             }
@@ -93,14 +95,13 @@ export function LoginView({ state, auth }: { state: LoginState; auth: Observable
           />
           <View style={styles.registerLine}>
             <Text style={styles.registerPrompt}>Hesabınız yok mu? </Text>
-            <Text
-              style={styles.registerLink}
+            <TouchTarget
+              drawnHeight={REGISTER_LINE}
               accessibilityRole="link"
               onPress={() => state.openRegistration()}
-              suppressHighlighting
             >
-              Kayıt Ol
-            </Text>
+              <Text style={styles.registerLink}>Kayıt Ol</Text>
+            </TouchTarget>
           </View>
         </ScrollView>
       </KeyboardAware>
@@ -108,6 +109,9 @@ export function LoginView({ state, auth }: { state: LoginState; auth: Observable
     </SafeAreaView>
   );
 }
+
+/** The height of the line with the registration link, which gets a finger-sized touch area. */
+const REGISTER_LINE = 18;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

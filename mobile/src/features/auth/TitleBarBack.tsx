@@ -1,7 +1,7 @@
 import type { ColorValue } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useNavigator } from '../../core/navigation';
 import { palette } from '../../core/theme/palette';
+import { TouchIconButton } from '../../core/widgets';
 
 /**
  * The title bar's back arrow on the web, where the router's own is announced half in English
@@ -16,7 +16,7 @@ export function TitleBarBack({
 }) {
   const nav = useNavigator();
   return (
-    <IconButton
+    <TouchIconButton
       icon="arrow-left"
       iconColor={typeof tintColor === 'string' ? tintColor : palette.ink}
       accessibilityLabel="Geri"

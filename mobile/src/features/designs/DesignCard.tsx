@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { textOf, type JsonObject } from '../../core/api';
 import { palette, fontSizes, spacing } from '../../core/theme';
-import { NetworkPicture, proofLabel, TouchIconButton, type Proof } from '../../core/widgets';
+import { ProofPicture, TouchIconButton, type Proof } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
 interface DesignCardProps {
@@ -36,20 +36,7 @@ export const DesignCard = memo(function DesignCard({
   const approved = variant.approved_at !== undefined && variant.approved_at !== null;
   return (
     <View style={styles.card}>
-      <Pressable
-        style={styles.picture}
-        accessibilityRole="button"
-        accessibilityLabel={proofLabel(proof.title)}
-        accessibilityHint="Tam ekranda açar"
-        onPress={() => onOpen(index)}
-      >
-        <NetworkPicture
-          uri={proof.uri}
-          style={styles.picture}
-          iconSize={32}
-          alt={proofLabel(proof.title)}
-        />
-      </Pressable>
+      <ProofPicture proof={proof} onOpen={() => onOpen(index)} style={styles.picture} />
       <View style={styles.caption}>
         <Text numberOfLines={1} style={styles.name}>
           {textOf(variant.name) ?? ''}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { accountContainer, renderWithApp, serverPerTest, type Answer } from '../../core/testing';
 import { DesignsScreen } from './DesignsScreen';
 
@@ -45,6 +45,22 @@ test('each gallery state has its button; a card without name or proof still show
   expect(button('Galeri: rejected')).toBeDisabled();
   expect(button('Galeriye gönder')).toBeEnabled();
   expect(screen.getAllByRole('button', { name: /^Galeri/ })).toHaveLength(4);
+});
+
+test('a card names its proof and its approved mark; a tap opens the grid full screen, asking nothing', async () => {
+  const server = await setUp(() => 'hang');
+  expect(screen.getByLabelText('Onaylandı')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText('Onaylandı')).toHaveLength(1);
+  // A design without a name is still a picture that opens.
+  await fireEvent.press(screen.getAllByRole('button', { name: /^Tasarım/ })[2]);
+  const viewer = within(await screen.findByTestId('proof-viewer'));
+  expect(viewer.getByText('3 / 4')).toBeOnTheScreen();
+  expect(viewer.queryByRole('button', { name: /^Bu Tasarımı Seç/ })).toBeNull();
+  await fireEvent.press(viewer.getByRole('button', { name: 'Önceki tasarım' }));
+  expect(viewer.getByRole('header', { name: 'Yeşil Kart' })).toBeOnTheScreen();
+  await fireEvent.press(viewer.getByRole('button', { name: 'Kapat' }));
+  expect(screen.queryByTestId('proof-viewer')).toBeNull();
+  expect(server.paths()).toEqual(['GET /design-projects']);
 });
 
 test('cancelling the consent sends nothing', async () => {

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text, TextInput } from 'react-native-paper';
+import { Divider, Text, TextInput } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import type { JsonObject } from '../../core/api';
 import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
-import { useWebBackEntry } from '../../core/widgets';
+import { useWebBackEntry, TouchIconButton } from '../../core/widgets';
 
 interface CatalogSearchPageProps {
   /** The home screen's list when the search opened; fixed while the page is open. */
@@ -20,8 +20,8 @@ function ResultRow({ row, onOpen }: { row: SearchRow; onOpen: (slug: string) => 
   const disabled = slug === undefined;
   return (
     <Pressable
+      // Named by the title and the line under it, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel={`${row.title}, ${row.subtitle}`}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : () => onOpen(slug)}
@@ -48,7 +48,7 @@ function SearchBar({
 }) {
   return (
     <View style={styles.bar}>
-      <IconButton
+      <TouchIconButton
         icon="arrow-left"
         iconColor={palette.ink}
         accessibilityLabel="Geri"
@@ -66,7 +66,7 @@ function SearchBar({
         style={styles.input}
       />
       {query !== '' && (
-        <IconButton
+        <TouchIconButton
           icon="close"
           iconColor={palette.ink}
           accessibilityLabel="Temizle"

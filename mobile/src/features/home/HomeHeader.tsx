@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
-import { BrandLogo, useSheets } from '../../core/widgets';
+import { BrandLogo, useSheets, TouchIconButton } from '../../core/widgets';
 
 const SEARCH_HINT = 'Ürün, kategori veya ölçü arayın...';
 
@@ -21,7 +21,7 @@ export function HomeHeader() {
     <View style={styles.header}>
       <BrandLogo size={34} light={false} />
       <View style={styles.spacer} />
-      <IconButton
+      <TouchIconButton
         icon="bell-outline"
         iconColor={palette.ink}
         accessibilityLabel="Bildirimler"

@@ -10,6 +10,7 @@ import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { useObservable } from '../../core/useObservable';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { heading } from '../../core/widgets';
 import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function NotFoundScreen() {
@@ -30,7 +31,7 @@ export function NotFoundView({
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           Sayfa bulunamadı
         </Text>
         <Text style={styles.text}>Aradığınız sayfa mevcut değil ya da taşınmış olabilir.</Text>

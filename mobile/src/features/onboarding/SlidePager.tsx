@@ -16,6 +16,7 @@ import { Artwork } from '../../core/theme/Artwork';
 import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { slidePicture, type Slide } from './OnboardingState';
+import { heading } from '../../core/widgets';
 import { fontSizes, spacing } from '../../core/theme/scale';
 
 const MOVE_MS = 280;
@@ -30,9 +31,24 @@ interface SlidePagerProps {
 }
 
 // A slide's picture is fetched once the pager starts moving towards it, not with the first slide.
-function SlideView({ slide, width, reached }: { slide: Slide; width: number; reached: boolean }) {
+// Only the slide on show is read out: every slide is drawn side by side, and each has a heading.
+function SlideView({
+  slide,
+  width,
+  reached,
+  shown,
+}: {
+  slide: Slide;
+  width: number;
+  reached: boolean;
+  shown: boolean;
+}) {
   return (
-    <View style={[styles.slide, { width }]}>
+    <View
+      style={[styles.slide, { width }]}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <LinearGradient
         colors={[palette.accentMist, palette.white]}
         start={{ x: 0, y: 0 }}
@@ -43,7 +59,7 @@ function SlideView({ slide, width, reached }: { slide: Slide; width: number; rea
           <Artwork testID="slide-picture" name={slidePicture(slide)} style={styles.picture} />
         ) : null}
       </LinearGradient>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(1)}>
         {slide.title}
       </Text>
       <Text style={styles.text}>{slide.text}</Text>
@@ -62,6 +78,7 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [moving, setMoving] = useState(false);
   const [reached, setReached] = useState(0);
+  const [page, setPage] = useState(0);
 
   useImperativeHandle(
     ref,
@@ -94,7 +111,9 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (width <= 0) return;
-    onPageChanged(Math.round(offset.current / width));
+    const at = Math.round(offset.current / width);
+    setPage(at);
+    onPageChanged(at);
     setReached((last) => Math.max(last, Math.ceil(offset.current / width)));
   };
 
@@ -118,7 +137,13 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
           onScroll={onScroll}
         >
           {slides.map((slide, index) => (
-            <SlideView key={index} slide={slide} width={width} reached={index <= reached} />
+            <SlideView
+              key={index}
+              slide={slide}
+              width={width}
+              reached={index <= reached}
+              shown={index === page}
+            />
           ))}
         </ScrollView>
       ) : null}

@@ -6,7 +6,7 @@ import { useObservable } from '../../core/useObservable';
 import { apiMessage, type JsonObject } from '../../core/api';
 import { useListReload } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
-import { Empty, PullToRefresh, RetryNotice } from '../../core/widgets';
+import { Empty, heading, PullToRefresh, RetryNotice } from '../../core/widgets';
 import { OrderCard } from './OrderCard';
 import { ordersProvider } from './ordersProvider';
 
@@ -86,7 +86,7 @@ export function OrdersScreen() {
 
   return (
     <View style={styles.fill}>
-      <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+      <Text variant="headlineSmall" style={styles.title} {...heading(1)}>
         Siparişlerim
       </Text>
       {content}

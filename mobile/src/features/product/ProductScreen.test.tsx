@@ -174,6 +174,17 @@ it('lists the designs with their proofs resolved against the API base and approv
     'http://baski.test/storage/2.png',
     'https://cdn.test/3.png',
   ]);
-  await fireEvent.press(screen.getAllByRole('button', { name: 'Bu Tasarımı Seç' })[1]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Bu Tasarımı Seç: Minimal' }));
   expect(approve).toHaveBeenCalledWith(designs[1]);
+
+  // A proof opens full screen; its own choose button approves the design shown, after closing.
+  const sent = studio.api.calls.length;
+  await fireEvent.press(screen.getByRole('button', { name: 'Tasarım: Minimal' }));
+  expect(await screen.findByText('2 / 3')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Sonraki tasarım' }));
+  expect(studio.api.calls).toHaveLength(sent);
+  const viewer = within(screen.getByTestId('proof-viewer'));
+  await fireEvent.press(viewer.getByRole('button', { name: 'Bu Tasarımı Seç: Renkli' }));
+  expect(approve).toHaveBeenLastCalledWith(designs[2]);
+  expect(screen.queryByText('3 / 3')).toBeNull();
 });

@@ -39,7 +39,7 @@ test('shows the user; the subscription entry opens its screen; menu entries do n
   await fireEvent.press(screen.getByText('Hesap Bilgilerim'));
   await fireEvent.press(screen.getByText('Dil · Türkçe'));
   expect(mockNav.push).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByRole('button', { name: 'Abonelik ve AI Kredileri' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Abonelik ve AI Kredileri/ }));
   expect(mockNav.push).toHaveBeenCalledWith('/subscriptions');
 });
 

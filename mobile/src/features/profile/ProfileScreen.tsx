@@ -10,6 +10,7 @@ import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { ProfileMenu, rowStyles } from './ProfileMenu';
 import { profileTexts } from './profileText';
 import { ProfileState } from './ProfileState';
+import { heading } from '../../core/widgets';
 
 function UserRow() {
   const auth = useService(authProvider);
@@ -32,8 +33,8 @@ function UserRow() {
 function SubscriptionEntry({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
+      // Named by its title and the line under it, as they are drawn.
       accessibilityRole="button"
-      accessibilityLabel="Abonelik ve AI Kredileri"
       onPress={onPress}
       style={rowStyles.row}
     >
@@ -54,7 +55,7 @@ export function ProfileScreen() {
   const { signingOut } = useObservable(screen);
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+      <Text variant="headlineSmall" style={styles.title} {...heading(1)}>
         Profil
       </Text>
       <UserRow />

@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import type { JsonObject } from '../../core/api';
 import { cardStyles } from './cardStyles';
 import { creditPackageTexts } from './subscriptionText';
+import { heading } from '../../core/widgets';
 import { spacing } from '../../core/theme';
 
 function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: JsonObject) => void }) {
@@ -35,7 +36,7 @@ interface CreditSectionProps {
 export function CreditSection({ packages, busy, onBuy }: CreditSectionProps) {
   return (
     <View style={styles.section}>
-      <Text style={cardStyles.heading} accessibilityRole="header">
+      <Text style={cardStyles.heading} {...heading(2)}>
         Ek AI Kredileri
       </Text>
       <Text style={cardStyles.note}>

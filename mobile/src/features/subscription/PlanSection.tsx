@@ -4,6 +4,7 @@ import type { JsonObject } from '../../core/api';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { cardStyles } from './cardStyles';
 import { planButton, planTexts, type PlanContext } from './subscriptionText';
+import { heading } from '../../core/widgets';
 
 interface PlanCardProps {
   plan: JsonObject;
@@ -59,7 +60,7 @@ export function PlanSection({ plans, onYearly, ...card }: PlanSectionProps) {
   return (
     <View style={styles.section}>
       <View style={styles.header}>
-        <Text style={cardStyles.heading} accessibilityRole="header">
+        <Text style={cardStyles.heading} {...heading(2)}>
           Kurumsal Paketler
         </Text>
         <SegmentedButtons

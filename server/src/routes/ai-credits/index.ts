@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { settledRead } from '../../db/transactions.js';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
@@ -12,7 +13,7 @@ import { creditPackages, findCreditPackage, presentCreditPackage } from '../../s
 import { addDays } from '../../studio/dates.js';
 import { currentCreditBalance, entitlementsDue } from '../../studio/entitlements.js';
 import { isActive, settleSubscription } from '../../studio/subscriptions.js';
-import { entitlementContext, settledRead } from '../design-projects/shared.js';
+import { entitlementContext } from '../design-projects/shared.js';
 
 const purchaseSchema = z.object({
   package_code: z.string().min(1).max(60),
@@ -30,7 +31,7 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const ctx = entitlementContext(app, request);
-      const balance = settledRead(app, {
+      const balance = settledRead(app.db, {
         due: () => entitlementsDue(ctx),
         read: () => currentCreditBalance(ctx),
       });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { settledRead } from '../../db/transactions.js';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
@@ -13,7 +14,7 @@ import {
   presentAllowance,
 } from '../../studio/allowance.js';
 import { findAddonPackage } from '../../studio/packages.js';
-import { projectOf, projectParams, settledRead } from './shared.js';
+import { projectOf, projectParams } from './shared.js';
 
 const purchaseSchema = z.object({
   package_code: z.string().min(1).max(60),
@@ -47,7 +48,7 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const project = projectOf(app, request);
       const user = currentUser(request);
-      return settledRead(app, {
+      return settledRead(app.db, {
         due: () => findAllowance(app.db, project.id) === undefined,
         read: () => {
           const row = draftAllowance(app.db, {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { inWriteTransaction } from '../../db/transactions.js';
 import { z } from 'zod';
 import { idField } from '../../http/validation.js';
 import { templateStyle } from '../../catalog/catalogRepository.js';
@@ -16,7 +17,6 @@ import {
 import {
   briefInputSchema,
   customText,
-  inWriteTransaction,
   industryKeys,
   requireIndustry,
   requireVariant,
@@ -47,7 +47,7 @@ function requireTemplate(app: FastifyInstance, templateId: number, productId: nu
 }
 
 function newProject(app: FastifyInstance, request: FastifyRequest, body: CreateBody): ProjectRow {
-  return inWriteTransaction(app, () => {
+  return inWriteTransaction(app.db, () => {
     if (body.mode === 'template') {
       checkTemplateDrafts(app.db, {
         userId: currentUser(request).id,
@@ -79,7 +79,7 @@ async function personalise(
     const [proposal] = await app.generator.generate(request);
     const proofPath = await app.storage.save(proposal.png, { folder: 'proofs', extension: 'png' });
     try {
-      inWriteTransaction(app, () =>
+      inWriteTransaction(app.db, () =>
         insertVariant(app.db, {
           projectId: project.id,
           style: proposal.style,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { settledRead } from '../../db/transactions.js';
 import { z } from 'zod';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal } from '../../http/refusal.js';
@@ -8,7 +9,7 @@ import { createJob, latestJob } from '../../jobs/generationJobs.js';
 import { entitlementMeta, entitlementsDue, spendConcepts } from '../../studio/entitlements.js';
 import { projectDesigns } from '../../studio/projects.js';
 import { MAX_CONCEPTS_PER_GENERATION } from '../../studio/rules.js';
-import { entitlementContext, projectOf, projectParams, settledRead } from './shared.js';
+import { entitlementContext, projectOf, projectParams } from './shared.js';
 
 const generateSchema = z.object({
   idempotency_key: idempotencyKeySchema,
@@ -97,7 +98,7 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const project = projectOf(app, request);
       const ctx = entitlementContext(app, request);
-      return settledRead(app, {
+      return settledRead(app.db, {
         due: () => entitlementsDue(ctx, project),
         read: () => {
           const job = latestJob(app.db, project.id);

@@ -1,4 +1,5 @@
 import multipart from '@fastify/multipart';
+import { inWriteTransaction } from '../../db/transactions.js';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { entitlementRecord, pageOf, projectRecord } from '../../contract/records.js';
@@ -16,7 +17,6 @@ import { createJsonProject, createSchema } from './create.js';
 import {
   briefInputSchema,
   customText,
-  inWriteTransaction,
   industryKeys,
   projectOf,
   projectParams,
@@ -85,7 +85,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       const project = projectOf(app, request);
       if (body.industry_id !== undefined) requireIndustry(app, body.industry_id);
-      const updated = inWriteTransaction(app, () =>
+      const updated = inWriteTransaction(app.db, () =>
         updateBrief(app.db, {
           project,
           industryId: body.industry_id,

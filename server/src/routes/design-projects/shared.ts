@@ -21,25 +21,6 @@ export function projectOf(app: FastifyInstance, request: FastifyRequest): Projec
   return ownedProject(app.db, currentUser(request).id, publicId);
 }
 
-/** Runs synchronous database work in one write transaction. */
-export function inWriteTransaction<T>(app: FastifyInstance, work: () => T): T {
-  return app.db.transaction(work).immediate();
-}
-
-/**
- * A read that may owe a write first (a subscription to bring up to the clock, a draft's rights
- * made on first use). When `due()` finds nothing owed, `read` runs in a read transaction and
- * never waits for the write lock; otherwise both run in one write transaction, where `read`
- * writes what is owed.
- */
-export function settledRead<T>(
-  app: FastifyInstance,
-  options: { due: () => boolean; read: () => T },
-): T {
-  const done = app.db.transaction(() => (options.due() ? undefined : { value: options.read() }))();
-  return done ? done.value : inWriteTransaction(app, options.read);
-}
-
 const MAX_INPUT_CHARS = 20_000;
 
 /** Every string anywhere in the brief, keys included, walked without recursion. */

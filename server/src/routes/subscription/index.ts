@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { settledRead } from '../../db/transactions.js';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
@@ -20,7 +21,6 @@ import {
   type SubscriptionContext,
   type SubscriptionRow,
 } from '../../studio/subscriptions.js';
-import { settledRead } from '../design-projects/shared.js';
 
 const planSchema = z.object({
   plan_code: z.string().min(1).max(60),
@@ -84,7 +84,7 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
     { ...signedIn, schema: { security: bearer, response: answers({ 200: currentRecord }) } },
     async (request) => {
       const ctx = contextOf(app, request);
-      return settledRead(app, { due: () => settlementDue(ctx), read: () => currentAnswer(ctx) });
+      return settledRead(app.db, { due: () => settlementDue(ctx), read: () => currentAnswer(ctx) });
     },
   );
 

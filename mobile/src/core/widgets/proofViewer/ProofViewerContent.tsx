@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { TouchIconButton } from '../TouchIconButton';
+import { MIN_TOUCH, TouchIconButton } from '../TouchIconButton';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../theme/palette';
 import { roboto } from '../../theme/fonts';
 import { heading } from '../heading';
+import { useWebFocusWhileShown } from '../webKeyboard';
 import { chooseLabel, type Proof } from './proofs';
 import { ZoomablePicture, type ZoomControls } from './ZoomablePicture';
 import { fontSizes, spacing } from '../../theme/scale';
@@ -59,78 +60,83 @@ export function ProofViewerContent({
   );
   const zoom = useRef<ZoomControls>(null);
   useWebKeys(go, zoom);
+  const box = useWebFocusWhileShown(true);
   const proof = proofs[index];
   if (!proof) return null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaView style={styles.screen}>
-        <View style={styles.bar}>
-          <Text style={styles.title} numberOfLines={1} {...heading(1)}>
-            {proof.title}
-          </Text>
-          {count > 1 ? (
-            <Text style={styles.counter} accessibilityLiveRegion="polite" aria-live="polite">
-              {`${index + 1} / ${count}`}
+        <View ref={box} tabIndex={-1} style={styles.fill}>
+          <View style={styles.bar}>
+            <Text style={styles.title} numberOfLines={1} {...heading(2)}>
+              {proof.title}
             </Text>
-          ) : null}
-          <Button
-            icon="close"
-            mode="text"
-            textColor={palette.white}
-            onPress={onClose}
-            accessibilityLabel="Kapat"
-          >
-            Kapat
-          </Button>
-        </View>
-        <ZoomablePicture key={index} proof={proof} onSwipe={go} controls={zoom} />
-        <View style={styles.tools}>
-          {count > 1 ? (
+            {count > 1 ? (
+              <Text style={styles.counter} accessibilityLiveRegion="polite" aria-live="polite">
+                {`${index + 1} / ${count}`}
+              </Text>
+            ) : null}
+            <Button
+              icon="close"
+              mode="text"
+              textColor={palette.white}
+              onPress={onClose}
+              accessibilityLabel="Kapat"
+              contentStyle={styles.close}
+            >
+              Kapat
+            </Button>
+          </View>
+          <ZoomablePicture key={index} proof={proof} onSwipe={go} controls={zoom} />
+          <View style={styles.tools}>
+            {count > 1 ? (
+              <TouchIconButton
+                icon="chevron-left"
+                iconColor={palette.white}
+                disabled={index === 0}
+                accessibilityLabel="Önceki tasarım"
+                onPress={() => go(-1)}
+              />
+            ) : null}
             <TouchIconButton
-              icon="chevron-left"
+              icon="magnify-minus-outline"
               iconColor={palette.white}
-              disabled={index === 0}
-              accessibilityLabel="Önceki tasarım"
-              onPress={() => go(-1)}
+              accessibilityLabel="Uzaklaştır"
+              onPress={() => zoom.current?.zoomBy(1 / ZOOM_STEP)}
             />
-          ) : null}
-          <TouchIconButton
-            icon="magnify-minus-outline"
-            iconColor={palette.white}
-            accessibilityLabel="Uzaklaştır"
-            onPress={() => zoom.current?.zoomBy(1 / ZOOM_STEP)}
-          />
-          <TouchIconButton
-            icon="magnify-plus-outline"
-            iconColor={palette.white}
-            accessibilityLabel="Yakınlaştır"
-            onPress={() => zoom.current?.zoomBy(ZOOM_STEP)}
-          />
-          {count > 1 ? (
             <TouchIconButton
-              icon="chevron-right"
+              icon="magnify-plus-outline"
               iconColor={palette.white}
-              disabled={index === count - 1}
-              accessibilityLabel="Sonraki tasarım"
-              onPress={() => go(1)}
+              accessibilityLabel="Yakınlaştır"
+              onPress={() => zoom.current?.zoomBy(ZOOM_STEP)}
             />
+            {count > 1 ? (
+              <TouchIconButton
+                icon="chevron-right"
+                iconColor={palette.white}
+                disabled={index === count - 1}
+                accessibilityLabel="Sonraki tasarım"
+                onPress={() => go(1)}
+              />
+            ) : null}
+          </View>
+          {onChoose ? (
+            // Light on the dark background: white on the accent would read at under 3:1 here.
+            <Button
+              mode="contained"
+              buttonColor={palette.white}
+              textColor={palette.ink}
+              style={styles.choose}
+              contentStyle={styles.chooseContent}
+              labelStyle={styles.chooseLabel}
+              accessibilityLabel={chooseLabel(proof.title)}
+              onPress={() => onChoose(index)}
+            >
+              Bu Tasarımı Seç
+            </Button>
           ) : null}
         </View>
-        {onChoose ? (
-          <Button
-            mode="contained"
-            buttonColor={palette.accent}
-            textColor={palette.white}
-            style={styles.choose}
-            contentStyle={styles.chooseContent}
-            labelStyle={styles.chooseLabel}
-            accessibilityLabel={chooseLabel(proof.title)}
-            onPress={() => onChoose(index)}
-          >
-            Bu Tasarımı Seç
-          </Button>
-        ) : null}
       </SafeAreaView>
     </GestureHandlerRootView>
   );
@@ -154,7 +160,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.xxs,
   },
+  close: { height: MIN_TOUCH },
   choose: { marginHorizontal: spacing.lg, marginBottom: spacing.md, borderRadius: 11 },
-  chooseContent: { height: 48 },
-  chooseLabel: { ...roboto(700), fontSize: fontSizes.bodyLarge },
+  chooseContent: { height: 52 },
+  chooseLabel: { ...roboto(700), fontSize: fontSizes.title },
 });

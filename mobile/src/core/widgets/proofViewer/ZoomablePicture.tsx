@@ -143,8 +143,9 @@ export function ZoomablePicture({ proof, onSwipe, controls }: ZoomablePicturePro
               source={{ uri: proof.uri }}
               style={styles.fill}
               contentFit="contain"
-              accessible
-              accessibilityRole="image"
+              // The web image takes its alt text from the label; phones need the role as well.
+              accessible={Platform.OS !== 'web'}
+              accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
               accessibilityLabel={label}
               onLoad={() => setLoading('shown')}
               onError={() => setLoading('failed')}

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
+import { Icon as FontIcon } from '../../../core/icons/Icon';
 import { palette, fontSizes, spacing } from '../../../core/theme';
+import { TouchTarget } from '../../../core/widgets';
 import { colorOf, MAX_COLORS } from './brief';
 import { Label } from '../views/Label';
 
@@ -31,17 +33,28 @@ export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldP
       </Text>
       <View style={styles.chips}>
         {colors.map((color) => (
-          <Chip
-            key={color}
-            mode="outlined"
-            avatar={<ColorDot color={color} />}
-            onClose={() => onRemove(color)}
-            closeIconAccessibilityLabel="Kaldır"
-            accessibilityLabel={color}
-            style={styles.chip}
-          >
-            {color}
-          </Chip>
+          <View key={color}>
+            <Chip
+              mode="outlined"
+              avatar={<ColorDot color={color} />}
+              accessibilityLabel={color}
+              style={[styles.chip, styles.removable]}
+            >
+              {color}
+            </Chip>
+            {/* Drawn where the chip's own close icon sits, with a finger-sized touch area. */}
+            <View style={styles.remove}>
+              <TouchTarget
+                drawnHeight={REMOVE_ICON}
+                drawnWidth={REMOVE_ICON}
+                accessibilityRole="button"
+                accessibilityLabel="Kaldır"
+                onPress={() => onRemove(color)}
+              >
+                <FontIcon name="close" size={REMOVE_ICON} color={palette.muted} />
+              </TouchTarget>
+            </View>
+          </View>
         ))}
         {colors.length < MAX_COLORS ? (
           <Chip
@@ -60,6 +73,8 @@ export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldP
   );
 }
 
+const REMOVE_ICON = 18;
+
 const styles = StyleSheet.create({
   note: {
     fontSize: fontSizes.caption,
@@ -69,6 +84,8 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { backgroundColor: palette.white },
+  removable: { paddingRight: 26 },
+  remove: { position: 'absolute', right: 8, top: 0, bottom: 0, justifyContent: 'center' },
   dot: {
     width: 18,
     height: 18,

@@ -1,8 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Text, Tooltip, TouchableRipple } from 'react-native-paper';
+import { Text, Tooltip } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { PrimaryButton, TextField, type SheetContent } from '../../../core/widgets';
+import {
+  heading,
+  PrimaryButton,
+  TextField,
+  TouchTarget,
+  type SheetContent,
+} from '../../../core/widgets';
 import { colorPalette } from './brief';
 
 /** The keyboard's height while it is shown, so the sheet can stay above it. */
@@ -26,7 +32,7 @@ function ColorPicker({ close }: { close: (color?: string) => void }) {
   const keyboard = useKeyboardHeight();
   return (
     <View style={{ paddingBottom: keyboard > 0 ? keyboard + 22 : 0 }}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(2)}>
         Renk ekle
       </Text>
       <View style={styles.swatches}>
@@ -34,15 +40,19 @@ function ColorPicker({ close }: { close: (color?: string) => void }) {
           const hint = `${name} ${hex}`;
           return (
             <Tooltip key={hex} title={hint}>
-              <TouchableRipple
+              <TouchTarget
+                drawnHeight={SWATCH}
+                drawnWidth={SWATCH}
                 accessibilityRole="button"
                 accessibilityLabel={hint}
                 onPress={() => close(hex)}
-                style={[styles.swatch, { backgroundColor: hex }]}
-                borderless
               >
-                <View />
-              </TouchableRipple>
+                {({ pressed }) => (
+                  <View
+                    style={[styles.swatch, { backgroundColor: hex }, pressed && styles.pressed]}
+                  />
+                )}
+              </TouchTarget>
             </Tooltip>
           );
         })}
@@ -64,6 +74,8 @@ function ColorPicker({ close }: { close: (color?: string) => void }) {
 /** Closes with the tapped swatch's code or the typed text; a swipe or back closes with nothing. */
 export const colorPickerSheet: SheetContent<string> = (close) => <ColorPicker close={close} />;
 
+const SWATCH = 38;
+
 const styles = StyleSheet.create({
   title: {
     ...roboto(800),
@@ -72,6 +84,13 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginBottom: spacing.lg },
-  swatch: { width: 38, height: 38, borderRadius: 19, borderWidth: 1, borderColor: palette.line },
+  swatch: {
+    width: SWATCH,
+    height: SWATCH,
+    borderRadius: SWATCH / 2,
+    borderWidth: 1,
+    borderColor: palette.line,
+  },
+  pressed: { opacity: 0.7 },
   button: { marginTop: spacing.lg },
 });

@@ -3,7 +3,7 @@ import { Divider, Text } from 'react-native-paper';
 import { moneyExact } from '../../../core/format';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { useObservable } from '../../../core/useObservable';
-import { PrimaryButton } from '../../../core/widgets';
+import { PrimaryButton, heading } from '../../../core/widgets';
 import type { CheckoutState } from './CheckoutState';
 
 function SummaryRow({
@@ -29,7 +29,7 @@ export function CheckoutSheet({ state }: { state: CheckoutState }) {
   return (
     <View>
       <View style={styles.handle} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         Sepet & Fiyat Özeti
       </Text>
       <SummaryRow label="Ara Toplam" value={total} />

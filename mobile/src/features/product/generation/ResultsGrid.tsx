@@ -1,10 +1,21 @@
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
-import { proofUrl, textOf, type JsonObject } from '../../../core/api';
+import { Icon, Text } from 'react-native-paper';
+import type { JsonObject } from '../../../core/api';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { NetworkPicture } from '../../../core/widgets';
+import {
+  chooseLabel,
+  heading,
+  MIN_TOUCH,
+  proofOf,
+  ProofPicture,
+  ProofViewer,
+  TouchTarget,
+  type Proof,
+} from '../../../core/widgets';
 
 const GAP = 10;
+const CHOOSE_HEIGHT = 34;
 
 interface ResultsGridProps {
   designs: readonly JsonObject[];
@@ -13,64 +24,87 @@ interface ResultsGridProps {
 }
 
 function DesignCell({
-  design,
-  apiBaseUrl,
+  proof,
+  onOpen,
   onChoose,
 }: {
-  design: JsonObject;
-  apiBaseUrl: string;
-  onChoose: (design: JsonObject) => void;
+  proof: Proof;
+  onOpen: () => void;
+  onChoose: () => void;
 }) {
-  const style = textOf(design.style) ?? '';
   return (
     <View style={styles.cell}>
-      <NetworkPicture
-        uri={proofUrl(design.proof_path, apiBaseUrl)}
-        style={styles.proof}
-        iconSize={32}
-      />
+      <ProofPicture proof={proof} onOpen={onOpen} style={styles.proof} />
       <View style={styles.styleRow}>
         <Text style={styles.style} numberOfLines={1}>
-          {style}
+          {proof.title}
         </Text>
         <Icon source="heart-outline" size={16} color={palette.muted} />
       </View>
-      <Button
-        mode="contained"
-        compact
-        onPress={() => onChoose(design)}
-        style={styles.choose}
-        contentStyle={styles.chooseContent}
-        labelStyle={styles.chooseLabel}
-        buttonColor={palette.accent}
-        accessibilityLabel="Bu Tasarımı Seç"
+      <TouchTarget
+        drawnHeight={CHOOSE_HEIGHT}
+        style={styles.chooseArea}
+        accessibilityRole="button"
+        accessibilityLabel={chooseLabel(proof.title)}
+        onPress={onChoose}
       >
-        Bu Tasarımı Seç
-      </Button>
+        {({ pressed }) => (
+          <View style={[styles.choose, pressed && styles.pressed]}>
+            <Text style={styles.chooseLabel} numberOfLines={1}>
+              Bu Tasarımı Seç
+            </Text>
+          </View>
+        )}
+      </TouchTarget>
     </View>
   );
 }
 
-/** Two columns, each cell about 0.85 as high as it is wide; it grows with the list around it. */
+/**
+ * Two columns, each cell about 0.85 as high as it is wide; it grows with the list around it. A
+ * tap on a proof shows the grid's proofs full screen, where "Bu Tasarımı Seç" is offered too.
+ */
 export function ResultsGrid({ designs, apiBaseUrl, onChoose }: ResultsGridProps) {
+  const proofs = useMemo(
+    () => designs.map((design) => proofOf(design, apiBaseUrl)),
+    [designs, apiBaseUrl],
+  );
+  const [viewing, setViewing] = useState<number | undefined>(undefined);
+  const closeViewer = useCallback(() => setViewing(undefined), []);
+  const chooseAt = useCallback(
+    (index: number) => {
+      const design = designs[index];
+      if (design) onChoose(design);
+    },
+    [designs, onChoose],
+  );
   if (designs.length === 0) return null;
-  const rows: JsonObject[][] = [];
-  for (let at = 0; at < designs.length; at += 2) rows.push(designs.slice(at, at + 2));
+  const rows: number[][] = [];
+  for (let at = 0; at < designs.length; at += 2)
+    rows.push(at + 1 < designs.length ? [at, at + 1] : [at]);
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         AI Tasarım Önerileri
       </Text>
       <View style={styles.grid}>
         {rows.map((row, rowIndex) => (
           <View key={rowIndex} style={styles.row}>
-            {row.map((design, index) => (
-              <DesignCell key={index} design={design} apiBaseUrl={apiBaseUrl} onChoose={onChoose} />
+            {row.map((at) => (
+              <DesignCell
+                key={at}
+                proof={proofs[at] ?? { uri: undefined, title: '' }}
+                onOpen={() => setViewing(at)}
+                onChoose={() => chooseAt(at)}
+              />
             ))}
             {row.length === 1 ? <View style={styles.filler} /> : null}
           </View>
         ))}
       </View>
+      {viewing === undefined ? null : (
+        <ProofViewer proofs={proofs} startAt={viewing} onClose={closeViewer} onChoose={chooseAt} />
+      )}
     </View>
   );
 }
@@ -103,7 +137,15 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxs,
   },
   style: { ...roboto(700), fontSize: fontSizes.caption, color: palette.ink, flexShrink: 1 },
-  choose: { marginTop: spacing.xxs, borderRadius: 9 },
-  chooseContent: { height: 34 },
-  chooseLabel: { fontSize: fontSizes.caption, marginVertical: 0, marginHorizontal: spacing.sm },
+  chooseArea: { marginTop: spacing.xxs - (MIN_TOUCH - CHOOSE_HEIGHT) / 2 },
+  choose: {
+    height: CHOOSE_HEIGHT,
+    borderRadius: 9,
+    backgroundColor: palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  pressed: { opacity: 0.85 },
+  chooseLabel: { ...roboto(500), fontSize: fontSizes.caption, color: palette.white },
 });

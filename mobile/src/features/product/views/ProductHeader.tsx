@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Icon } from '../../../core/icons/Icon';
 import { Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
+import { heading } from '../../../core/widgets';
 
 interface ProductHeaderProps {
   pictureUrl: string;
@@ -50,7 +51,7 @@ export function ProductHeader({ pictureUrl, name, description, price }: ProductH
         </View>
         {price !== undefined ? <Text style={styles.price}>{price}</Text> : null}
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...heading(2)}>
         {name}
       </Text>
       <Text style={styles.description}>{description}</Text>

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
+import { heading } from '../../../core/widgets';
 
 export function SheetHeading({ text }: { text: string }) {
   return (
-    <Text style={styles.heading} accessibilityRole="header">
+    <Text style={styles.heading} {...heading(2)}>
       {text}
     </Text>
   );
