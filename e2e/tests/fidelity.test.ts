@@ -233,7 +233,7 @@ test('the title bars of the product and subscription screens centre their titles
 
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  await page.getByRole('button', { name: 'Abonelik ve AI Kredileri', exact: true }).click();
+  await page.getByRole('button', { name: /^Abonelik ve AI Kredileri/ }).click();
   await expect(page.getByTestId('balance-card')).toBeVisible();
   expect(Math.abs(await offCentre(page, 'Abonelik ve AI Kredileri'))).toBeLessThan(2);
 });
