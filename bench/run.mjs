@@ -152,7 +152,8 @@ async function webFigures(servers) {
         group: 'web',
         name: `first usable screen after first paint + ${SPLASH_MS} ms, ${network} (vs blank's after its first paint)`,
         value: loads.app.sinceFirstPaint - SPLASH_MS,
-        reference: loads.blank.sinceFirstPaint,
+        // A blank's usable frame can come a few ms before its paint is reported: it is none.
+        reference: Math.max(0, loads.blank.sinceFirstPaint),
         unit: 'ms',
         goal: network === 'loopback' ? { atMost: 500 } : undefined,
       }),
