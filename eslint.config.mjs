@@ -25,6 +25,13 @@ const iconFamilies = [
   },
 ];
 
+// Imported anywhere else, expo-image would join the chunk every page loads.
+const pictureInsteadOfImage = {
+  name: 'expo-image',
+  message: 'Use core/widgets/Picture, which fetches expo-image with the first picture.',
+  allowTypeImports: true,
+};
+
 // A feature uses its own folders and core/, never another feature (the shell composes the tabs);
 // core/ uses no feature. The zones are by folder, whatever the depth of the importing file.
 const FEATURES = 'mobile/src/features';
@@ -93,7 +100,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
-      'no-restricted-imports': ['error', { paths: [paperInsteadOfRaw, ...iconFamilies] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [paperInsteadOfRaw, ...iconFamilies, pictureInsteadOfImage] },
+      ],
     },
   },
   {
@@ -136,7 +146,7 @@ export default tseslint.config(
   },
   {
     // Bundler configuration is read by the Expo CLI with require().
-    files: ['mobile/metro.config.js', 'bench/blank-app/metro.config.js'],
+    files: ['mobile/metro.config.js', 'mobile/metroIcons.js', 'bench/blank-app/metro.config.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

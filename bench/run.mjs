@@ -1,16 +1,16 @@
 // `npm run bench`: every benchmark figure in one run, each as a ratio against a reference measured
-// in the same run on the same machine. `--only web,lists,server` runs some groups; `--markdown`
-// also prints the table in Markdown.
+// in the same run on the same machine. `--only web,native,lists,server` runs some groups;
+// `--markdown` also prints the table in Markdown.
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { stopAll } from '../scripts/lib/processes.mjs';
 import { repoRoot } from '../scripts/lib/webBuild.mjs';
-import { firstScreen, lighthouseRuns } from './lib/browser.mjs';
+import { SLOW_4G, coldLoads, lighthouseRuns } from './lib/browser.mjs';
 import { generationBurstFigures } from './generationBurst.mjs';
 import { hostileLoadFigures } from './hostileLoad.mjs';
-import { buildBoth } from './lib/builds.mjs';
+import { buildAllWeb, nativeSizes } from './lib/builds.mjs';
 import { packages, scripts } from './lib/bundle.mjs';
 import { figure, markdown, table } from './lib/figures.mjs';
 import {
@@ -24,13 +24,25 @@ import {
 } from './lib/servers.mjs';
 
 const FIRST_SCREEN_RUNS = 7;
+const SLOW_4G_RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
 const GENERATION_RUNS = 3;
 const LOAD_SECONDS = 4;
 const LOAD_CONNECTIONS = [50, 200];
 const LIST_SIZES = [10, 5000];
 const PER_PAGE = 20;
-const FIRST_TEXT = { app: 'Tasarımı AI’a bırak, baskıyı bize.', blank: 'Boş uygulama' };
+const SPLASH_MS = 1700;
+// The first text each page shows, and the text of the first screen one can act on (a first run of
+// the app: onboarding with its "Sonraki").
+const SCREENS = {
+  app: { text: 'Tasarımı AI’a bırak, baskıyı bize.', usable: 'Sonraki' },
+  blank: { text: 'Boş uygulama', usable: 'Boş uygulama' },
+  lean: { text: 'Boş uygulama', usable: 'Boş uygulama' },
+};
+const BLANKS = [
+  ['blank', 'kept blank'],
+  ['lean', 'lean blank'],
+];
 
 const args = process.argv.slice(2);
 const onlyArg = args.find((a) => a.startsWith('--only'));
@@ -45,110 +57,156 @@ const log = (text) => process.stdout.write(`${text}\n`);
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** One figure of the app against each blank: `measure(name)` reads the figure of a build. */
+function againstBlanks({ group, name, measure, unit, targets = {} }) {
+  for (const [blank, label] of BLANKS) {
+    results.push(
+      figure({
+        group,
+        name: `${name} (vs ${label})`,
+        value: measure('app'),
+        reference: measure(blank),
+        unit,
+        target: targets[blank],
+      }),
+    );
+  }
+}
+
 async function bundleFigures(builds) {
-  const app = await scripts(builds.app.webDir);
-  const blank = await scripts(builds.blank.webDir);
-  const firstGzip = (files) => files.filter((f) => f.firstLoad).reduce((s, f) => s + f.gzip, 0);
-  results.push(
-    figure({
-      group: 'web',
-      name: 'first-load JavaScript, gzip (app vs blank)',
-      value: firstGzip(app),
-      reference: firstGzip(blank),
-      unit: 'bytes',
-      target: { atMost: 1.15 },
-    }),
-  );
+  const files = {};
+  for (const name of ['app', 'blank', 'lean']) files[name] = await scripts(builds[name].webDir);
+  const firstGzip = (name) =>
+    files[name].filter((f) => f.firstLoad).reduce((s, f) => s + f.gzip, 0);
+  againstBlanks({
+    group: 'web',
+    name: 'first-load JavaScript, gzip',
+    measure: firstGzip,
+    unit: 'bytes',
+    targets: { blank: { atMost: 0.9 }, lean: { atMost: 1 } },
+  });
   log('\nApp JavaScript chunks (gzip level 9):');
-  for (const file of app) {
+  for (const file of files.app) {
     log(
       `  ${file.firstLoad ? 'first load' : 'lazy      '}  ${kib(file.gzip).padStart(10)}  (${kib(file.bytes)} raw)  ${file.name}`,
     );
   }
-  const firstNames = app.filter((f) => f.firstLoad).map((f) => f.name);
-  const table = await packages(builds.app, firstNames);
-  const blankTable = new Map(
-    (
-      await packages(
-        builds.blank,
-        blank.filter((f) => f.firstLoad).map((f) => f.name),
-      )
-    ).map((p) => [p.pkg, p.bytes]),
-  );
-  log('\nLargest packages of the first load (minified bytes; blank app beside it):');
+  const firstNames = (name) => files[name].filter((f) => f.firstLoad).map((f) => f.name);
+  const table = await packages(builds.app, firstNames('app'));
+  const blankTables = {};
+  for (const [blank] of BLANKS) {
+    blankTables[blank] = new Map(
+      (await packages(builds[blank], firstNames(blank))).map((p) => [p.pkg, p.bytes]),
+    );
+  }
+  log('\nLargest packages of the first load (minified bytes; kept and lean blank beside it):');
   for (const row of table.slice(0, 15)) {
-    const inBlank = blankTable.get(row.pkg);
+    const beside = BLANKS.map(([blank]) => {
+      const bytes = blankTables[blank].get(row.pkg);
+      return (bytes === undefined ? '–' : kib(bytes)).padStart(10);
+    });
     log(
       `  ${kib(row.bytes).padStart(10)}  ${(row.share * 100).toFixed(1).padStart(5)} %  ` +
-        `${(inBlank === undefined ? '–' : kib(inBlank)).padStart(10)}  ${row.pkg}`,
+        `${beside.join('  ')}  ${row.pkg}`,
     );
   }
 }
 
 async function webFigures(servers) {
-  log(`\nFirst screen in Chromium (Pixel 7, CPU 4x slower), ${FIRST_SCREEN_RUNS} cold loads each…`);
-  const [app, blank] = await firstScreen(
-    [
-      { url: `${servers.app.baseURL}/`, text: FIRST_TEXT.app },
-      { url: `${servers.blank.baseURL}/`, text: FIRST_TEXT.blank },
-    ],
-    FIRST_SCREEN_RUNS,
-  );
-  results.push(
-    figure({
+  const targets = ['app', 'blank', 'lean'].map((name) => ({
+    url: `${servers[name].baseURL}/`,
+    ...SCREENS[name],
+  }));
+  const byName = (list) => ({ app: list[0], blank: list[1], lean: list[2] });
+  log(`\nCold loads in Chromium (Pixel 7, CPU 4x slower), ${FIRST_SCREEN_RUNS} each in turns…`);
+  const loopback = byName(await coldLoads(targets, FIRST_SCREEN_RUNS));
+  log(`The same on slow 4G, ${SLOW_4G_RUNS} each…`);
+  const slow = byName(await coldLoads(targets, SLOW_4G_RUNS, SLOW_4G));
+  againstBlanks({
+    group: 'web',
+    name: 'time to the first screen’s text',
+    measure: (name) => loopback[name].text,
+    unit: 'ms',
+    targets: { blank: { atMost: 1.2 }, lean: { atMost: 1.2 } },
+  });
+  againstBlanks({
+    group: 'web',
+    name: 'bytes transferred for the first screen',
+    measure: (name) => loopback[name].bytes,
+    unit: 'bytes',
+  });
+  for (const [network, loads] of [
+    ['loopback', loopback],
+    ['slow 4G', slow],
+  ]) {
+    againstBlanks({
       group: 'web',
-      name: 'time to the first screen’s text',
-      value: app.ms,
-      reference: blank.ms,
+      name: `time to the first usable screen, ${network}`,
+      measure: (name) => loads[name].usable,
       unit: 'ms',
-      target: { atMost: 1.2 },
-    }),
-    figure({
-      group: 'web',
-      name: 'bytes transferred for the first screen',
-      value: app.bytes,
-      reference: blank.bytes,
-      unit: 'bytes',
-    }),
-  );
+    });
+    // The splash must stay 1,700 ms from its first paint: what comes later than that is the app's.
+    // Beside it, how long the blank takes from its first paint to a usable screen.
+    results.push(
+      figure({
+        group: 'web',
+        name: `first usable screen after first paint + ${SPLASH_MS} ms, ${network} (vs blank's after its first paint)`,
+        value: loads.app.sinceFirstPaint - SPLASH_MS,
+        reference: loads.blank.sinceFirstPaint,
+        unit: 'ms',
+        goal: network === 'loopback' ? { atMost: 500 } : undefined,
+      }),
+    );
+  }
   log(`Lighthouse (mobile preset), ${LIGHTHOUSE_RUNS} runs each…`);
-  const [lhApp, lhBlank] = await lighthouseRuns(
-    [`${servers.app.baseURL}/`, `${servers.blank.baseURL}/`],
-    LIGHTHOUSE_RUNS,
+  const lighthouse = byName(
+    await lighthouseRuns(
+      targets.map((t) => t.url),
+      LIGHTHOUSE_RUNS,
+    ),
   );
-  results.push(
-    figure({
-      group: 'web',
-      name: 'Lighthouse performance score',
-      value: lhApp.score,
-      reference: lhBlank.score,
-      unit: 'score',
-      target: { atLeast: 1 },
-      goal: { atLeast: 85 },
-    }),
-    figure({
-      group: 'web',
-      name: 'Lighthouse first contentful paint',
-      value: lhApp.fcp,
-      reference: lhBlank.fcp,
-      unit: 'ms',
-    }),
-    figure({
-      group: 'web',
-      name: 'Lighthouse largest contentful paint',
-      value: lhApp.lcp,
-      reference: lhBlank.lcp,
-      unit: 'ms',
-      target: { atMost: 1 },
-    }),
-    figure({
-      group: 'web',
-      name: 'Lighthouse total transfer',
-      value: lhApp.transferred,
-      reference: lhBlank.transferred,
-      unit: 'bytes',
-    }),
-  );
+  againstBlanks({
+    group: 'web',
+    name: 'Lighthouse performance score',
+    measure: (name) => lighthouse[name].score,
+    unit: 'score',
+    targets: { blank: { atLeast: 1 }, lean: { atLeast: 1 } },
+  });
+  againstBlanks({
+    group: 'web',
+    name: 'Lighthouse first contentful paint',
+    measure: (name) => lighthouse[name].fcp,
+    unit: 'ms',
+  });
+  againstBlanks({
+    group: 'web',
+    name: 'Lighthouse largest contentful paint',
+    measure: (name) => lighthouse[name].lcp,
+    unit: 'ms',
+    targets: { blank: { atMost: 1 }, lean: { atMost: 1 } },
+  });
+  againstBlanks({
+    group: 'web',
+    name: 'Lighthouse total transfer',
+    measure: (name) => lighthouse[name].transferred,
+    unit: 'bytes',
+  });
+}
+
+function nativeFigures(sizes) {
+  for (const platform of ['android', 'ios']) {
+    for (const [kind, label] of [
+      ['bytecode', 'Hermes bytecode'],
+      ['assets', 'assets'],
+    ]) {
+      againstBlanks({
+        group: 'native',
+        name: `${platform}: ${label}`,
+        measure: (name) => sizes[name][platform][kind],
+        unit: 'bytes',
+      });
+    }
+  }
 }
 
 async function serverFigures(workDir, server) {
@@ -245,15 +303,22 @@ async function main() {
   };
   process.on('SIGINT', () => void stop().then(() => process.exit(130)));
   try {
+    // The phone bundles are made while the web builds are, before anything is timed.
+    const native = wanted('native') ? nativeSizes(workDir) : undefined;
+    native?.catch(() => {});
     if (wanted('web')) {
-      log('Building the app and the blank reference app for the web…');
-      const builds = await buildBoth(workDir);
+      log('Building the app and the two blank reference apps for the web and the phones…');
+      const builds = await buildAllWeb(workDir);
       await bundleFigures(builds);
-      const app = await startServer({ name: 'app', webDir: builds.app.webDir, workDir });
-      const blank = await startServer({ name: 'blank', webDir: builds.blank.webDir, workDir });
-      children.push(app.child, blank.child);
-      await webFigures({ app, blank });
+      const servers = {};
+      for (const name of ['app', 'blank', 'lean']) {
+        servers[name] = await startServer({ name, webDir: builds[name].webDir, workDir });
+        children.push(servers[name].child);
+      }
+      await native;
+      await webFigures(servers);
     }
+    if (native) nativeFigures(await native);
     if (wanted('server')) {
       const api = await startServer({ name: 'api', workDir });
       children.push(api.child);

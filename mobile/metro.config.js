@@ -5,6 +5,7 @@
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { appIconFamily } = require('./metroIcons');
 
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
@@ -19,19 +20,20 @@ config.cacheVersion = [config.cacheVersion, publicSettingsKey(process.env)]
   .filter(Boolean)
   .join(':');
 
-// The web build's Roboto faces are WOFF2 files (scripts/subset-fonts.mjs).
+// The web's icon font is a WOFF2 file (scripts/subset-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// Paper draws its own icons from the whole icon family; it gets the app's cut-down family instead,
-// so the bundle does not carry the glyph map of every icon there is.
-const iconFamily = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const appIcons = path.join(__dirname, 'src', 'core', 'icons', 'Icon.tsx');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  iconFamily.has(moduleName)
-    ? { type: 'sourceFile', filePath: appIcons }
-    : context.resolveRequest(context, moduleName, platform);
+// expo-router's native tabs draw Material Symbols on Android, and only for them would every Android
+// build carry the 976 KB symbol font; the app has no native tabs.
+const nativeTabs = path.join('expo-router', 'build', 'native-tabs', path.sep);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const icons = appIconFamily(moduleName);
+  if (icons) return icons;
+  if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

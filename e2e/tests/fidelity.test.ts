@@ -233,7 +233,6 @@ test('the title bars of the product and subscription screens centre their titles
 
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await page.getByRole('tab', { name: 'Profil', exact: true }).click();
-  // The profile's entry is named by its title and the line under it.
   await page.getByRole('button', { name: /^Abonelik ve AI Kredileri/ }).click();
   await expect(page.getByTestId('balance-card')).toBeVisible();
   expect(Math.abs(await offCentre(page, 'Abonelik ve AI Kredileri'))).toBeLessThan(2);

@@ -40,11 +40,11 @@ async function sentExactly(
   expect(since()).toEqual(expected);
 }
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-/** The profile's entry, named with its visible title and the line under it. */
-const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+/** The profile's entry to the subscription screen; its name goes on with what it leads to. */
+const subscriptionsEntry = (page: Page) =>
+  page.getByRole('button', { name: /^Abonelik ve AI Kredileri/ });
 
 test('home, each tab, the product and the subscription screen load once per opening and then stay silent', async ({
   page,
@@ -92,7 +92,7 @@ test('home, each tab, the product and the subscription screen load once per open
   await tab(page, 'Profil').click();
   for (let round = 0; round < 2; round += 1) {
     const from = sent.length;
-    await button(page, SUBSCRIPTIONS).click();
+    await subscriptionsEntry(page).click();
     await expect(page).toHaveURL(/\/subscriptions$/);
     await expect(page.getByTestId('balance-card')).toBeVisible();
     await sentExactly(page, sent, from, [
@@ -116,7 +116,7 @@ test('a first subscription answer without "meta" stays on show with "Yeniden Den
   await faults.inject({ method: 'GET', path: /^\/subscription\/current$/ }, 'wrongShape', 1);
   await signIn(await api.registerUser({ accountType: 'corporate' }));
   await tab(page, 'Profil').click();
-  await button(page, SUBSCRIPTIONS).click();
+  await subscriptionsEntry(page).click();
   await expect(page.getByRole('alert')).toHaveText('İşlem tamamlanamadı.');
   // Later answers (a burst of discarded screens' loads) must not hide it.
   await page.waitForTimeout(GLANCE_MS);

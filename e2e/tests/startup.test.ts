@@ -40,34 +40,58 @@ test('first run: splash, onboarding, then login, with no API request before the 
   expect(await page.evaluate(() => window.localStorage.getItem('onboarded'))).toBe('true');
 });
 
-test('the page paints the splash before the app’s code arrives, and the app takes over in place', async ({
-  page,
-}) => {
-  const tagline = page.getByText('Tasarımı AI’a bırak, baskıyı bize.');
-  let releaseCode = () => {};
-  const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await codeHeld;
-    await route.continue();
+declare global {
+  interface Window {
+    __handOver?: { at: number; nextDrawn: boolean; appDrewAt?: number };
+  }
+}
+
+// Runs before the page's scripts: notes when React first draws into the root, and when the page's
+// splash leaves, with whether the onboarding screen was already in the document by then (a
+// mutation callback runs after the whole change, before the browser paints again).
+function watchHandOver() {
+  let appDrewAt: number | undefined;
+  new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (appDrewAt === undefined && root?.firstChild) appDrewAt = performance.now();
+    if (window.__handOver || !root || document.getElementById('boot-splash')) return;
+    const nextDrawn = (root.textContent ?? '').includes('Sonraki');
+    window.__handOver = { at: performance.now(), nextDrawn, appDrewAt };
+  }).observe(document, { childList: true, subtree: true });
+}
+
+for (const codeDelayMs of [0, 2500]) {
+  test(`the page’s splash stays at least 1,700 ms from its first paint and hands over to the next screen without an empty frame (code ${codeDelayMs} ms late)`, async ({
+    page,
+  }) => {
+    await page.addInitScript(watchHandOver);
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, codeDelayMs));
+      await route.continue();
+    });
+    // Deferred scripts hold back even DOMContentLoaded: wait only for the page to arrive.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByText('Tasarımı AI’a bırak, baskıyı bize.')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
+    // The splash's two faces come with the page, not with the app's code.
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+    expect(faces).toEqual(expect.arrayContaining(['Roboto_400Regular', 'Roboto_800ExtraBold']));
+
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const handOver = await page.waitForFunction(() => window.__handOver);
+    const { at, nextDrawn, appDrewAt } = (await handOver.jsonValue())!;
+    const firstPaint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    );
+    expect(at - firstPaint).toBeGreaterThanOrEqual(1700);
+    expect(nextDrawn).toBe(true);
+    // Late code: the 1,700 ms ran while it was on its way, not from when the app started.
+    if (codeDelayMs > 1700) expect(at - appDrewAt!).toBeLessThan(1700);
   });
-
-  // Deferred scripts hold back even DOMContentLoaded: wait only for the page to arrive.
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(tagline).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toBeVisible();
-  const painted = await tagline.boundingBox();
-  const background = await page.evaluate(
-    () => getComputedStyle(document.querySelector('#root > div')!).backgroundColor,
-  );
-  expect(background).toBe('rgb(7, 26, 58)');
-
-  releaseCode();
-  // The app's own splash: the word mark is two texts of its own there.
-  await expect(page.getByText('Tovira', { exact: true })).toBeVisible();
-  const drawn = await tagline.boundingBox();
-  expect(Math.abs((drawn?.y ?? 0) - (painted?.y ?? 0))).toBeLessThanOrEqual(2);
-  await expect(page).toHaveURL(/\/onboarding$/);
-});
+}
 
 test('a second start skips onboarding', async ({ page }) => {
   await page.goto('/');

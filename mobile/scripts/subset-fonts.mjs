@@ -1,11 +1,12 @@
-// Writes the web's font files (assets/fonts/*.woff2), all without hinting (phones' browsers do not
-// use it):
+// Writes the app's font files, all without hinting (neither phones nor their browsers use it):
 // - the Roboto faces, each weight cut down to the Western European and Turkish letters, digits,
-//   punctuation and the lira sign; browsers draw any other character in the system font named
-//   after Roboto in the app's styles;
-// - the icon font, cut down to the glyphs of src/core/icons/iconGlyphs.ts.
-// Phones use the full TTF files. Run with `npm run subset-fonts -w mobile` (after
-// `generate-icon-glyphs` when the icons changed); `--check` only tells whether the files are current.
+//   punctuation and the lira sign: WOFF2 for the web in public/fonts/ (the page declares them
+//   itself, public/index.html), TTF for the phones in assets/fonts/. Any other character is drawn
+//   in the system's font (on the web the one named after Roboto in the app's styles);
+// - the icon font, cut down to the glyphs of src/core/icons/iconGlyphs.ts: assets/fonts/AppIcons
+//   .woff2 for the web, .ttf for the phones.
+// Run with `npm run subset-fonts -w mobile` (after `generate-icon-glyphs` when the icons changed);
+// `--check` only tells whether the files are current.
 // Runs under tsx, so it reads the icon glyphs from the app's own source.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,7 +18,9 @@ import { iconGlyphs } from '../src/core/icons/iconGlyphs.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
-const outDir = join(here, '..', 'assets', 'fonts');
+const appDir = join(here, '..');
+const web = (name) => `public/fonts/${name}.woff2`;
+const phone = (name) => `assets/fonts/${name}.ttf`;
 
 const faces = ['400Regular', '500Medium', '700Bold', '800ExtraBold'];
 
@@ -43,27 +46,27 @@ const iconCharacters = Object.values(iconGlyphs)
   .map((code) => String.fromCodePoint(code))
   .join('');
 
+const robotoSource = (face) =>
+  require.resolve(`@expo-google-fonts/roboto/${face}/Roboto_${face}.ttf`);
+const iconSource =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
 const outputs = [
-  ...faces.map((face) => ({
-    file: `Roboto_${face}.woff2`,
-    source: require.resolve(`@expo-google-fonts/roboto/${face}/Roboto_${face}.ttf`),
-    characters: letters,
-  })),
-  {
-    file: 'AppIcons.woff2',
-    source:
-      require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-    characters: iconCharacters,
-  },
+  ...faces.flatMap((face) => [
+    { file: web(`Roboto_${face}`), format: 'woff2', source: robotoSource(face) },
+    { file: phone(`Roboto_${face}`), format: 'truetype', source: robotoSource(face) },
+  ]),
+  { file: 'assets/fonts/AppIcons.woff2', format: 'woff2', source: iconSource, icons: true },
+  { file: phone('AppIcons'), format: 'truetype', source: iconSource, icons: true },
 ];
 
 const fonts = await Promise.all(
-  outputs.map(async ({ file, source, characters }) => ({
+  outputs.map(async ({ file, format, source, icons }) => ({
     file,
-    content: await subsetFont(readFileSync(source), characters, {
-      targetFormat: 'woff2',
+    content: await subsetFont(readFileSync(source), icons ? iconCharacters : letters, {
+      targetFormat: format,
       noHinting: true,
     }),
   })),
 );
-writeGenerated(outDir, fonts, 'npm run subset-fonts -w mobile');
+writeGenerated(appDir, fonts, 'npm run subset-fonts -w mobile');

@@ -1,12 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { releaseBootSplashUnlessAdopted } from './bootSplash';
 import { Container } from './container';
 import { ContainerProvider } from './ContainerProvider';
 import { buildTheme } from './theme/buildTheme';
-import { useAppFonts } from './theme/fonts';
+import { useAppFonts } from './theme/appFonts';
 import { MessageBarHost } from './widgets/MessageBarHost';
 import { paperSettings } from './widgets/paperSettings';
 import { SheetHost } from './widgets/SheetHost';
@@ -22,6 +23,11 @@ export function RootProviders({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  // Runs after the first screen's own effects: a splash screen has taken the page's splash over
+  // by then, any other first screen is drawn and the page's splash may go.
+  useLayoutEffect(() => {
+    if (ready) releaseBootSplashUnlessAdopted();
   }, [ready]);
 
   if (!ready) return null;

@@ -1,2 +1,2 @@
-/** The whole icon font, bundled with the app on phones. */
-export { default as iconFont } from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+/** The icon font cut down to the glyphs in use (scripts/subset-fonts.mjs): 16 KB instead of 1.3 MB. */
+export { default as iconFont } from '../../../assets/fonts/AppIcons.ttf';

@@ -1,9 +1,7 @@
-import {
-  MD3LightTheme,
-  configureFonts,
-  type MD3Theme,
-  type MD3TypescaleKey,
-} from 'react-native-paper';
+// `DefaultTheme` (the MD3 light theme) rather than `MD3LightTheme`: Paper's babel plugin maps the
+// former to its own module, the latter only through the package's whole index.
+import { DefaultTheme, configureFonts } from 'react-native-paper';
+import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 import { roboto } from './fonts';
 import { palette } from './palette';
 import { schemeColors } from './scheme';
@@ -12,7 +10,7 @@ type MD3Type = MD3Theme['fonts']['bodyMedium'];
 
 function robotoTypescale() {
   const config = Object.fromEntries(
-    Object.entries(MD3LightTheme.fonts).map(([key, font]) => {
+    Object.entries(DefaultTheme.fonts).map(([key, font]) => {
       const weight = (font as MD3Type).fontWeight === '500' ? 500 : 400;
       return [key, { ...(font as MD3Type), ...roboto(weight) }];
     }),
@@ -56,9 +54,9 @@ type AppTheme = MD3Theme & { components: typeof componentSettings };
 
 export function buildTheme(): AppTheme {
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     dark: false,
-    colors: { ...MD3LightTheme.colors, ...schemeColors },
+    colors: { ...DefaultTheme.colors, ...schemeColors },
     fonts: robotoTypescale(),
     components: componentSettings,
   };

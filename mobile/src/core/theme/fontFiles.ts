@@ -1,13 +1,8 @@
-// Per-weight entry points, so the bundle carries only the four faces the app uses.
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
+// The Roboto faces cut to the app's alphabet (scripts/subset-fonts.mjs): under 40 KB each instead
+// of about 160 KB for the whole face.
+import regular from '../../../assets/fonts/Roboto_400Regular.ttf';
+import medium from '../../../assets/fonts/Roboto_500Medium.ttf';
+import bold from '../../../assets/fonts/Roboto_700Bold.ttf';
+import extraBold from '../../../assets/fonts/Roboto_800ExtraBold.ttf';
 
-/** The full TTF faces, bundled with the app on phones. */
-export const fontFiles = {
-  400: Roboto_400Regular,
-  500: Roboto_500Medium,
-  700: Roboto_700Bold,
-  800: Roboto_800ExtraBold,
-} as const;
+export const fontFiles = { 400: regular, 500: medium, 700: bold, 800: extraBold } as const;

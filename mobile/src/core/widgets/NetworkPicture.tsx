@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
 import { Icon } from '../icons/Icon';
 import { palette } from '../theme';
+import { Picture } from './Picture';
 
 interface NetworkPictureProps {
   /** Absent shows the placeholder straight away. */
@@ -39,7 +39,7 @@ export function NetworkPicture({ uri, style, iconSize = 24, alt = '' }: NetworkP
     return <PicturePlaceholder style={style} iconSize={iconSize} alt={alt} />;
   return (
     <View style={[styles.box, style]}>
-      <Image
+      <Picture
         testID="network-picture"
         source={{ uri }}
         style={StyleSheet.absoluteFill}

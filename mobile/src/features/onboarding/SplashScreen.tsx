@@ -1,6 +1,8 @@
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { authProvider } from '../../core/auth/authProvider';
+import { adoptBootSplash, releaseBootSplash } from '../../core/bootSplash';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
 import { preferencesProvider } from '../../core/preferences';
@@ -13,15 +15,27 @@ import { SplashState } from './SplashState';
 export function SplashScreen() {
   const container = useContainer();
   const nav = useNavigator();
+  // The first splash of a page load is the one the page painted: it stays, and its time counts.
+  const [pageSplashShownAt] = useState(adoptBootSplash);
   useScreenState(
     () =>
       new SplashState({
         preferences: async () => container.read(preferencesProvider),
         session: () => container.read(authProvider).getSnapshot(),
         nav,
+        shownAt: pageSplashShownAt,
       }),
   );
-  return <SplashView />;
+  return pageSplashShownAt === undefined ? <SplashView /> : <PageSplashKept />;
+}
+
+/**
+ * Lies under the page's splash until the decision replaces this screen; the page's splash goes in
+ * the same commit that draws the next screen, so no frame in between is empty.
+ */
+function PageSplashKept() {
+  useLayoutEffect(() => releaseBootSplash, []);
+  return <View style={styles.screen} />;
 }
 
 function SplashView() {

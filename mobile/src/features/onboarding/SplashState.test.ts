@@ -11,6 +11,7 @@ function splash(options: {
   onboarded: boolean;
   states?: AuthState[];
   onSleep?: (count: number) => void;
+  shownAt?: number;
 }) {
   const states = options.states ?? [AuthState.signedOut];
   const replaced: string[] = [];
@@ -20,6 +21,8 @@ function splash(options: {
     preferences: async () => fakePreferences(options.onboarded),
     session: () => states[Math.min(reads++, states.length - 1)],
     nav: { replace: (path) => replaced.push(path) },
+    shownAt: options.shownAt,
+    now: () => Date.now(),
     sleep: async (ms) => {
       waits.push(ms);
       options.onSleep?.(waits.length);
@@ -58,6 +61,8 @@ describe('start-up decision', () => {
 
   it('does not navigate once the splash is gone', async () => {
     const run = splash({ onboarded: true });
+    run.state.mount();
+    run.state.dispose();
     await run.state.next();
     expect(run.replaced).toEqual([]);
     expect(run.reads()).toBe(0);
@@ -75,16 +80,49 @@ describe('start-up decision', () => {
     expect(run.waits).toHaveLength(3);
   });
 
-  it('runs the decision once, 1700 ms after it is first shown', async () => {
+  // Fake timers move Date.now too; `shownAt` is how long before the mount the splash appeared.
+  it.each([
+    ['first shown when mounted', undefined, 1700],
+    ['painted by the page 1,200 ms before the app mounted it', 1200, 500],
+    ['painted by the page longer ago than the splash lasts', 5000, 0],
+  ])(
+    'decides once, 1700 ms after the splash was first seen: %s',
+    async (_case, seenBefore, wait) => {
+      jest.useFakeTimers();
+      try {
+        const run = splash({
+          onboarded: false,
+          shownAt: seenBefore === undefined ? undefined : Date.now() - seenBefore,
+        });
+        run.state.mount();
+        if (wait > 0) {
+          await jest.advanceTimersByTimeAsync(wait - 1);
+          expect(run.replaced).toEqual([]);
+        }
+        await jest.advanceTimersByTimeAsync(1);
+        expect(run.replaced).toEqual(['/onboarding']);
+        await jest.advanceTimersByTimeAsync(5000);
+        expect(run.replaced).toHaveLength(1);
+        run.state.dispose();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('keeps counting from the first mount when it is mounted again before the decision', async () => {
     jest.useFakeTimers();
     try {
       const run = splash({ onboarded: false });
       run.state.mount();
+      await jest.advanceTimersByTimeAsync(1000);
+      run.state.dispose();
       run.state.mount();
-      await jest.advanceTimersByTimeAsync(1699);
+      await jest.advanceTimersByTimeAsync(699);
       expect(run.replaced).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
       expect(run.replaced).toEqual(['/onboarding']);
+      run.state.mount();
       await jest.advanceTimersByTimeAsync(5000);
       expect(run.replaced).toHaveLength(1);
       run.state.dispose();

@@ -1,7 +1,7 @@
 import type { AuthState } from '../../core/auth/AuthState';
 import type { Navigator } from '../../core/navigation';
 import type { Preferences } from '../../core/preferences';
-import type { ScreenLifecycle } from '../../core/useScreenState';
+import { ScreenState } from '../../core/ScreenState';
 
 const SPLASH_MS = 1700;
 const SESSION_POLL_MS = 100;
@@ -11,34 +11,42 @@ interface SplashDeps {
   /** Reads the current session; the first read creates the session controller. */
   session: () => AuthState;
   nav: Pick<Navigator, 'replace'>;
+  /**
+   * When the customer first saw this splash, on the `now` clock: the web page paints it before the
+   * app runs. Otherwise it is first seen when it is first mounted.
+   */
+  shownAt?: number;
+  now?: () => number;
   sleep?: (ms: number) => Promise<void>;
 }
 
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The start-up decision: onboarding, login or home. */
-export class SplashState implements ScreenLifecycle {
+/** The start-up decision: onboarding, login or home, at least 1700 ms after the splash appeared. */
+export class SplashState extends ScreenState<null> {
   private readonly deps: SplashDeps;
+  private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
-  private shown = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
+  private shownAt: number | undefined;
+  private decided = false;
 
   constructor(deps: SplashDeps) {
+    super(null);
     this.deps = deps;
+    this.shownAt = deps.shownAt;
+    this.now = deps.now ?? (() => performance.now());
     this.sleep = deps.sleep ?? realSleep;
   }
 
-  mount(): void {
-    this.shown = true;
-    if (this.started) return;
-    this.started = true;
-    this.timer = setTimeout(() => void this.next(), SPLASH_MS);
-  }
-
-  dispose(): void {
-    this.shown = false;
-    clearTimeout(this.timer);
+  protected override attach(): (() => void) | void {
+    if (this.decided) return;
+    this.shownAt ??= this.now();
+    const left = Math.max(0, SPLASH_MS - (this.now() - this.shownAt));
+    const timer = setTimeout(() => {
+      this.decided = true;
+      void this.next();
+    }, left);
+    return () => clearTimeout(timer);
   }
 
   async next(): Promise<void> {

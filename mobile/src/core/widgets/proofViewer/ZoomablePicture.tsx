@@ -1,12 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { Image } from 'expo-image';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { palette } from '../../theme/palette';
 import { PicturePlaceholder } from '../NetworkPicture';
+import { Picture } from '../Picture';
 import { proofLabel, type Proof } from './proofs';
 
 const MAX_ZOOM = 4;
@@ -138,7 +138,7 @@ export function ZoomablePicture({ proof, onSwipe, controls }: ZoomablePicturePro
           </View>
         ) : (
           <Animated.View style={[styles.fill, moved]} testID="proof-zoom">
-            <Image
+            <Picture
               testID="proof-picture"
               source={{ uri: proof.uri }}
               style={styles.fill}

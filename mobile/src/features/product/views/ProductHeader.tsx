@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { Icon } from '../../../core/icons/Icon';
 import { Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { heading } from '../../../core/widgets';
+import { Picture } from '../../../core/widgets/Picture';
 
 interface ProductHeaderProps {
   pictureUrl: string;
@@ -27,7 +27,7 @@ function ProductPicture({ uri }: { uri: string }) {
           accessibilityLabel="Ürün görseli yüklenemedi"
         />
       ) : (
-        <Image
+        <Picture
           testID="product-picture"
           source={{ uri }}
           style={StyleSheet.absoluteFill}
