@@ -3,15 +3,14 @@
 // as `results.push(...(await generationBurstFigures(workDir)))`; `node bench/generationBurst.mjs`
 // runs it alone and prints the figures.
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawnServer, stopAll } from '../scripts/lib/processes.mjs';
+import { stopAll } from '../scripts/lib/processes.mjs';
 import { figure, median, table } from './lib/figures.mjs';
-import { forMs, memoryOf, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
-import { apiOf, freePort, newAiProject } from './lib/servers.mjs';
+import { forMs, memoryOf, mib, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
+import { apiOf, newAiProject, startServer } from './lib/servers.mjs';
 
 const ACCOUNTS = 15;
 const DRAFTS_PER_ACCOUNT = 3;
@@ -20,35 +19,6 @@ const SAMPLE_GAP_MS = 25;
 const BURST_DEADLINE_MS = 180_000;
 // Longer than the render processes' idle time, so the figure after the burst is the server's rest.
 const SETTLE_MS = 12_000;
-
-async function startBurstServer(workDir) {
-  const port = await freePort();
-  const child = spawnServer({
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: path.join(workDir, 'burst-data'),
-      GENERATION_STEP_MS: '50',
-      START_BALANCE_MINOR: '100000000',
-      REGISTER_MAX_PER_ADDRESS: '1000',
-      SEED_DEMO: '0',
-      LOG_LEVEL: 'warn',
-    },
-    logTo: createWriteStream(path.join(workDir, 'burst-server.log')),
-  });
-  const baseURL = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const answer = await fetch(`${baseURL}/api/v1/industries`).catch(() => undefined);
-    if (answer?.ok) return { child, baseURL };
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  await stopAll([child]);
-  throw new Error('the burst server did not come up');
-}
-
-const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 
 async function draftsReady(api, drafts) {
   const deadline = Date.now() + BURST_DEADLINE_MS;
@@ -93,7 +63,11 @@ async function prepareDrafts(api) {
 
 /** The figures of one burst on a server of its own. */
 export async function generationBurstFigures(workDir) {
-  const server = await startBurstServer(workDir);
+  const server = await startServer({
+    name: 'burst',
+    workDir,
+    env: { GENERATION_STEP_MS: '50', REGISTER_MAX_PER_ADDRESS: '1000' },
+  });
   try {
     const api = apiOf(server.baseURL);
     const drafts = await prepareDrafts(api);

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stopAll } from '../scripts/lib/processes.mjs';
 import { figure, median, table } from './lib/figures.mjs';
-import { forMs, memoryOf, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
+import { forMs, memoryOf, mib, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
 import { apiOf, orderable, startServer, timedGeneration } from './lib/servers.mjs';
 
 const FLOOD_ADDRESSES = 200;
@@ -28,7 +28,6 @@ const UPLOAD_ATTEMPTS_MS = 10_000;
 const TEMPLATE_BURST = 400;
 const IDLE_MS = 3_000;
 
-const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A page like the built app's `index.html`, in a web folder of its own. */

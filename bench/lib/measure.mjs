@@ -22,6 +22,9 @@ export async function memoryOf(pid) {
   return sizes.reduce((sum, size) => sum + size, own);
 }
 
+/** Bytes as whole MiB, for notes. */
+export const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
+
 export function percentile(values, share) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];

@@ -652,6 +652,26 @@ test('the product studio is driven with the keyboard alone, from the home tile t
 const holdsFocus = (box: Locator) =>
   box.evaluate((element) => element.contains(document.activeElement));
 
+/**
+ * Tab stops on `control` itself once: the stops just before and after it are neither inside it nor
+ * around it (a wrapper that takes the focus first, as a tooltip's can, would be a second stop).
+ */
+async function expectOneTabStop(page: Page, control: Locator): Promise<void> {
+  const besideIt = () =>
+    control.evaluate((element) => {
+      const active = document.activeElement;
+      return active !== null && !element.contains(active) && !active.contains(element);
+    });
+  await tabTo(page, control, 60);
+  await expect(control).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await besideIt(), `the stop before ${control.toString()}`).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await besideIt(), `the stop after ${control.toString()}`).toBe(true);
+}
+
 test('a sheet holds the keyboard focus: it starts on the title, Tab stays inside, Escape closes it from its text field and the focus returns', async ({
   page,
   api,
@@ -673,6 +693,12 @@ test('a sheet holds the keyboard focus: it starts on the title, Tab stays inside
       expect(await holdsFocus(sheet), `${key} × ${press + 1} stays in the sheet`).toBe(true);
     }
   }
+  const swatches = sheet.getByRole('button', { name: / #[0-9A-F]{6}$/ });
+  await expect(swatches).not.toHaveCount(0);
+  for (const swatch of await swatches.all()) await expectOneTabStop(page, swatch);
+  const navy = button(page, 'Lacivert #0B1F33');
+  await navy.hover();
+  await expect(page.getByText('Lacivert #0B1F33', { exact: true })).toBeVisible();
   const code = page.getByRole('textbox', { name: 'Renk kodu', exact: true });
   await tabTo(page, code, 40);
   await page.keyboard.type('#123456');
@@ -680,6 +706,21 @@ test('a sheet holds the keyboard focus: it starts on the title, Tab stays inside
   await expect(sheet).toBeHidden();
   await expect(addColour).toBeFocused();
   await expect(page.getByText('#123456', { exact: true })).toBeHidden();
+});
+
+test('the designs grid’s gallery button is one Tab stop, with its hint on hover', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  const user = await api.registerUser();
+  await api.placeOrder(user);
+  await signIn(user);
+  await openTab(page, 'Tasarımlar');
+  const gallery = button(page, 'Galeriye gönder');
+  await expectOneTabStop(page, gallery);
+  await gallery.hover();
+  await expect(page.getByText('Galeriye gönder', { exact: true })).toBeVisible();
 });
 
 test('the proof viewer by keyboard: it opens, zooms, moves to the next proof and closes, asking nothing of the server', async ({

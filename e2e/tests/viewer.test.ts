@@ -86,3 +86,25 @@ test('on a phone the viewer swipes between proofs, stopping at the ends, and pin
   await expect(viewer).toBeHidden();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('with a mouse the wheel and a double click zoom the proof', async ({ page, api, signIn }) => {
+  const user = await api.registerUser();
+  await api.placeOrder(user);
+  await signIn(user);
+  await page.getByRole('tab', { name: 'Tasarımlar', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^Tasarım: / })
+    .first()
+    .click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const centre = await pictureCentre(page);
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(() => zoom(page)).toBeGreaterThan(1.2);
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => zoom(page)).toBe(1);
+  await page.mouse.dblclick(centre.x, centre.y);
+  await expect.poll(() => zoom(page)).toBeCloseTo(2.5, 1);
+  await page.mouse.dblclick(centre.x, centre.y);
+  await expect.poll(() => zoom(page)).toBe(1);
+});

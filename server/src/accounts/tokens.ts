@@ -4,7 +4,7 @@ import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import type { UserRow } from './users.js';
 
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 

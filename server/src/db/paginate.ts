@@ -11,7 +11,7 @@ export interface Page<T> {
  * The places a page covers in a list kept with places 1…total, oldest first (the `list_position`
  * of orders and design projects): the newest comes first, so page 1 ends at `total`.
  */
-export interface PageRange {
+interface PageRange {
   first: number;
   last: number;
 }

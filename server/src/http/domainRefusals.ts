@@ -78,15 +78,11 @@ const worded: { [R in RefusalReason]: (facts: RefusalFacts[R]) => Refusal } = {
   already_cancelled: () =>
     refuse.conflict('Aboneliğiniz zaten dönem sonunda sona erecek.', 'already_cancelled'),
   not_cancelled: () => refuse.conflict('Geri alınacak bir iptal talebiniz yok.', 'not_cancelled'),
-  upload_rate_exceeded: (facts) =>
-    new Refusal(
-      429,
+  upload_rate_exceeded: ({ retry_after_seconds }) =>
+    refuse.tooMany(
+      retry_after_seconds,
       'Bir saat içinde yükleyebileceğiniz görsel sayısına ulaştınız. Lütfen biraz sonra tekrar deneyin.',
-      {
-        code: 'upload_rate_exceeded',
-        context: facts,
-        headers: { 'retry-after': String(facts.retry_after_seconds) },
-      },
+      'upload_rate_exceeded',
     ),
   upload_quota_exceeded: (facts) =>
     refuse.conflict(

@@ -54,9 +54,14 @@ export const refuse = {
       errors,
     }),
   field: (field: string, sentence: string): Refusal => refuse.invalid({ [field]: [sentence] }),
-  tooMany: (retryAfterSeconds: number): Refusal =>
-    new Refusal(429, 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.', {
-      code: 'too_many_attempts',
+  /** 429 with the seconds to wait in its context and in `Retry-After`. */
+  tooMany: (
+    retryAfterSeconds: number,
+    message = 'Çok fazla deneme yaptınız. Lütfen biraz sonra tekrar deneyin.',
+    code = 'too_many_attempts',
+  ): Refusal =>
+    new Refusal(429, message, {
+      code,
       context: { retry_after_seconds: retryAfterSeconds },
       headers: { 'retry-after': String(retryAfterSeconds) },
     }),

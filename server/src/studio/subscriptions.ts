@@ -278,11 +278,7 @@ export function planForSale(db: Db, code: string): PlanRow {
   return plan;
 }
 
-export function purchasePlan(
-  ctx: SubscriptionContext,
-  plan: PlanRow,
-  period: BillingPeriod,
-): SubscriptionRow {
+export function purchasePlan(ctx: SubscriptionContext, plan: PlanRow, period: BillingPeriod): void {
   const now = ctx.clock.now();
   const current = settleSubscription(ctx);
   if (isActive(current, now)) {
@@ -290,31 +286,28 @@ export function purchasePlan(
   }
   if (current) update(ctx, current.id, { status: 'ended', ended_at: isoAt(now) });
   const nowIso = isoAt(now);
-  const id = Number(
-    sql(
-      ctx.db,
-      `INSERT INTO subscriptions (user_id, subscription_plan_id, plan_snapshot_json, billing_period, period_price_minor,
+  sql(
+    ctx.db,
+    `INSERT INTO subscriptions (user_id, subscription_plan_id, plan_snapshot_json, billing_period, period_price_minor,
          status, starts_at, billing_period_start, ends_at, current_period_start, current_period_end, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, 'active', ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      ctx.userId,
-      plan.id,
-      snapshot(plan),
-      period,
-      priceOf(plan, period),
-      nowIso,
-      nowIso,
-      nowIso,
-      nowIso,
-      nowIso,
-      nowIso,
-      nowIso,
-    ).lastInsertRowid,
+  ).run(
+    ctx.userId,
+    plan.id,
+    snapshot(plan),
+    period,
+    priceOf(plan, period),
+    nowIso,
+    nowIso,
+    nowIso,
+    nowIso,
+    nowIso,
+    nowIso,
+    nowIso,
   );
   const sub = found(currentSubscription(ctx.db, ctx.userId));
   charge(ctx, sub, 'subscription_purchase');
   startPeriod(ctx, sub, now);
-  return found(subscriptionById(ctx.db, id));
 }
 
 function requireActive(
@@ -332,11 +325,7 @@ function requireActive(
  * When the unused value is more than the new price (a yearly plan for a monthly one), the rest goes
  * back to the wallet with a ledger row of its own, so a plan change never makes money vanish.
  */
-export function upgradePlan(
-  ctx: SubscriptionContext,
-  plan: PlanRow,
-  period: BillingPeriod,
-): { sub: SubscriptionRow; chargedMinor: number } {
+export function upgradePlan(ctx: SubscriptionContext, plan: PlanRow, period: BillingPeriod): void {
   const sub = requireActive(ctx, 'no_plan_to_upgrade');
   if (plan.monthly_credit_units <= snapshotOf(sub).monthly_credit_units) {
     throw refusal('not_an_upgrade');
@@ -377,14 +366,12 @@ export function upgradePlan(
   ).run(monthEnd, sub.id, isoAt(now));
   const upgraded = found(subscriptionById(ctx.db, sub.id));
   startPeriod(ctx, upgraded, now);
-  return { sub: found(currentSubscription(ctx.db, ctx.userId)), chargedMinor };
 }
 
-export function setCancelAtPeriodEnd(ctx: SubscriptionContext, cancel: boolean): SubscriptionRow {
+export function setCancelAtPeriodEnd(ctx: SubscriptionContext, cancel: boolean): void {
   const sub = requireActive(ctx, cancel ? 'no_plan_to_cancel' : 'no_plan_to_resume');
   if ((sub.cancel_at_period_end === 1) === cancel) {
     throw refusal(cancel ? 'already_cancelled' : 'not_cancelled');
   }
   update(ctx, sub.id, { cancel_at_period_end: cancel ? 1 : 0 });
-  return found(currentSubscription(ctx.db, ctx.userId));
 }

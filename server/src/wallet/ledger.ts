@@ -1,6 +1,6 @@
 import { nowIso, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { refusal, type DomainRefusal } from '../refusals.js';
+import { refusal } from '../refusals.js';
 import { sql, sqlValue } from '../db/statements.js';
 import type { WalletRecord } from '../contract/records.js';
 
@@ -42,13 +42,6 @@ function record(db: Db, entry: LedgerEntry, signed: number): number {
   return balance;
 }
 
-export function insufficientBalance(balanceMinor: number, requiredMinor: number): DomainRefusal {
-  return refusal('insufficient_balance', {
-    balance_minor: balanceMinor,
-    required_minor: requiredMinor,
-  });
-}
-
 /**
  * Takes money from the balance and writes the ledger entry; refuses (409) rather than going
  * below zero. Call it inside the caller's transaction so a later refusal undoes the charge.
@@ -63,7 +56,10 @@ export function debitWallet(db: Db, entry: LedgerEntry): number {
     'UPDATE users SET balance_minor = balance_minor - ?, updated_at = ? WHERE id = ? AND balance_minor >= ?',
   ).run(entry.amountMinor, nowIso(entry.clock), entry.userId, entry.amountMinor).changes;
   if (changed === 0) {
-    throw insufficientBalance(balanceOf(db, entry.userId), entry.amountMinor);
+    throw refusal('insufficient_balance', {
+      balance_minor: balanceOf(db, entry.userId),
+      required_minor: entry.amountMinor,
+    });
   }
   return record(db, entry, -entry.amountMinor);
 }

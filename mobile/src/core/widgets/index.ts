@@ -13,6 +13,7 @@ export { TitleBar } from './TitleBar';
 export { AppDialog } from './AppDialog';
 export { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
 export { heading } from './heading';
+export { Hint } from './Hint';
 export { MIN_TOUCH, touchArea, TouchIconButton } from './TouchIconButton';
 export { useWebBackEntry } from './useWebBackEntry';
 export { ProofViewer } from './proofViewer/ProofViewer';

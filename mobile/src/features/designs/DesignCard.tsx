@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { textOf, type JsonObject } from '../../core/api';
 import { palette, fontSizes, spacing } from '../../core/theme';
-import { ProofPicture, TouchIconButton, type Proof } from '../../core/widgets';
+import { Hint, ProofPicture, TouchIconButton, type Proof } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
 interface DesignCardProps {
@@ -49,7 +49,7 @@ export const DesignCard = memo(function DesignCard({
             accessibilityLabel="Onaylandı"
           />
         )}
-        <Tooltip title={button.hint}>
+        <Hint title={button.hint}>
           <TouchIconButton
             iconColor={palette.accent}
             size={18}
@@ -60,7 +60,7 @@ export const DesignCard = memo(function DesignCard({
             accessibilityState={{ disabled: !button.enabled || sending, busy: sending }}
             onPress={() => onSubmit(variant)}
           />
-        </Tooltip>
+        </Hint>
       </View>
     </View>
   );

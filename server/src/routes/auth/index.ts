@@ -49,14 +49,10 @@ const wrongCredentials = (): Refusal =>
 
 /** Beyond the budget of password checks: the flood waits outside, not on the threads files need. */
 const checksBusy = (): Refusal =>
-  new Refusal(
-    429,
+  refuse.tooMany(
+    1,
     'Şu anda çok fazla giriş ve kayıt isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
-    {
-      code: 'server_busy',
-      context: { retry_after_seconds: 1 },
-      headers: { 'retry-after': '1' },
-    },
+    'server_busy',
   );
 
 function isUniqueViolation(error: unknown): boolean {

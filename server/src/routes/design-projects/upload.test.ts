@@ -238,8 +238,17 @@ test('uploads are bounded at once per account and for the server, by a quota and
       gapMs: 1500,
     });
   };
+  // The held uploads are under way once their files are being written.
+  const underWay = async (count: number) => {
+    const folder = path.join(server.app.storage.root, 'uploads');
+    for (const giveUp = Date.now() + 5000; Date.now() < giveUp;) {
+      const names = await readdir(folder).catch(() => [] as string[]);
+      if (names.filter((name) => name.endsWith('.part')).length >= count) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.fail(`${count} uploads never got under way`);
+  };
   const busy = async (token: string, code: string) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
     const answer = await post(server, token, type, body());
     assert.equal(answer.status, 429, JSON.stringify(answer.body));
     assert.equal(answer.body.code, code);
@@ -247,8 +256,10 @@ test('uploads are bounded at once per account and for the server, by a quota and
     return answer;
   };
   const firstHeld = held(first.token);
+  await underWay(1);
   await busy(first.token, 'uploads_busy');
   const secondHeld = held(second.token);
+  await underWay(2);
   await busy(third.token, 'uploads_busy');
   assert.deepEqual([(await firstHeld).status, (await secondHeld).status], [201, 201]);
 

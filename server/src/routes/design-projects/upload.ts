@@ -150,11 +150,11 @@ async function checkedPicture(app: FastifyInstance, file: SavedFile): Promise<Pi
 }
 
 const uploadsBusy = (): Refusal =>
-  new Refusal(429, 'Şu anda çok fazla görsel yükleniyor. Lütfen biraz sonra tekrar deneyin.', {
-    code: 'uploads_busy',
-    context: { retry_after_seconds: 5 },
-    headers: { 'retry-after': '5' },
-  });
+  refuse.tooMany(
+    5,
+    'Şu anda çok fazla görsel yükleniyor. Lütfen biraz sonra tekrar deneyin.',
+    'uploads_busy',
+  );
 
 interface UploadContext {
   app: FastifyInstance;

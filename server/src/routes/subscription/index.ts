@@ -19,7 +19,6 @@ import {
   upgradeCredit,
   upgradePlan,
   type SubscriptionContext,
-  type SubscriptionRow,
 } from '../../studio/subscriptions.js';
 
 const planSchema = z.object({
@@ -91,7 +90,7 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
   const change = async (
     request: FastifyRequest,
     key: string,
-    act: (ctx: SubscriptionContext) => SubscriptionRow,
+    act: (ctx: SubscriptionContext) => void,
   ): Promise<{ status: 200; body: CurrentAnswer }> => {
     corporateOnly(request);
     const ctx = contextOf(app, request);
@@ -116,10 +115,8 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
 
   api.post('/subscription/upgrade', changeSchema(planSchema), async (request, reply) => {
     const body = request.body;
-    const answer = await change(
-      request,
-      body.idempotency_key,
-      (ctx) => upgradePlan(ctx, planForSale(ctx.db, body.plan_code), body.billing_period).sub,
+    const answer = await change(request, body.idempotency_key, (ctx) =>
+      upgradePlan(ctx, planForSale(ctx.db, body.plan_code), body.billing_period),
     );
     return reply.code(answer.status).send(answer.body);
   });

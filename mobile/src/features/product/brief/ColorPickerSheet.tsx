@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import {
   heading,
+  Hint,
   PrimaryButton,
   TextField,
   TouchTarget,
@@ -39,7 +40,7 @@ function ColorPicker({ close }: { close: (color?: string) => void }) {
         {colorPalette.map(({ hex, name }) => {
           const hint = `${name} ${hex}`;
           return (
-            <Tooltip key={hex} title={hint}>
+            <Hint key={hex} title={hint}>
               <TouchTarget
                 drawnHeight={SWATCH}
                 drawnWidth={SWATCH}
@@ -53,7 +54,7 @@ function ColorPicker({ close }: { close: (color?: string) => void }) {
                   />
                 )}
               </TouchTarget>
-            </Tooltip>
+            </Hint>
           );
         })}
       </View>
