@@ -1,19 +1,13 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { palette } from './theme/palette';
-import { spacing } from './theme/scale';
-import { RetryNotice } from './widgets/RetryNotice';
+import { CentredPanel, RetryNotice } from './widgets/RetryNotice';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 interface LazyOptions {
   /** Drawn on a dark background (a full-screen viewer), not on the screens' white. */
   dark?: boolean;
-}
-
-function Centered({ dark, children }: { dark: boolean; children: ReactNode }) {
-  return <View style={[styles.center, dark && styles.dark]}>{children}</View>;
 }
 
 interface CatcherProps {
@@ -66,12 +60,12 @@ export function lazyScreen<P extends object>(
       <LoadFailure onRetry={retry} dark={dark}>
         <Suspense
           fallback={
-            <Centered dark={dark}>
+            <CentredPanel dark={dark}>
               <ActivityIndicator
                 color={dark ? palette.white : palette.accent}
                 accessibilityLabel="Yükleniyor"
               />
-            </Centered>
+            </CentredPanel>
           }
         >
           <Screen {...props} />
@@ -80,15 +74,3 @@ export function lazyScreen<P extends object>(
     );
   };
 }
-
-const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-    padding: spacing.xxl,
-    backgroundColor: palette.white,
-  },
-  dark: { backgroundColor: palette.viewer },
-});

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { palette } from '../theme/palette';
@@ -13,10 +14,15 @@ interface RetryNoticeProps {
   dark?: boolean;
 }
 
+/** A screen-filling panel with its content in the middle, on white or on the viewer's dark. */
+export function CentredPanel({ dark = false, children }: { dark?: boolean; children: ReactNode }) {
+  return <View style={[styles.center, dark && styles.dark]}>{children}</View>;
+}
+
 /** Centred: the sentence of a failed load and "Tekrar Dene", which loads again. */
 export function RetryNotice({ text, onRetry, busy = false, dark = false }: RetryNoticeProps) {
   return (
-    <View style={[styles.center, dark && styles.dark]}>
+    <CentredPanel dark={dark}>
       <Text style={[styles.message, dark && styles.onDark]} accessibilityRole="alert">
         {text}
       </Text>
@@ -29,7 +35,7 @@ export function RetryNotice({ text, onRetry, busy = false, dark = false }: Retry
       >
         Tekrar Dene
       </Button>
-    </View>
+    </CentredPanel>
   );
 }
 
