@@ -23,8 +23,21 @@ function serverBaseUrl(): string {
   return url;
 }
 
-export function isApiRequest(url: URL): boolean {
+function isApiRequest(url: URL): boolean {
   return url.pathname.startsWith('/api/');
+}
+
+/**
+ * Every API request the page sends, in order, as "METHOD /path"; with `below` ("/api/v1") the path
+ * is given below that prefix.
+ */
+export function recordApiRequests(page: Page, below = ''): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (isApiRequest(url)) sent.push(`${request.method()} ${url.pathname.slice(below.length)}`);
+  });
+  return sent;
 }
 
 /** Paths the main frame shows, in order (the router moves by the history API, not by page loads). */

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { expect, isApiRequest, test, type TestUser } from '../support/fixtures.js';
+import { expect, recordApiRequests, test, type TestUser } from '../support/fixtures.js';
 import type { FaultInjector } from '../support/faults.js';
 import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
@@ -734,11 +734,7 @@ test('the proof viewer by keyboard: it opens, zooms, moves to the next proof and
   const ctx: Ctx = { page, api, signIn, markOnboarded, faults };
   await openStudio(ctx);
   await generate(page, 4);
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (isApiRequest(url)) asked.push(`${request.method()} ${url.pathname}`);
-  });
+  const asked = recordApiRequests(page);
   const zoom = () =>
     page
       .getByTestId('proof-zoom')

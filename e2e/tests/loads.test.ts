@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/fixtures.js';
+import { expect, recordApiRequests, test } from '../support/fixtures.js';
 
 /**
  * Every screen sends its loads once per opening and nothing while it is only looked at: no burst
@@ -10,17 +10,6 @@ import { expect, test } from '../support/fixtures.js';
 const LOOK_MS = 2_000;
 /** The same for a tab switch, which loads nothing once the shell has loaded its lists. */
 const GLANCE_MS = 1_000;
-
-/** Every API request the page sends, as "METHOD /path" below "/api/v1". */
-function recordRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/v1/'))
-      sent.push(`${request.method()} ${pathname.slice('/api/v1'.length)}`);
-  });
-  return sent;
-}
 
 /**
  * Waits for `loads` to have been sent since `from`, looks at the screen for `lookMs`, and checks
@@ -53,7 +42,7 @@ test('home, each tab, the product and the subscription screen load once per open
 }) => {
   test.setTimeout(120_000);
   const user = await api.registerUser({ accountType: 'corporate' });
-  const sent = recordRequests(page);
+  const sent = recordApiRequests(page, '/api/v1');
 
   await signIn(user);
   await sentExactly(page, sent, 0, [

@@ -1,14 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, isApiRequest, recordPaths, test } from '../support/fixtures.js';
-
-function recordApiRequests(page: Page): string[] {
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (isApiRequest(url)) requests.push(`${request.method()} ${url.pathname}`);
-  });
-  return requests;
-}
+import { expect, recordApiRequests, recordPaths, test } from '../support/fixtures.js';
 
 test('first run: splash, onboarding, then login, with no API request before the login screen', async ({
   page,
