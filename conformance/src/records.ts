@@ -11,6 +11,7 @@ import {
   numberOf,
   oneOf,
   optional,
+  present,
   record,
   text,
   where,
@@ -137,7 +138,8 @@ export const addonPackage = record({
 
 const scalar = either(nonEmptyText, number, 'a number or text');
 
-export const quote = record({ quote_id: scalar, total_minor: number });
+// The app sends "quote_id" back exactly as it came, so any value will do.
+export const quote = record({ quote_id: present, total_minor: number });
 
 export const order = record({
   order_no: scalar,

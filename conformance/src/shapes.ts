@@ -96,3 +96,7 @@ export function where(rule: Rule, test: (value: unknown) => boolean, expected: s
 }
 
 export const anything: Rule = () => [];
+
+/** Any JSON value, null included, as long as the key is there. */
+export const present: Rule = (value, at) =>
+  value === undefined ? problem(at, 'present (any JSON value)', value) : [];
