@@ -106,6 +106,65 @@ test('a PNG chosen in the file chooser is uploaded and stands in the results', a
   await expectLoaded(page, '/storage/uploads/', 1);
 });
 
+/** A one-colour PNG of `width` × `height` drawn by the page's own canvas. */
+async function pngOfSize(page: Page, width: number, height: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.fillStyle = '#0b1f33';
+      context.fillRect(0, 0, w, h);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height],
+  );
+  return Buffer.from(bytes);
+}
+
+test('the upload card warns of a blurred and a cropped print, refuses a PDF and still uploads', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  await openStudio(page, api, signIn);
+  await page.getByRole('button', { name: 'Dosya Yükle' }).click();
+  const choose = async (name: string, mimeType: string, buffer: Buffer) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /^Galeriden görsel seç$|\.png$/ }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer });
+  };
+  const blurred = page.getByText('Görsel bu ölçüde bulanık basılabilir; en az 300 dpi önerilir.');
+  const cropped = page.getByText(
+    'Görselin oranı ürünün ölçüsünden farklı; baskıda kenarlar kırpılabilir veya boşluk kalabilir.',
+  );
+
+  await choose('kucuk.png', 'image/png', await pngOfSize(page, 60, 40));
+  await expect(page.getByText('60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi')).toBeVisible();
+  await expect(blurred).toBeVisible();
+  await expect(cropped).toBeHidden();
+
+  await choose('kartvizit.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
+  await expect(
+    page.getByText('Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'kucuk.png' })).toBeVisible();
+
+  // A4 proportions, upright, for a card that lies flat.
+  await choose('a4-dikey.png', 'image/png', await pngOfSize(page, 900, 1273));
+  await expect(page.getByRole('button', { name: 'a4-dikey.png' })).toBeVisible();
+  await expect(cropped).toBeVisible();
+  await expect(
+    page.getByText('Görsel dikey, ürün ise yatay; tasarımın yönünü kontrol edin.'),
+  ).toBeVisible();
+  await expect(blurred).toBeHidden();
+
+  await page.getByRole('button', { name: 'Dosyayı Yükle ve Devam Et' }).click();
+  await expect(page.getByText('Dosyanız hazır. Baskı siparişine geçebilirsiniz.')).toBeVisible();
+  await expect(chooseButtons(page)).toHaveCount(1);
+});
+
 test('the "other" industry asks for the own industry and sends it', async ({
   page,
   api,
