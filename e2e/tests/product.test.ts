@@ -135,15 +135,23 @@ test('the upload card warns of a blurred and a cropped print, refuses a PDF and 
     await page.getByRole('button', { name: /^Galeriden görsel seç$|\.png$/ }).click();
     await (await chooser).setFiles({ name, mimeType, buffer });
   };
-  const blurred = page.getByText('Görsel bu ölçüde bulanık basılabilir; en az 300 dpi önerilir.');
-  const cropped = page.getByText(
+  const shown = (text: string) => page.getByText(text, { exact: true });
+  const blurred = shown('Görsel bu ölçüde bulanık basılabilir; en az 300 dpi önerilir.');
+  const cropped = shown(
     'Görselin oranı ürünün ölçüsünden farklı; baskıda kenarlar kırpılabilir veya boşluk kalabilir.',
   );
 
   await choose('kucuk.png', 'image/png', await pngOfSize(page, 60, 40));
-  await expect(page.getByText('60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi')).toBeVisible();
+  await expect(shown('60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi')).toBeVisible();
   await expect(blurred).toBeVisible();
   await expect(cropped).toBeHidden();
+  // A screen reader meets the name and the whole check once, as one sentence.
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).toContain(
+    'kucuk.png: 60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi Görsel bu ölçüde bulanık ' +
+      'basılabilir; en az 300 dpi önerilir.',
+  );
+  expect(tree.match(/60 × 40 piksel/g)).toHaveLength(1);
 
   await choose('kartvizit.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
   await expect(
@@ -155,9 +163,7 @@ test('the upload card warns of a blurred and a cropped print, refuses a PDF and 
   await choose('a4-dikey.png', 'image/png', await pngOfSize(page, 900, 1273));
   await expect(page.getByRole('button', { name: 'a4-dikey.png' })).toBeVisible();
   await expect(cropped).toBeVisible();
-  await expect(
-    page.getByText('Görsel dikey, ürün ise yatay; tasarımın yönünü kontrol edin.'),
-  ).toBeVisible();
+  await expect(shown('Görsel dikey, ürün ise yatay; tasarımın yönünü kontrol edin.')).toBeVisible();
   await expect(blurred).toBeHidden();
 
   await page.getByRole('button', { name: 'Dosyayı Yükle ve Devam Et' }).click();
