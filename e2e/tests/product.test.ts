@@ -43,6 +43,22 @@ async function openStudio(page: Page, api: ServerApi, signIn: (user: TestUser) =
   return user;
 }
 
+async function openUploadCard(
+  page: Page,
+  api: ServerApi,
+  signIn: (user: TestUser) => Promise<void>,
+) {
+  await openStudio(page, api, signIn);
+  await page.getByRole('button', { name: 'Dosya Yükle' }).click();
+}
+
+/** Picks a file through the upload card's gallery button, whether or not one is picked already. */
+async function chooseFile(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Galeriden görsel seç$|\.(png|jpe?g|webp)$/ }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
 test('a brief with two colours becomes four proofs, with the percentage shown on the way', async ({
   page,
   api,
@@ -92,13 +108,10 @@ test('a PNG chosen in the file chooser is uploaded and stands in the results', a
   api,
   signIn,
 }) => {
-  await openStudio(page, api, signIn);
-  await page.getByRole('button', { name: 'Dosya Yükle' }).click();
+  await openUploadCard(page, api, signIn);
   const upload = page.getByRole('button', { name: 'Dosyayı Yükle ve Devam Et' });
   await expect(upload).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeriden görsel seç' }).click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await chooseFile(page, 'logo.png', 'image/png', PNG);
   await expect(page.getByRole('button', { name: 'logo.png' })).toBeVisible();
   await upload.click();
   await expect(page.getByText('Dosyanız hazır. Baskı siparişine geçebilirsiniz.')).toBeVisible();
@@ -128,20 +141,14 @@ test('the upload card warns of a blurred and a cropped print, refuses a PDF and 
   api,
   signIn,
 }) => {
-  await openStudio(page, api, signIn);
-  await page.getByRole('button', { name: 'Dosya Yükle' }).click();
-  const choose = async (name: string, mimeType: string, buffer: Buffer) => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: /^Galeriden görsel seç$|\.png$/ }).click();
-    await (await chooser).setFiles({ name, mimeType, buffer });
-  };
+  await openUploadCard(page, api, signIn);
   const shown = (text: string) => page.getByText(text, { exact: true });
   const blurred = shown('Görsel bu ölçüde bulanık basılabilir; en az 300 dpi önerilir.');
   const cropped = shown(
     'Görselin oranı ürünün ölçüsünden farklı; baskıda kenarlar kırpılabilir veya boşluk kalabilir.',
   );
 
-  await choose('kucuk.png', 'image/png', await pngOfSize(page, 60, 40));
+  await chooseFile(page, 'kucuk.png', 'image/png', await pngOfSize(page, 60, 40));
   await expect(shown('60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi')).toBeVisible();
   await expect(blurred).toBeVisible();
   await expect(cropped).toBeHidden();
@@ -153,14 +160,14 @@ test('the upload card warns of a blurred and a cropped print, refuses a PDF and 
   );
   expect(tree.match(/60 × 40 piksel/g)).toHaveLength(1);
 
-  await choose('kartvizit.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
+  await chooseFile(page, 'kartvizit.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
   await expect(
     page.getByText('Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'kucuk.png' })).toBeVisible();
 
   // A4 proportions, upright, for a card that lies flat.
-  await choose('a4-dikey.png', 'image/png', await pngOfSize(page, 900, 1273));
+  await chooseFile(page, 'a4-dikey.png', 'image/png', await pngOfSize(page, 900, 1273));
   await expect(page.getByRole('button', { name: 'a4-dikey.png' })).toBeVisible();
   await expect(cropped).toBeVisible();
   await expect(shown('Görsel dikey, ürün ise yatay; tasarımın yönünü kontrol edin.')).toBeVisible();
