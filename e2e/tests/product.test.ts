@@ -43,6 +43,22 @@ async function openStudio(page: Page, api: ServerApi, signIn: (user: TestUser) =
   return user;
 }
 
+async function openUploadCard(
+  page: Page,
+  api: ServerApi,
+  signIn: (user: TestUser) => Promise<void>,
+) {
+  await openStudio(page, api, signIn);
+  await page.getByRole('button', { name: 'Dosya Yükle' }).click();
+}
+
+/** Picks a file through the upload card's gallery button, whether or not one is picked already. */
+async function chooseFile(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Galeriden görsel seç$|\.(png|jpe?g|webp)$/ }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
 test('a brief with two colours becomes four proofs, with the percentage shown on the way', async ({
   page,
   api,
@@ -92,18 +108,74 @@ test('a PNG chosen in the file chooser is uploaded and stands in the results', a
   api,
   signIn,
 }) => {
-  await openStudio(page, api, signIn);
-  await page.getByRole('button', { name: 'Dosya Yükle' }).click();
+  await openUploadCard(page, api, signIn);
   const upload = page.getByRole('button', { name: 'Dosyayı Yükle ve Devam Et' });
   await expect(upload).toBeDisabled();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeriden görsel seç' }).click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+  await chooseFile(page, 'logo.png', 'image/png', PNG);
   await expect(page.getByRole('button', { name: 'logo.png' })).toBeVisible();
   await upload.click();
   await expect(page.getByText('Dosyanız hazır. Baskı siparişine geçebilirsiniz.')).toBeVisible();
   await expect(chooseButtons(page)).toHaveCount(1);
   await expectLoaded(page, '/storage/uploads/', 1);
+});
+
+/** A one-colour PNG of `width` × `height` drawn by the page's own canvas. */
+async function pngOfSize(page: Page, width: number, height: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.fillStyle = '#0b1f33';
+      context.fillRect(0, 0, w, h);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height],
+  );
+  return Buffer.from(bytes);
+}
+
+test('the upload card warns of a blurred and a cropped print, refuses a PDF and still uploads', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  await openUploadCard(page, api, signIn);
+  const shown = (text: string) => page.getByText(text, { exact: true });
+  const blurred = shown('Görsel bu ölçüde bulanık basılabilir; en az 300 dpi önerilir.');
+  const cropped = shown(
+    'Görselin oranı ürünün ölçüsünden farklı; baskıda kenarlar kırpılabilir veya boşluk kalabilir.',
+  );
+
+  await chooseFile(page, 'kucuk.png', 'image/png', await pngOfSize(page, 60, 40));
+  await expect(shown('60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi')).toBeVisible();
+  await expect(blurred).toBeVisible();
+  await expect(cropped).toBeHidden();
+  // A screen reader meets the name and the whole check once, as one sentence.
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).toContain(
+    'kucuk.png: 60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi Görsel bu ölçüde bulanık ' +
+      'basılabilir; en az 300 dpi önerilir.',
+  );
+  expect(tree.match(/60 × 40 piksel/g)).toHaveLength(1);
+
+  await chooseFile(page, 'kartvizit.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'));
+  await expect(
+    page.getByText('Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'kucuk.png' })).toBeVisible();
+
+  // A4 proportions, upright, for a card that lies flat.
+  await chooseFile(page, 'a4-dikey.png', 'image/png', await pngOfSize(page, 900, 1273));
+  await expect(page.getByRole('button', { name: 'a4-dikey.png' })).toBeVisible();
+  await expect(cropped).toBeVisible();
+  await expect(shown('Görsel dikey, ürün ise yatay; tasarımın yönünü kontrol edin.')).toBeVisible();
+  await expect(blurred).toBeHidden();
+
+  await page.getByRole('button', { name: 'Dosyayı Yükle ve Devam Et' }).click();
+  await expect(page.getByText('Dosyanız hazır. Baskı siparişine geçebilirsiniz.')).toBeVisible();
+  await expect(chooseButtons(page)).toHaveCount(1);
 });
 
 test('the "other" industry asks for the own industry and sends it', async ({

@@ -11,6 +11,8 @@ export const palette = {
   danger: '#FF4F6D',
   /** Behind an error sentence. */
   dangerTint: '#FFEEF2',
+  /** A sentence on `dangerTint` that must stay readable at small sizes. */
+  dangerInk: '#B0173A',
   /** A done mark, such as an approved design. */
   success: '#1DB954',
   /** The studio's status sentence once the designs are ready. */

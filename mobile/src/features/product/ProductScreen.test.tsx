@@ -144,6 +144,56 @@ it('shows the upload card in upload mode, its switch only for corporate accounts
   expect(screen.getByRole('button', { name: 'Dosyayı Yükle ve Devam Et' })).toBeEnabled();
 });
 
+it('checks the picked picture against the chosen variant, as one text with its name', async () => {
+  const studio = await shown(
+    productBody({
+      variants: [
+        { id: 5, supplier_sku: 'KRT', size: '85 x 55 mm', quantity: 500 },
+        { id: 6, supplier_sku: 'A4', size: 'A4', width_mm: '210', height_mm: '297', quantity: 1 },
+        { id: 7, supplier_sku: 'OZEL', size: 'Özel', quantity: 1 },
+      ],
+    }),
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Dosya Yükle' }));
+  const pick = async (name: string, width: number, height: number) => {
+    studio.pickImage.mockResolvedValueOnce({
+      name,
+      uri: `file:///${name}`,
+      pixels: { width, height },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: /^Galeriden görsel seç$|\.png$/ }));
+  };
+  const blurred = 'Görsel bu ölçüde bulanık basılabilir; en az 300 dpi önerilir.';
+  const cropped =
+    'Görselin oranı ürünün ölçüsünden farklı; baskıda kenarlar kırpılabilir veya boşluk kalabilir.';
+
+  await pick('kucuk.png', 60, 40);
+  expect(screen.getByText('60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi')).toBeTruthy();
+  expect([screen.getByText(blurred).props.style].flat(3)).toContainEqual(
+    expect.objectContaining({ color: palette.dangerInk }),
+  );
+  expect(screen.queryByText(cropped)).toBeNull();
+  expect(
+    screen.getByLabelText(`kucuk.png: 60 × 40 piksel · 85 × 55 mm için yaklaşık 18 dpi ${blurred}`),
+  ).toBeTruthy();
+
+  await pick('dikey.png', 2480, 3508);
+  expect(screen.getByText('2480 × 3508 piksel · 85 × 55 mm için yaklaşık 1048 dpi')).toBeTruthy();
+  expect(screen.queryByText(blurred)).toBeNull();
+  expect(screen.getByText(cropped)).toBeTruthy();
+  expect(
+    screen.getByText('Görsel dikey, ürün ise yatay; tasarımın yönünü kontrol edin.'),
+  ).toBeTruthy();
+
+  await act(async () => studio.state.chooseVariant(6));
+  expect(screen.getByText('2480 × 3508 piksel · 210 × 297 mm için yaklaşık 300 dpi')).toBeTruthy();
+  expect(screen.queryByText(cropped)).toBeNull();
+
+  await act(async () => studio.state.chooseVariant(7));
+  expect(screen.getByText('2480 × 3508 piksel')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Dosyayı Yükle ve Devam Et' })).toBeEnabled();
+});
+
 it('has no print-order switch for an individual account', async () => {
   await shown();
   await fireEvent.press(screen.getByRole('button', { name: 'Dosya Yükle' }));

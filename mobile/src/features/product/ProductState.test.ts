@@ -501,13 +501,22 @@ describe('upload', () => {
     return { studio, appended };
   }
 
-  it('keeps an earlier pick when the gallery is cancelled', async () => {
+  it.each([
+    ['cancelled', () => Promise.resolve(undefined), undefined],
+    [
+      'given a file of another kind',
+      () => Promise.resolve('refused'),
+      'Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.',
+    ],
+    ['failing', () => Promise.reject(new Error('no access')), 'İşlem tamamlanamadı.'],
+  ])('keeps an earlier pick when the gallery is %s, and says why', async (_, next, message) => {
     const { studio } = uploadStudio();
     await loaded(studio);
-    studio.pickImage.mockResolvedValueOnce(picture).mockResolvedValueOnce(undefined);
+    studio.pickImage.mockResolvedValueOnce(picture).mockImplementationOnce(next);
     await studio.state.upload.pickArtwork();
     await studio.state.upload.pickArtwork();
     expect(studio.state.getSnapshot().artworkFile).toBe(picture);
+    expect(studio.messages.show.mock.calls).toEqual(message ? [[message]] : []);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { briefOf, initialFields, type ProductApi, type ProductFields } from './p
 import { readIndustries, readProduct } from './records';
 import type { StudioContext } from './StudioContext';
 import { ArtworkUpload } from './upload/ArtworkUpload';
-import type { ArtworkFile } from './upload/upload';
+import type { PickResult } from './upload/upload';
 
 export type { ProductApi, ProductFields } from './productFields';
 
@@ -31,8 +31,8 @@ export interface ProductDeps {
   sheets: Sheets;
   messages: MessageBar;
   newKey: UuidSource;
-  /** The gallery picker: one picture, or undefined when the user cancels. */
-  pickImage: () => Promise<ArtworkFile | undefined>;
+  /** The gallery picker: one picture, 'refused' for a file of another kind, undefined when cancelled. */
+  pickImage: () => Promise<PickResult>;
   /** The colour picker sheet; it closes with the picked or typed colour text. */
   colorSheet: SheetContent<string>;
   /** A one-shot timer. */

@@ -1,5 +1,6 @@
 import { isJsonObject, objectsOf, textOf, UnreadableAnswer, type JsonObject } from '../../core/api';
 import { moneyExact, readNumber } from '../../core/format';
+import { printSizeOf, type PrintSize } from './upload/printCheck';
 
 /** A record the screen cannot work with; `load` reports it as a failure of the app's own handling. */
 
@@ -15,9 +16,11 @@ function requiredId(record: JsonObject, what: string): number {
   return id;
 }
 
-interface Variant {
+export interface Variant {
   readonly id: number;
   readonly record: JsonObject;
+  /** Absent when the variant names no size in millimetres. */
+  readonly printSize: PrintSize | undefined;
 }
 
 export interface Template {
@@ -79,6 +82,7 @@ export function readProduct(data: unknown): Product {
     variants: objectsOf(record.variants).map((variant) => ({
       id: requiredId(variant, 'variant'),
       record: variant,
+      printSize: printSizeOf(variant),
     })),
     templates: objectsOf(record.templates).map((template) => ({
       id: requiredId(template, 'template'),

@@ -4,7 +4,7 @@ import type { Entitlements } from '../entitlements/Entitlements';
 import { designsOf } from '../generation/generation';
 import { projectOf } from '../productFields';
 import type { StudioContext } from '../StudioContext';
-import { fillUploadForm, uploadFields, type ArtworkFile } from './upload';
+import { fillUploadForm, NOT_A_PICTURE, uploadFields, type PickResult } from './upload';
 
 /** The other rooms an upload reads: the brief's industry and the credits it may spend. */
 interface UploadRooms {
@@ -13,8 +13,8 @@ interface UploadRooms {
 }
 
 interface ArtworkUploadDeps {
-  /** The gallery picker: one picture, or undefined when the user cancels. */
-  pickImage: () => Promise<ArtworkFile | undefined>;
+  /** The gallery picker: one picture, 'refused' for a file of another kind, undefined when cancelled. */
+  pickImage: () => Promise<PickResult>;
   newForm?: () => FormData;
 }
 
@@ -30,9 +30,19 @@ export class ArtworkUpload {
     this.studio.patch({ printOrderIntended });
   }
 
+  /** A refused or failed pick keeps the picture picked before. */
   async pickArtwork(): Promise<void> {
-    const file = await this.deps.pickImage();
-    if (file !== undefined && this.studio.isShown()) this.studio.patch({ artworkFile: file });
+    const { studio } = this;
+    let picked: PickResult;
+    try {
+      picked = await this.deps.pickImage();
+    } catch (error) {
+      if (studio.isShown()) studio.messages.show(apiMessage(error));
+      return;
+    }
+    if (picked === undefined || !studio.isShown()) return;
+    if (picked === 'refused') studio.messages.show(NOT_A_PICTURE);
+    else studio.patch({ artworkFile: picked });
   }
 
   async uploadArtwork(): Promise<void> {

@@ -5,6 +5,7 @@ import { PrimaryButton } from '../../../core/widgets';
 import type { ProductFields, ProductState } from '../ProductState';
 import { StatusLine } from '../views/StatusLine';
 import { studioStyles } from '../views/studioStyles';
+import { ArtworkCheckView } from './ArtworkCheckView';
 
 const SWITCH_TITLE = 'Bu dosya ile baskı siparişi vereceğim';
 
@@ -31,6 +32,7 @@ function PrintOrderSwitch({ fields, state }: { fields: ProductFields; state: Pro
 }
 
 export function UploadCard({ state, fields }: { state: ProductState; fields: ProductFields }) {
+  const variant = fields.product?.variants.find((v) => v.id === fields.selectedVariantId);
   return (
     <View style={studioStyles.card}>
       <Text style={studioStyles.cardHeading}>Baskıya Hazır Dosya Yükle</Text>
@@ -51,6 +53,9 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
       >
         {fields.artworkFile?.name ?? 'Galeriden görsel seç'}
       </Button>
+      {fields.artworkFile ? (
+        <ArtworkCheckView file={fields.artworkFile} printSize={variant?.printSize} />
+      ) : null}
       <PrimaryButton
         label="Dosyayı Yükle ve Devam Et"
         onPress={() => void state.upload.uploadArtwork()}

@@ -1,16 +1,53 @@
+import type { PixelSize } from './printCheck';
+
 /** A picture chosen for upload. */
 export interface ArtworkFile {
   readonly name: string;
   readonly uri: string;
   /** The browser's File on the web; phones read the bytes from `uri` while sending. */
   readonly blob?: Blob;
+  /** As the picker measured it; absent when it could not. */
+  readonly pixels?: PixelSize;
 }
 
+/** The picked picture; 'refused' when the file is not a picture the print service takes. */
+export type PickResult = ArtworkFile | 'refused' | undefined;
+
 /** What the image picker hands back for one picture (the fields of expo-image-picker's asset). */
-interface PickedAsset {
+export interface PickedAsset {
   uri: string;
   fileName?: string | null;
   file?: Blob & { name?: string };
+  width?: number;
+  height?: number;
+  mimeType?: string | null;
+}
+
+/** The picture kinds the print service takes. */
+const ACCEPTED_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
+export type PictureType = (typeof ACCEPTED_TYPES)[number];
+
+export const NOT_A_PICTURE = 'Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.';
+
+/** How many leading bytes `sniffPictureType` needs. */
+export const SIGNATURE_BYTES = 12;
+
+const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
+  signature.every((byte, index) => bytes[at + index] === byte);
+
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+
+/** The picture kind that a file's first bytes announce, whatever its name says. */
+export function sniffPictureType(bytes: Uint8Array): PictureType | undefined {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
+  return undefined;
+}
+
+/** A media type the picker reported (or the name implies) is one the print service takes. */
+export function isAcceptedType(type: string): boolean {
+  return (ACCEPTED_TYPES as readonly string[]).includes(type.toLowerCase());
 }
 
 /** The text after the last "/" of a path, without a query or fragment. */
@@ -24,15 +61,19 @@ function lastSegment(path: string): string {
  * file name in it, so the name and the bytes come from the browser's File.
  */
 export function artworkFromAsset(asset: PickedAsset, os: string): ArtworkFile {
+  const { width, height } = asset;
+  const measured = width !== undefined && height !== undefined && width > 0 && height > 0;
+  const pixels = measured ? { pixels: { width, height } } : {};
   if (os === 'web' && asset.file) {
     return {
       name: asset.file.name || asset.fileName || 'gorsel',
       uri: asset.uri,
       blob: asset.file,
+      ...pixels,
     };
   }
   const name = lastSegment(asset.uri);
-  return { name: name || asset.fileName || 'gorsel', uri: asset.uri };
+  return { name: name || asset.fileName || 'gorsel', uri: asset.uri, ...pixels };
 }
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
