@@ -127,3 +127,11 @@ export function projectOf(body: unknown): { publicId: string; data: JsonObject }
   }
   return { publicId, data };
 }
+
+/** The quote of a quote answer; "quote_id" goes back exactly as it came, whatever JSON value it is. */
+export function quoteOf(body: unknown): JsonObject {
+  const quote = envelopeData(body);
+  if (!isJsonObject(quote) || !('quote_id' in quote))
+    throw new UnreadableAnswer('unreadable quote');
+  return { ...quote };
+}
