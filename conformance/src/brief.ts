@@ -1,5 +1,5 @@
-import { isObject, numberOf, type JsonObject } from './shapes.js';
-import { objectsOf, type Walk } from './walk.js';
+import { isJsonObject, objectsOf, readNumber, type JsonObject } from './appReaders.js';
+import type { Walk } from './walk.js';
 
 /** What a customer would type into each kind of design field. */
 const SAMPLE_TEXTS: Record<string, string> = {
@@ -11,7 +11,7 @@ const SAMPLE_TEXTS: Record<string, string> = {
 /** The generation input the app builds from a product's design fields, filled in. */
 export function briefFor(product: JsonObject): JsonObject {
   const schema = product.design_input_schema;
-  const fields = objectsOf(isObject(schema) ? schema.fields : undefined);
+  const fields = objectsOf(isJsonObject(schema) ? schema.fields : undefined);
   const input: JsonObject = {};
   for (const field of fields) {
     const key = String(field.key);
@@ -32,7 +32,7 @@ export interface Choice {
 
 function retailPrice(variant: JsonObject): number | undefined {
   const retail = objectsOf(variant.prices).find((price) => price.customer_type === 'retail');
-  return retail === undefined ? undefined : numberOf(retail.price_minor);
+  return retail === undefined ? undefined : readNumber(retail.price_minor);
 }
 
 /** The cheapest priced variant of the products seen, else the first variant there is. */
@@ -41,7 +41,7 @@ export function cheapestVariant(walk: Walk): Choice | undefined {
   let cheapest: { choice: Choice; price: number } | undefined;
   for (const product of walk.found.products) {
     for (const variant of objectsOf(product.variants)) {
-      const variantId = numberOf(variant.id);
+      const variantId = readNumber(variant.id);
       if (variantId === undefined || !Number.isInteger(variantId)) continue;
       const choice = { product, variantId };
       first ??= choice;
@@ -55,10 +55,12 @@ export function cheapestVariant(walk: Walk): Choice | undefined {
 
 /** The industry keys of a design-project request, as the app sends them. */
 export function industryKeys(walk: Walk): JsonObject | undefined {
-  const industries = walk.found.industries.filter((entry) => Number.isInteger(numberOf(entry.id)));
+  const industries = walk.found.industries.filter((entry) =>
+    Number.isInteger(readNumber(entry.id)),
+  );
   const chosen = industries.find((entry) => entry.slug !== 'diger') ?? industries[0];
   if (chosen === undefined) return undefined;
-  const keys: JsonObject = { industry_id: numberOf(chosen.id) };
+  const keys: JsonObject = { industry_id: readNumber(chosen.id) };
   if (chosen.slug === 'diger') keys.industry_custom_text = 'Matbaa';
   return keys;
 }

@@ -1,40 +1,49 @@
 import {
-  addonPackage,
-  category,
+  envelopeData,
+  isJsonObject,
+  objectsOf,
+  representativeProduct,
+  resolveAssetUrl,
+  textOf,
+  tileCategories,
+  type JsonObject,
+} from './appReaders.js';
+import {
+  categories,
   creditBalance,
-  creditPackage,
-  industry,
+  industries as industriesCheck,
+  packages,
   product,
+  type Findings,
 } from './records.js';
 import { requirements as R } from './requirements.js';
-import { isObject, listOf, type JsonObject } from './shapes.js';
-import { assetUrl } from './urls.js';
-import { describe, envelopeProblems, objectsOf, payload, type Walk } from './walk.js';
-
-/** The home screen shows the first twelve categories as tiles. */
-const TILES = 12;
+import { describe, type Walk } from './walk.js';
 
 /** The home screen, the product screens its tiles open, and the studio's rights and packages. */
 export async function catalogue(walk: Walk): Promise<void> {
   const answer = await walk.request('GET', '/catalog/categories');
-  walk.expectData(R.categories, answer, { data: listOf(category) });
-  const firstProducts = objectsOf(payload(answer).data)
-    .slice(0, TILES)
-    .map((entry) => objectsOf(entry.products)[0])
+  walk.expectData(R.categories, answer, categories);
+  const list = objectsOf(answer.kind === 'answer' ? envelopeData(answer.body) : undefined);
+  const firstProducts = tileCategories(list)
+    .map(representativeProduct)
     .filter((entry): entry is JsonObject => entry !== undefined);
-  const base = walk.http.base;
+  const base = walk.http.base.href;
   await walk.expectPictures(
     R.tilePictures,
-    firstProducts.map((entry) => assetUrl(entry.image_key, base)),
+    firstProducts
+      .filter((entry) => textOf(entry.image_key) !== undefined)
+      .map((entry) => resolveAssetUrl(entry.image_key, base)),
   );
   const slugs = firstProducts
-    .map((entry) => entry.slug)
-    .filter((slug): slug is string => typeof slug === 'string' && slug !== '');
+    .map((entry) => textOf(entry.slug))
+    .filter((slug): slug is string => slug !== undefined && slug !== '');
   await products(walk, [...new Set(slugs)]);
 
   const industries = await walk.request('GET', '/industries');
-  walk.expectData(R.industries, industries, { data: listOf(industry) });
-  walk.found.industries = objectsOf(payload(industries).data);
+  walk.expectData(R.industries, industries, industriesCheck);
+  walk.found.industries = objectsOf(
+    industries.kind === 'answer' ? envelopeData(industries.body) : undefined,
+  );
   await rightsAndPackages(walk);
 }
 
@@ -47,36 +56,47 @@ async function products(walk: Walk, slugs: string[]): Promise<void> {
   const answers = await Promise.all(
     slugs.map((slug) => walk.request('GET', `/catalog/products/${slug}`)),
   );
-  const perAnswer = answers.map((answer) => envelopeProblems(answer, { data: product }));
-  const problems = perAnswer.flatMap((found, index) =>
-    found.map((problem) => `${slugs[index]}: ${problem}`),
-  );
-  const broken = answers.find((_answer, index) => perAnswer[index].length > 0);
-  walk.verdict(R.products, problems, broken ? describe(broken) : '');
-  walk.found.products = answers.map((answer) => payload(answer).data).filter(isObject);
-  const base = walk.http.base;
+  const all: Findings = { problems: [], notes: [] };
+  let broken = answers[0];
+  for (const [index, answer] of answers.entries()) {
+    const found: Findings = { problems: [], notes: [] };
+    if (answer.kind === 'answer' && answer.status >= 200 && answer.status <= 299)
+      product(answer.body, found);
+    else found.problems.push(`a status from 200 to 299, not ${describe(answer)}`);
+    if (found.problems.length > 0 && all.problems.length === 0) broken = answer;
+    all.problems.push(...found.problems.map((problem) => `${slugs[index]}: ${problem}`));
+    all.notes.push(...found.notes.map((note) => `${slugs[index]}: ${note}`));
+  }
+  walk.verdict(R.products, all, broken);
+  walk.found.products = answers
+    .map((answer) => (answer.kind === 'answer' ? envelopeData(answer.body) : undefined))
+    .filter(isJsonObject);
+  const base = walk.http.base.href;
+  const located = (value: unknown) => textOf(value) !== undefined;
   await walk.expectPictures(
     R.productPictures,
     walk.found.products.flatMap((entry) => [
-      assetUrl(entry.image_key, base),
-      ...objectsOf(entry.templates).map((template) => assetUrl(template.preview_path, base)),
+      ...(located(entry.image_key) ? [resolveAssetUrl(entry.image_key, base)] : []),
+      ...objectsOf(entry.templates)
+        .filter((template) => located(template.preview_path))
+        .map((template) => resolveAssetUrl(template.preview_path, base)),
     ]),
   );
 }
 
 /** What the product screen asks for an account of each type before any purchase sheet opens. */
 async function rightsAndPackages(walk: Walk): Promise<void> {
-  if (walk.accountType === 'corporate') {
-    walk.expectData(R.creditBalance, await walk.request('GET', '/ai-credits/balance'), {
-      data: creditBalance,
-    });
-  } else walk.report.skip(R.creditBalance, 'the app asks for it only for corporate accounts');
-  if (walk.accountType === 'individual') {
-    walk.expectData(R.addonPackages, await walk.request('GET', '/design-addon-packages'), {
-      data: listOf(addonPackage),
-    });
-  } else walk.report.skip(R.addonPackages, 'the app asks for it only for individual accounts');
-  walk.expectData(R.creditPackages, await walk.request('GET', '/ai-credits/packages'), {
-    data: listOf(creditPackage),
-  });
+  if (walk.accountType === 'corporate')
+    walk.expectData(
+      R.creditBalance,
+      await walk.request('GET', '/ai-credits/balance'),
+      creditBalance,
+    );
+  else
+    walk.report.notApplicable(R.creditBalance, 'the app asks for it only for corporate accounts');
+  if (walk.accountType === 'individual')
+    walk.expectData(R.addonPackages, await walk.request('GET', '/design-addon-packages'), packages);
+  else
+    walk.report.notApplicable(R.addonPackages, 'the app asks for it only for individual accounts');
+  walk.expectData(R.creditPackages, await walk.request('GET', '/ai-credits/packages'), packages);
 }

@@ -25,7 +25,8 @@ test('the command reports each requirement, keeps the secrets and exits non-zero
   const copy = await brokenCopy(t, server.baseUrl, {
     answer: (route, text) => {
       if (route !== 'POST /auth/login') return text;
-      const body = JSON.parse(text) as { data: { token: string; user?: unknown } };
+      const body = JSON.parse(text) as { data?: { token: string; user?: unknown } };
+      if (body.data === undefined) return text;
       token = body.data.token;
       return JSON.stringify({ data: { token } });
     },
@@ -39,13 +40,18 @@ test('the command reports each requirement, keeps the secrets and exits non-zero
     out.filter((line) => line.startsWith('FAIL')).map((line) => line.split(':')[0]),
     ['FAIL  POST /auth/login — signs in'],
   );
+  assert.match(out.at(-2) ?? '', /^\d+ advised, \d+ not verified$/);
   assert.match(out.at(-1) ?? '', /^\d+ passed, 1 failed, \d+ skipped$/);
-  assert.equal(out.length - 1, out.filter((line) => /^(PASS|FAIL|SKIP) {2}/.test(line)).length);
+  assert.equal(
+    out.length - 2,
+    out.filter((line) => /^(PASS|FAIL|ADVISE|SKIP) {2}/.test(line)).length,
+  );
 
   const json = await conformance([...base, '--json']);
   assert.equal(json.code, 1);
-  const report = JSON.parse(json.stdout) as { failed: number; results: { detail?: string }[] };
+  const report = JSON.parse(json.stdout) as { failed: number; results: { id: string }[] };
   assert.equal(report.failed, 1);
+  assert.ok(report.results.some((result) => result.id === 'login'));
 
   assert.notEqual(token, '');
   for (const output of [lines.stdout, json.stdout]) {

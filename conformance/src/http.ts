@@ -1,14 +1,18 @@
-/** What one request brought back: an answer, or the reason none came. */
+import { decodeBody } from './appReaders.js';
+import { pictureFormat } from './picture.js';
+
+/** What one request brought back: an answer, or the reason none came. `asked` names the request. */
 export type Answer =
   | {
       kind: 'answer';
+      asked: string;
       status: number;
       contentType: string;
       text: string;
-      /** The decoded body when it is JSON text; undefined otherwise. */
-      json: unknown;
+      /** The body as the app decodes it: JSON when marked as JSON, else the text, null when empty. */
+      body: unknown;
     }
-  | { kind: 'none'; reason: string };
+  | { kind: 'none'; asked: string; reason: string };
 
 export interface RequestOptions {
   /** A JSON body. */
@@ -19,14 +23,8 @@ export interface RequestOptions {
 }
 
 const MAX_REDIRECTS = 5;
-
-function decodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
+/** A picture on another host may not hold the run up for long. */
+const PICTURE_ELSEWHERE_MS = 10_000;
 
 function reasonOf(error: unknown, timeoutMs: number): string {
   if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'))
@@ -35,9 +33,18 @@ function reasonOf(error: unknown, timeoutMs: number): string {
   return `no answer: ${cause instanceof Error ? cause.message : String(cause)}`;
 }
 
+const isRedirect = (status: number) => [301, 302, 303, 307, 308].includes(status);
+
+/** What a fetch does on a redirect: 303, and 301 or 302 after a POST, go on as a GET. */
+function methodAfter(status: number, method: string): string {
+  if (status === 303 && method !== 'HEAD') return 'GET';
+  if ((status === 301 || status === 302) && method === 'POST') return 'GET';
+  return method;
+}
+
 /**
- * Every request of a run goes through here: only to the base URL's origin, each bounded by the
- * time limit, redirects never followed to another host.
+ * Every API request of a run goes through here, bounded by the time limit. Redirects are followed
+ * as the app's fetch follows them, but only on the base's origin, so the token never travels on.
  */
 export class Http {
   readonly base: URL;
@@ -60,65 +67,75 @@ export class Http {
   }
 
   async api(method: string, path: string, options: RequestOptions = {}): Promise<Answer> {
+    const asked = `${method} ${path}`;
     // The app's headers: the JSON content type goes with every request but a form's.
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (!options.form) headers['Content-Type'] = 'application/json';
     const token = options.token === undefined ? this.token : options.token;
     if (token) headers.Authorization = `Bearer ${token}`;
-    const body =
+    let body: FormData | string | undefined =
       options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    let url = this.apiUrl(path);
+    let current = method;
     try {
-      const response = await fetch(this.apiUrl(path), {
-        method,
-        headers,
-        body,
-        redirect: 'manual',
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
-      const text = await response.text();
-      return {
-        kind: 'answer',
-        status: response.status,
-        contentType: response.headers.get('content-type') ?? '',
-        text,
-        json: decodeJson(text),
-      };
+      for (let hop = 0; ; hop += 1) {
+        const response = await fetch(url, {
+          method: current,
+          headers,
+          body,
+          redirect: 'manual',
+          signal: AbortSignal.timeout(this.timeoutMs),
+        });
+        const text = await response.text();
+        const location = response.headers.get('location');
+        if (isRedirect(response.status) && location !== null) {
+          const next = new URL(location, url).href;
+          if (!this.isOnBase(next))
+            return { kind: 'none', asked, reason: `redirected to another host (${next})` };
+          if (hop === MAX_REDIRECTS)
+            return { kind: 'none', asked, reason: `more than ${MAX_REDIRECTS} redirects` };
+          const after = methodAfter(response.status, current);
+          if (after !== current) body = undefined;
+          current = after;
+          url = next;
+          continue;
+        }
+        const contentType = response.headers.get('content-type') ?? '';
+        return {
+          kind: 'answer',
+          asked,
+          status: response.status,
+          contentType,
+          text,
+          body: decodeBody(contentType, text),
+        };
+      }
     } catch (error) {
-      return { kind: 'none', reason: reasonOf(error, this.timeoutMs) };
+      return { kind: 'none', asked, reason: reasonOf(error, this.timeoutMs) };
     }
   }
 
   /**
-   * Loads a picture as the app's image views do: no token, redirects followed while they stay on
-   * the base's origin. Undefined when it loads; otherwise what went wrong.
+   * Loads a picture as the app's image views do: no token, redirects followed, on any host (a
+   * shorter time limit off the base's host). Undefined when it decodes; otherwise what went wrong.
    */
   async pictureProblem(url: string): Promise<string | undefined> {
-    let current = url;
-    for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-      if (!this.isOnBase(current)) return `${current}: redirected to another host`;
-      let response: Response;
-      let size: number;
-      try {
-        response = await fetch(current, {
-          redirect: 'manual',
-          signal: AbortSignal.timeout(this.timeoutMs),
-        });
-        size = (await response.arrayBuffer()).byteLength;
-      } catch (error) {
-        return `${current}: ${reasonOf(error, this.timeoutMs)}`;
-      }
-      const location = response.headers.get('location');
-      if (response.status >= 300 && response.status < 400 && location) {
-        current = new URL(location, current).href;
-        continue;
-      }
-      const type = response.headers.get('content-type') ?? '';
-      if (response.status < 200 || response.status > 299)
-        return `${current}: status ${response.status}`;
-      if (!type.startsWith('image/')) return `${current}: content type "${type}", not a picture`;
-      if (size === 0) return `${current}: empty body`;
-      return undefined;
+    const limit = this.isOnBase(url)
+      ? this.timeoutMs
+      : Math.min(this.timeoutMs, PICTURE_ELSEWHERE_MS);
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      response = await fetch(url, { redirect: 'follow', signal: AbortSignal.timeout(limit) });
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      return `${url}: ${reasonOf(error, limit)}`;
     }
-    return `${url}: more than ${MAX_REDIRECTS} redirects`;
+    if (response.status < 200 || response.status > 299) return `${url}: status ${response.status}`;
+    if (pictureFormat(bytes) === undefined) {
+      const type = response.headers.get('content-type') ?? 'no content type';
+      return `${url}: ${bytes.length} bytes (${type}) that decode as no PNG, JPEG, GIF or WebP picture`;
+    }
+    return undefined;
   }
 }

@@ -9,7 +9,8 @@ export const USAGE = `Usage: npm run --silent conformance -- --base https://HOST
   --email          a test account's e-mail address
   --password       its password; or set CONFORMANCE_PASSWORD instead, off the command line
   --account-type   fail unless the account is of this type
-  --spend          also create a design project, generate, buy and order (costs the account money)
+  --spend          also create a design project, generate, buy the cheapest package (a plan only
+                   when none runs), order the cheapest variant (costs the account money)
   --json           print the report as JSON instead of lines
   --timeout        seconds each request may take (default 30)
   --insecure-http  allow a plain http:// base on a host other than this computer`;

@@ -1,187 +1,240 @@
 import {
-  anything,
-  boolean,
-  either,
-  integer,
-  isObject,
-  isoDateTime,
-  listOf,
-  nonEmptyText,
-  number,
-  numberOf,
-  oneOf,
-  optional,
-  present,
-  record,
-  text,
-  where,
-  type Rule,
-} from './shapes.js';
+  currentFields,
+  conceptCount,
+  dataList,
+  designsOf,
+  envelopeData,
+  firstPage,
+  intOf,
+  isJsonObject,
+  moneyExact,
+  objectsOf,
+  orderDateText,
+  parseIsoDateTime,
+  projectOf,
+  quoteOf,
+  readIndustries,
+  readProduct,
+  readSignIn,
+  representativeProduct,
+  textOf,
+  tileCategories,
+  type JsonObject,
+} from './appReaders.js';
 
-/** The records the app reads, with the keys it reads and the types it accepts. */
-
-export function user(accountType?: string): Rule {
-  const types = accountType === undefined ? ['individual', 'corporate'] : [accountType];
-  return record({ name: text, email: text, account_type: oneOf(...types) });
+/**
+ * The answers the app reads, judged by the app's own readers: what they cannot read is a problem
+ * (FAIL), a key they read with a fallback is a note. On top of the readers, a value the app
+ * compares exactly but that came in another case ("ACTIVE") is a problem too.
+ */
+export interface Findings {
+  problems: string[];
+  notes: string[];
 }
 
-export function signIn(accountType?: string): Rule {
-  return record({ token: nonEmptyText, user: user(accountType) });
+export type Check = (body: unknown, found: Findings) => void;
+
+/** A short picture of a value for a problem text. */
+export function sample(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
 }
 
-export const productSummary = record({ slug: nonEmptyText, name: text, image_key: text });
-
-export const category = record({ name: text, products: optional(listOf(productSummary)) });
-
-const variantPrice = record({ customer_type: text, price_minor: number });
-
-const productVariant = record({
-  id: integer,
-  supplier_sku: text,
-  size: text,
-  quantity: number,
-  prices: optional(listOf(variantPrice)),
-});
-
-const designTemplate = record({ id: integer, title: text, preview_path: text });
-
-const designField = record({
-  key: text,
-  type: text,
-  label: text,
-  required: optional(boolean),
-  options: optional(listOf(anything)),
-});
-
-export const product = record({
-  slug: text,
-  name: text,
-  description: optional(text),
-  image_key: text,
-  variants: listOf(productVariant),
-  templates: optional(listOf(designTemplate)),
-  design_input_schema: record({ fields: listOf(designField) }),
-});
-
-export const industry = record({ id: integer, name: text, slug: text });
-
-/** A design as the product screen shows it. */
-export const designVariant = record({ id: integer, style: text, proof_path: nonEmptyText });
-
-export const designProject = record({
-  public_id: nonEmptyText,
-  designs: optional(listOf(designVariant)),
-});
-
-/** A design as the saved designs tab shows it; its id goes into the gallery path as text. */
-const savedDesign = record({
-  id: either(integer, nonEmptyText, 'an integer or text'),
-  name: text,
-  proof_path: nonEmptyText,
-  approved_at: optional(text),
-  gallery_status: optional(text),
-});
-
-/** A project of the saved designs tab, which reads only its designs. */
-export const savedProject = record({ designs: optional(listOf(savedDesign)) });
-
-/** A design project answered with its designs at once (template and upload mode). */
-export const projectWithDesigns = record({
-  public_id: nonEmptyText,
-  designs: listOf(designVariant),
-});
-
-export const allowance = record({
-  free_limit: optional(number),
-  free_remaining: number,
-  purchased_allowance: optional(number),
-  purchased_remaining: number,
-  hard_limit: optional(number),
-  remaining: optional(number),
-  hard_remaining: optional(number),
-  available_for_addons_minor: optional(number),
-});
-
-export const creditBalance = record({
-  has_active_subscription: optional(boolean),
-  total_credits: number,
-  subscription_credits: number,
-  period_credit_limit: optional(number),
-  purchased_credits: number,
-  purchased_units: optional(number),
-  total_units: optional(number),
-  // The app divides by it to count the concepts it may ask for.
-  units_per_credit: optional(
-    where(number, (value) => numberOf(value) !== 0, 'a number other than 0'),
-  ),
-});
-
-export const generationStatus = record({
-  status: text,
-  progress: optional(number),
-  allowance: optional(allowance),
-  credit_balance: optional(creditBalance),
-});
-
-export const creditPackage = record({
-  code: text,
-  credit_units: number,
-  price_minor: number,
-  validity_days: number,
-});
-
-export const addonPackage = record({
-  code: text,
-  additional_design_count: number,
-  price_minor: number,
-});
-
-const scalar = either(nonEmptyText, number, 'a number or text');
-
-// The app sends "quote_id" back exactly as it came, so any value will do.
-export const quote = record({ quote_id: present, total_minor: number });
-
-export const order = record({
-  order_no: scalar,
-  status: text,
-  created_at: isoDateTime,
-  total_minor: number,
-});
-
-export const subscriptionPlan = record({
-  id: number,
-  code: text,
-  name: text,
-  monthly_price_minor: number,
-  yearly_price_minor: number,
-  monthly_credit_units: number,
-  is_available_for_new_sales: either(boolean, number, 'true, false or a number'),
-});
-
-const planSnapshot = record({ name: text, monthly_credit_units: number });
-
-const subscription = record({
-  status: text,
-  ends_at: isoDateTime,
-  current_period_end: isoDateTime,
-  cancel_at_period_end: boolean,
-  subscription_plan_id: number,
-  plan_snapshot_json: optional(either(planSnapshot, text, 'the plan as bought (an object)')),
-});
-
-/** "data" is the subscription, or anything that is not an object when there is none. */
-export const currentSubscription: Rule = (value, at) =>
-  isObject(value) ? subscription(value, at) : [];
-
-export const currentSubscriptionMeta = record({
-  credit_balance: creditBalance,
-  upgrade_credit_minor: optional(number),
-  past_due_grace_ends_at: optional(text),
-});
-
-/** The first page of a paged list: an object whose own "data" is the list. */
-export function page(item: Rule): Rule {
-  return record({ data: listOf(item) });
+/** Runs one of the app's readers; what it cannot read is a problem. */
+function reads<T>(found: Findings, what: string, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    found.problems.push(`${what} the app can read (it stops at: ${reason})`);
+    return undefined;
+  }
 }
 
-export const refusalContext = record({ has_active_subscription: optional(boolean) });
+function fallback(found: Findings, at: string, value: unknown, what: string): void {
+  if (value === undefined || value === null) found.notes.push(`no ${at}: the app ${what}`);
+}
+
+/** A value the app compares exactly, written in another case than the one it compares with. */
+function sameCase(found: Findings, at: string, value: unknown, known: readonly string[]): boolean {
+  if (typeof value !== 'string' || known.includes(value)) return true;
+  if (!known.includes(value.toLowerCase())) return true;
+  const wanted = known.map((entry) => `"${entry}"`).join(' or ');
+  found.problems.push(`${at} to be ${wanted}, not ${sample(value)}: the app compares it exactly`);
+  return false;
+}
+
+export const ACCOUNT_TYPES = ['individual', 'corporate'] as const;
+
+function userRecord(found: Findings, at: string, user: JsonObject, accountType?: string): void {
+  fallback(found, `${at}.name`, user.name, 'shows an empty name');
+  const type = user.account_type;
+  if (!sameCase(found, `${at}.account_type`, type, ACCOUNT_TYPES)) return;
+  if (accountType !== undefined && type !== accountType)
+    found.problems.push(`${at}.account_type to be "${accountType}", not ${sample(type)}`);
+  else if (!ACCOUNT_TYPES.includes(type as never))
+    found.notes.push(
+      `${at}.account_type ${sample(type)}: the app treats the account as neither individual nor corporate`,
+    );
+}
+
+export function signIn(accountType?: string): Check {
+  return (body, found) => {
+    const answer = reads(found, '"data"."token" and "data"."user"', () => readSignIn(body));
+    if (answer === undefined) return;
+    if (answer.token === null || answer.token === '')
+      found.problems.push(`data.token, the token the app sends with every later request`);
+    if (answer.user === undefined) found.problems.push('data.user, the User record, an object');
+    else userRecord(found, 'data.user', answer.user, accountType);
+  };
+}
+
+export function me(accountType?: string): Check {
+  return (body, found) => {
+    const data = envelopeData(body);
+    if (!isJsonObject(data)) found.problems.push(`data, the User record, not ${sample(data)}`);
+    else userRecord(found, 'data', data, accountType);
+  };
+}
+
+export const categories: Check = (body, found) => {
+  const list = reads(found, 'a list under "data"', () => dataList(body, 'categories'));
+  for (const [index, category] of tileCategories(list ?? []).entries()) {
+    const product = representativeProduct(category);
+    if (product === undefined) continue;
+    const at = `data[${index}].products[0]`;
+    fallback(found, `${at}.slug`, product.slug, 'opens nothing on a tap of the tile');
+    fallback(found, `${at}.image_key`, product.image_key, 'draws the tile without a picture');
+  }
+};
+
+export const product: Check = (body, found) => {
+  const read = reads(found, 'a Product record under "data"', () => readProduct(envelopeData(body)));
+  if (read === undefined) return;
+  if (read.variants.length === 0) found.notes.push('no variants: nothing can be quoted or ordered');
+  for (const [index, variant] of read.variants.entries())
+    for (const [at, price] of objectsOf(variant.record.prices).entries())
+      sameCase(found, `data.variants[${index}].prices[${at}].customer_type`, price.customer_type, [
+        'retail',
+      ]);
+};
+
+export const industries: Check = (body, found) => {
+  reads(found, 'a list of industries with integer ids under "data"', () =>
+    readIndustries(envelopeData(body)),
+  );
+};
+
+export const creditBalance: Check = (body, found) => {
+  const data = envelopeData(body);
+  if (!isJsonObject(data)) {
+    found.problems.push(`data, the CreditBalance record, not ${sample(data)}`);
+    return;
+  }
+  reads(found, '"units_per_credit"', () => conceptCount('corporate', undefined, data));
+  const flag = data.has_active_subscription;
+  if (flag !== undefined && flag !== null && typeof flag !== 'boolean')
+    found.notes.push(
+      `data.has_active_subscription ${sample(flag)}: the app reads only true or false`,
+    );
+};
+
+export const allowance: Check = (body, found) => {
+  const data = envelopeData(body);
+  if (!isJsonObject(data)) found.problems.push(`data, the Allowance record, not ${sample(data)}`);
+};
+
+/** A package list: the app sends each one's "code" back to buy it. */
+export const packages: Check = (body, found) => {
+  const list = reads(found, 'a list under "data"', () => dataList(body, 'packages'));
+  for (const [index, pack] of (list ?? []).entries())
+    if (textOf(pack.code) === undefined)
+      found.problems.push(`data[${index}].code, which the app sends back to buy the package`);
+};
+
+export const plans = packages;
+
+function designs(found: Findings, at: string, list: JsonObject[]): void {
+  for (const [index, design] of list.entries()) {
+    if (intOf(design.id) === undefined)
+      found.problems.push(`${at}[${index}].id, an integer the app approves and orders it by`);
+    fallback(found, `${at}[${index}].proof_path`, design.proof_path, 'shows no proof picture');
+  }
+}
+
+export const projectCreated: Check = (body, found) => {
+  reads(found, '"data"."public_id"', () => projectOf(body));
+};
+
+/** Template and upload mode: the project comes with the designs to choose from. */
+export const projectWithDesigns: Check = (body, found) => {
+  const project = reads(found, '"data"."public_id"', () => projectOf(body));
+  if (project === undefined) return;
+  const list = designsOf(project.data.designs);
+  if (list.length === 0)
+    found.problems.push(
+      `at least one design under data.designs, not ${sample(project.data.designs)}: the customer has nothing to choose`,
+    );
+  designs(found, 'data.designs', list);
+};
+
+/** The designs of a "ready" poll. */
+export function readyDesigns(found: Findings, list: JsonObject[]): void {
+  if (list.length === 0)
+    found.problems.push('at least one design under "data" once "ready": the customer has none');
+  designs(found, 'data', list);
+}
+
+export const quote: Check = (body, found) => {
+  const read = reads(found, '"data"."quote_id"', () => quoteOf(body));
+  if (read !== undefined && moneyExact(read.total_minor) === '')
+    found.notes.push('no readable data.total_minor: the checkout shows no total');
+};
+
+export const orders: Check = (body, found) => {
+  const list = reads(found, 'a page object under "data" with its list under "data"', () =>
+    firstPage(body),
+  );
+  for (const [index, order] of (list ?? []).entries()) {
+    const at = `data.data[${index}]`;
+    fallback(found, `${at}.order_no`, order.order_no, 'shows no order number');
+    if (orderDateText(order.created_at) === undefined)
+      found.notes.push(`${at}.created_at ${sample(order.created_at)}: the card shows no date`);
+    if (moneyExact(order.total_minor) === '')
+      found.notes.push(`${at}.total_minor ${sample(order.total_minor)}: the card shows no total`);
+  }
+};
+
+export const designProjects: Check = (body, found) => {
+  const list = reads(found, 'a page object under "data" with its list under "data"', () =>
+    firstPage(body),
+  );
+  for (const [index, project] of (list ?? []).entries())
+    for (const [at, design] of objectsOf(project.designs).entries())
+      fallback(
+        found,
+        `data.data[${index}].designs[${at}].id`,
+        design.id,
+        'cannot send the design to the gallery',
+      );
+};
+
+export const SUBSCRIPTION_STATUSES = ['active', 'past_due'] as const;
+
+export const currentSubscription: Check = (body, found) => {
+  if (reads(found, '"meta"."credit_balance"', () => currentFields(body)) === undefined) return;
+  const data = envelopeData(body);
+  if (Array.isArray(data)) {
+    found.problems.push(
+      `data, the Subscription object (or null), not a list: the app shows no subscription`,
+    );
+    return;
+  }
+  if (!isJsonObject(data)) return;
+  sameCase(found, 'data.status', data.status, SUBSCRIPTION_STATUSES);
+  if (data.status === 'active' && parseIsoDateTime(data.ends_at) === undefined)
+    found.problems.push(
+      `data.ends_at a date-time the app reads, not ${sample(data.ends_at)}: it shows the running plan as none`,
+    );
+};

@@ -1,17 +1,27 @@
-export type Verdict = 'PASS' | 'FAIL' | 'SKIP';
+/**
+ * PASS: the app works with what came back. FAIL: it does not. ADVISE: the app works, but a print
+ * service should hear about it. SKIP: not checked, either because it does not apply to this
+ * account or (NOT VERIFIED) because this run could not make the check.
+ */
+export type Verdict = 'PASS' | 'FAIL' | 'ADVISE' | 'SKIP';
 
-/** One requirement of the app on the server, named by the endpoint it concerns. */
+/** One requirement of the app on the server, named by the endpoint it concerns; `id` is stable. */
 export interface Requirement {
+  id: string;
   endpoint: string;
   requirement: string;
 }
 
 export interface Result extends Requirement {
   verdict: Verdict;
+  /** FAIL and ADVISE: the request that was made. */
+  asked?: string;
   /** FAIL: what the app needs. */
   expected?: string;
-  /** FAIL: what came back (a body shortened by `excerpt`); SKIP: why it was not checked; PASS: a note. */
+  /** FAIL: what came back; ADVISE: why it matters; SKIP: why it was not checked; PASS: notes. */
   detail?: string;
+  /** SKIP: the check applies to this account but was not made. */
+  notVerified?: boolean;
 }
 
 const EXCERPT_LENGTH = 200;
@@ -38,54 +48,74 @@ export class Report {
     return this.secrets.reduce((masked, secret) => masked.split(secret).join('***'), text);
   }
 
-  private add(verdict: Verdict, requirement: Requirement, expected?: string, detail?: string) {
-    this.results.push({
-      ...requirement,
-      verdict,
-      expected: this.mask(expected),
-      detail: this.mask(detail),
-    });
+  private add(result: Result): void {
+    const masked: Result = { ...result };
+    for (const key of ['asked', 'expected', 'detail'] as const) {
+      if (result[key] === undefined) delete masked[key];
+      else masked[key] = this.mask(result[key]);
+    }
+    this.results.push(masked);
   }
 
   pass(requirement: Requirement, note?: string): void {
-    this.add('PASS', requirement, undefined, note);
+    this.add({ ...requirement, verdict: 'PASS', detail: note });
   }
 
-  fail(requirement: Requirement, expected: string, got: string): void {
-    this.add('FAIL', requirement, expected, got);
+  fail(requirement: Requirement, failure: { asked?: string; expected: string; got: string }): void {
+    const { asked, expected, got } = failure;
+    this.add({ ...requirement, verdict: 'FAIL', asked, expected, detail: got });
   }
 
+  advise(requirement: Requirement, advice: { asked?: string; reason: string }): void {
+    this.add({ ...requirement, verdict: 'ADVISE', asked: advice.asked, detail: advice.reason });
+  }
+
+  /** A check this run could not make. */
   skip(requirement: Requirement, reason: string): void {
-    this.add('SKIP', requirement, undefined, reason);
+    this.add({ ...requirement, verdict: 'SKIP', detail: reason, notVerified: true });
+  }
+
+  /** A check that does not concern this account. */
+  notApplicable(requirement: Requirement, reason: string): void {
+    this.add({ ...requirement, verdict: 'SKIP', detail: reason });
   }
 
   count(verdict: Verdict): number {
     return this.results.filter((result) => result.verdict === verdict).length;
   }
 
-  get failed(): boolean {
-    return this.count('FAIL') > 0;
+  get notVerified(): number {
+    return this.results.filter((result) => result.notVerified === true).length;
   }
 
-  summary(): string {
-    return `${this.count('PASS')} passed, ${this.count('FAIL')} failed, ${this.count('SKIP')} skipped`;
+  get failed(): boolean {
+    return this.count('FAIL') > 0;
   }
 
   lines(): string[] {
     const lines = this.results.map((result) => {
       const head = `${result.verdict}  ${result.endpoint} — ${result.requirement}`;
+      const asked = result.asked === undefined ? '' : `asked ${result.asked}; `;
       if (result.verdict === 'FAIL')
-        return `${head}: expected ${result.expected}; got ${result.detail}`;
+        return `${head}: ${asked}expected ${result.expected}; got ${result.detail}`;
+      if (result.verdict === 'ADVISE') return `${head}: ${asked}${result.detail}`;
+      if (result.notVerified) return `${head} (NOT VERIFIED: ${result.detail})`;
       return result.detail ? `${head} (${result.detail})` : head;
     });
-    return [...lines, this.summary()];
+    return [
+      ...lines,
+      `${this.count('ADVISE')} advised, ${this.notVerified} not verified`,
+      `${this.count('PASS')} passed, ${this.count('FAIL')} failed, ${this.count('SKIP')} skipped`,
+    ];
   }
 
   toJson(): string {
     const totals = {
       passed: this.count('PASS'),
       failed: this.count('FAIL'),
+      advised: this.count('ADVISE'),
       skipped: this.count('SKIP'),
+      notVerified: this.notVerified,
     };
     return JSON.stringify({ results: this.results, ...totals }, null, 2);
   }

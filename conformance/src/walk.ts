@@ -1,9 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { isDeepStrictEqual } from 'node:util';
+import {
+  apiMessage,
+  envelopeData,
+  ApiFailure,
+  errorCode,
+  errorContext,
+  isEntitlementCode,
+  isJsonObject,
+  type JsonObject,
+} from './appReaders.js';
 import { Http, type Answer, type RequestOptions } from './http.js';
+import { sample, type Check, type Findings } from './records.js';
 import { excerpt, Report, type Requirement } from './report.js';
-import { refusalContext } from './records.js';
-import { isObject, nonEmptyText, oneOf, sample, type JsonObject, type Rule } from './shapes.js';
 
 export type AccountType = 'individual' | 'corporate';
 
@@ -28,84 +37,55 @@ export function describe(answer: Answer): string {
   return `status ${answer.status}, ${type}: ${excerpt(answer.text)}`;
 }
 
-function isJsonType(contentType: string): boolean {
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  return type === 'application/json' || type.endsWith('+json');
+const isSuccess = (answer: Answer) =>
+  answer.kind === 'answer' && answer.status >= 200 && answer.status <= 299;
+
+/** The failure the app's client raises for an answer outside 200 to 299. */
+function failureOf(answer: Answer & { kind: 'answer' }) {
+  return new ApiFailure('refused', { response: { status: answer.status, body: answer.body } });
 }
 
-/** Problems of an answer as JSON: a JSON content type and an object body. */
-function jsonProblems(answer: Answer & { kind: 'answer' }): string[] {
-  if (!isJsonType(answer.contentType)) return [`a JSON content type, not "${answer.contentType}"`];
-  if (!isObject(answer.json))
-    return [`the envelope, a JSON object, not ${sample(answer.json ?? answer.text)}`];
-  return [];
-}
+/** What the customer reads when no server sentence came. */
+const NO_SENTENCE = apiMessage(new ApiFailure('noAnswer'));
 
-function successProblems(answer: Answer): string[] {
-  if (answer.kind === 'none') return ['an answer'];
-  if (answer.status < 200 || answer.status > 299)
-    return [`a status from 200 to 299, not ${answer.status}`];
-  return [];
-}
-
-/** "data" and "meta" of an answer, read as far as they can be, whether or not they fit. */
-export function payload(answer: Answer): { data: unknown; meta: unknown } {
-  const body = answer.kind === 'answer' && isObject(answer.json) ? answer.json : {};
-  return { data: body.data, meta: body.meta };
-}
-
-/** The objects of a list value; anything else reads as none. */
-export function objectsOf(value: unknown): JsonObject[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-export interface Envelope {
-  data?: Rule;
-  /** "meta" is required when a rule is given for it. */
-  meta?: Rule;
-}
-
-/** What a successful answer must be: JSON, "data" and "meta" where the app reads them. */
-export function envelopeProblems(answer: Answer, envelope: Envelope): string[] {
-  const problems = successProblems(answer);
-  if (problems.length > 0 || answer.kind === 'none') return problems;
-  const json = jsonProblems(answer);
-  if (json.length > 0) return json;
-  const body = answer.json as JsonObject;
-  if (envelope.data && !('data' in body))
-    return ['the payload under "data", but the answer has no "data"'];
-  return [
-    ...(envelope.data?.(body.data, 'data') ?? []),
-    ...(envelope.meta?.(body.meta, 'meta') ?? []),
-  ];
+/** The body of a successful answer the app can read as an envelope, else what is wrong. */
+function envelopeProblem(answer: Answer): string | undefined {
+  if (answer.kind === 'none') return 'an answer';
+  if (!isSuccess(answer)) return `a status from 200 to 299, not ${answer.status}`;
+  if (!isJsonObject(answer.body)) return 'a JSON object (the envelope) marked as JSON';
+  return undefined;
 }
 
 export interface RefusalRule {
-  status?: number;
-  /** When given, "code" must be one of them and "context" an object. */
+  /** The codes the app acts on; "code" must be one of them and "context" an object. */
   codes?: readonly string[];
 }
 
-export function refusalProblems(answer: Answer, rule: RefusalRule): string[] {
-  if (answer.kind === 'none') return ['a refusal'];
-  if (answer.status >= 200 && answer.status <= 299)
-    return [`a refusal (a status outside 200 to 299), not ${answer.status}`];
-  if (rule.status !== undefined && answer.status !== rule.status)
-    return [`status ${rule.status}, not ${answer.status}`];
-  const json = jsonProblems(answer);
-  if (json.length > 0) return json;
-  const body = answer.json as JsonObject;
-  const problems = nonEmptyText(body.message, 'message');
-  if (rule.codes) {
-    problems.push(...oneOf(...rule.codes)(body.code, 'code'));
-    problems.push(...refusalContext(body.context, 'context'));
+export function refusalFindings(answer: Answer, rule: RefusalRule): Findings {
+  const found: Findings = { problems: [], notes: [] };
+  if (answer.kind === 'none') found.problems.push('a refusal');
+  else if (isSuccess(answer))
+    found.problems.push(`a refusal (a status outside 200 to 299), not ${answer.status}`);
+  if (answer.kind === 'none' || found.problems.length > 0) return found;
+  const failure = failureOf(answer);
+  if (apiMessage(failure) === NO_SENTENCE) {
+    found.problems.push(`a JSON body with a "message": the customer reads "${NO_SENTENCE}"`);
+    return found;
   }
-  return problems;
+  if (rule.codes === undefined) return found;
+  const code = errorCode(failure);
+  if (!isEntitlementCode(code) || !rule.codes.includes(code)) {
+    const codes = rule.codes.map((entry) => `"${entry}"`).join(' or ');
+    found.problems.push(`"code" ${codes}, which opens the purchase sheet, not ${sample(code)}`);
+  }
+  if (Object.keys(errorContext(failure)).length === 0)
+    found.notes.push('no "context": the app decides from the last credit balance it read');
+  return found;
 }
 
 /** What a spending answer is about: its "data" (the order, the purchase), else the whole body. */
 function recordOf(answer: Answer & { kind: 'answer' }): unknown {
-  return isObject(answer.json) && 'data' in answer.json ? answer.json.data : answer.text;
+  return isJsonObject(answer.body) && 'data' in answer.body ? answer.body.data : answer.text;
 }
 
 /** One run: the connection, the report and what earlier steps found out. */
@@ -126,6 +106,11 @@ export class Walk {
     this.report.addSecret(options.password);
   }
 
+  /** How the app's studio sees the account. */
+  get accountKind(): AccountType | 'other' {
+    return this.accountType ?? 'other';
+  }
+
   newKey(): string {
     return randomUUID();
   }
@@ -134,34 +119,47 @@ export class Walk {
     return this.http.api(method, path, options);
   }
 
-  /** PASS or FAIL by a list of problems, with the answer shown on a FAIL. */
-  verdict(requirement: Requirement, problems: string[], got: string): boolean {
-    if (problems.length === 0) {
-      this.report.pass(requirement);
+  /** PASS (with the notes) or FAIL by a list of problems, with the answer shown on a FAIL. */
+  verdict(requirement: Requirement, found: Findings, answer: Answer, asked?: string): boolean {
+    if (found.problems.length === 0) {
+      const notes = found.notes.slice(0, 3);
+      if (found.notes.length > 3) notes.push(`${found.notes.length - 3} more notes`);
+      this.report.pass(requirement, notes.length > 0 ? notes.join('; ') : undefined);
       return true;
     }
-    this.report.fail(requirement, problems.slice(0, 3).join('; '), got);
+    this.report.fail(requirement, {
+      asked: asked ?? answer.asked,
+      expected: found.problems.slice(0, 3).join('; '),
+      got: describe(answer),
+    });
     return false;
   }
 
-  /** Checks an answer's envelope; gives the body when it fits. */
-  expectData(requirement: Requirement, answer: Answer, envelope: Envelope): JsonObject | undefined {
-    const fits = this.verdict(requirement, envelopeProblems(answer, envelope), describe(answer));
-    return fits && answer.kind === 'answer' ? (answer.json as JsonObject) : undefined;
+  /** Checks a successful answer with the app's readers; gives the body when the app can use it. */
+  expectData(requirement: Requirement, answer: Answer, check?: Check): JsonObject | undefined {
+    const found: Findings = { problems: [], notes: [] };
+    const problem = envelopeProblem(answer);
+    if (problem !== undefined) found.problems.push(problem);
+    else check?.(answer.kind === 'answer' ? answer.body : undefined, found);
+    const fits = this.verdict(requirement, found, answer);
+    return fits && answer.kind === 'answer' ? (answer.body as JsonObject) : undefined;
   }
 
   /** Checks only the status class: the app does not read this answer. */
   expectSuccess(requirement: Requirement, answer: Answer): boolean {
-    return this.verdict(requirement, successProblems(answer), describe(answer));
+    const problem =
+      answer.kind === 'none' || !isSuccess(answer) ? envelopeProblem(answer) : undefined;
+    return this.verdict(requirement, { problems: problem ? [problem] : [], notes: [] }, answer);
   }
 
-  expectRefusal(requirement: Requirement, answer: Answer, rule: RefusalRule): boolean {
-    return this.verdict(requirement, refusalProblems(answer, rule), describe(answer));
+  expectRefusal(requirement: Requirement, answer: Answer, rule: RefusalRule = {}, asked?: string) {
+    return this.verdict(requirement, refusalFindings(answer, rule), answer, asked);
   }
 
   /**
-   * A spending request sent again with the same key: it must be answered as the first time and
-   * leave `observe` (what the spending changes) as it was.
+   * A spending request sent again with the same key should be answered as the first time and
+   * leave `observe` (what the spending changes) as it was. The app never repeats a request, so a
+   * server that carries it out twice is told so, not failed.
    */
   async expectRepeat(
     requirement: Requirement,
@@ -175,50 +173,66 @@ export class Walk {
     const before = await options.observe();
     const again = await options.resend();
     const after = await options.observe();
-    const problems = successProblems(again);
-    if (
-      again.kind === 'answer' &&
-      problems.length === 0 &&
-      !isDeepStrictEqual(recordOf(again), recordOf(first))
-    )
-      problems.push(`the first answer (${excerpt(first.text)})`);
+    const reasons: string[] = [];
+    if (!isSuccess(again)) reasons.push(`the repeat got ${describe(again)}`);
+    else if (again.kind === 'answer' && !isDeepStrictEqual(recordOf(again), recordOf(first)))
+      reasons.push(`the repeat got another answer than the first (${excerpt(first.text)})`);
     if (!isDeepStrictEqual(before, after))
-      problems.push(`nothing spent again, but ${sample(before)} became ${sample(after)}`);
-    this.verdict(requirement, problems, describe(again));
+      reasons.push(`it was carried out again: ${sample(before)} became ${sample(after)}`);
+    if (reasons.length === 0) this.report.pass(requirement);
+    else
+      this.report.advise(requirement, {
+        asked: `${again.asked} again with the same "idempotency_key"`,
+        reason: `${reasons.join('; ')} (a retry after a lost answer would spend twice)`,
+      });
   }
 
-  /** Loads pictures the way the app's image views do; addresses on other hosts are not fetched. */
+  /**
+   * Loads pictures the way the app's image views do, on any host, judged by decoding them. Beyond
+   * the first few the rest are counted as not tried.
+   */
   async expectPictures(requirement: Requirement, urls: readonly string[]): Promise<void> {
     const all = [...new Set(urls)];
     if (all.length === 0) {
-      this.report.skip(requirement, 'no picture to load');
+      this.report.notApplicable(requirement, 'no picture to load');
       return;
     }
-    const unique = all.filter((url) => URL.canParse(url));
-    const onBase = unique.filter((url) => this.http.isOnBase(url));
-    const elsewhere = unique.length - onBase.length;
-    const plainHttp = unique.filter(
+    const usable = all.filter(
+      (url) => URL.canParse(url) && /^https?:$/.test(new URL(url).protocol),
+    );
+    const plainHttp = usable.filter(
       (url) => url.startsWith('http:') && this.http.base.protocol === 'https:',
     );
-    const tried = onBase.slice(0, MAX_PICTURES);
+    const tried = usable.slice(0, MAX_PICTURES);
     const problems = [
-      ...all.filter((url) => !URL.canParse(url)).map((url) => `${url}: not a URL`),
+      ...all.filter((url) => !usable.includes(url)).map((url) => `${url}: not an http(s) URL`),
       ...plainHttp.map((url) => `${url}: plain http from a server reached over https`),
       ...(await Promise.all(tried.map((url) => this.http.pictureProblem(url)))).filter(
         (problem): problem is string => problem !== undefined,
       ),
     ];
     if (problems.length > 0) {
-      this.report.fail(requirement, 'every picture to load', problems.slice(0, 3).join('; '));
+      this.report.fail(requirement, {
+        expected: 'every picture to load and decode',
+        got: problems.slice(0, 3).join('; '),
+      });
       return;
     }
-    if (tried.length === 0) {
-      this.report.skip(requirement, `${elsewhere} on another host, not fetched`);
-      return;
-    }
+    const elsewhere = tried.filter((url) => !this.http.isOnBase(url)).length;
     const notes = [`${tried.length} loaded`];
-    if (onBase.length > tried.length) notes.push(`${onBase.length - tried.length} more not tried`);
-    if (elsewhere > 0) notes.push(`${elsewhere} on another host, not fetched`);
+    if (elsewhere > 0) notes.push(`${elsewhere} of them from another host`);
+    if (usable.length > tried.length)
+      notes.push(`${usable.length - tried.length} more not tried (not verified)`);
     this.report.pass(requirement, notes.join(', '));
   }
+}
+
+/** "data" of an answer as the app takes it from the envelope; undefined without one. */
+export function dataOf(answer: Answer): unknown {
+  return answer.kind === 'answer' ? envelopeData(answer.body) : undefined;
+}
+
+/** "meta" of an answer; undefined without one. */
+export function metaOf(answer: Answer): unknown {
+  return answer.kind === 'answer' && isJsonObject(answer.body) ? answer.body.meta : undefined;
 }

@@ -1,5 +1,6 @@
 import type { ApiConfig } from './ApiConfig';
 import { ApiFailure, type ApiResponse } from './ApiFailure';
+import { decodeBody } from './json';
 
 type TokenReader = () => Promise<string | null>;
 
@@ -105,15 +106,5 @@ export class ApiClient {
     if (response.status < 200 || response.status > 299)
       throw new ApiFailure('refused', { response });
     return response;
-  }
-}
-
-function decodeBody(contentType: string | null, text: string): unknown {
-  if (text === '') return null;
-  if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
   }
 }

@@ -12,4 +12,5 @@ export {
   UnreadableAnswer,
   type JsonObject,
 } from './json';
-export { proofUrl, publicAssetUrl, resolveAssetUrl, resolveReference } from './uri';
+export { proofUrl, resolveAssetUrl, resolveReference } from './references';
+export { publicAssetUrl } from './uri';

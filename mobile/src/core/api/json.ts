@@ -32,3 +32,27 @@ export function dataList(body: unknown, path: string): JsonObject[] {
   if (!Array.isArray(data)) throw new UnreadableAnswer(`${path}: "data" is not a list`);
   return data.filter(isJsonObject).map((item) => ({ ...item }));
 }
+
+/** An answer's body as the app reads it: JSON when marked as JSON, else the text; null when empty. */
+export function decodeBody(contentType: string | null, text: string): unknown {
+  if (text === '') return null;
+  if (!contentType || !/[/+]json\b/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The first page of a paged list: "data"."data", where a missing or null list is an empty one.
+ * Anything else in place of the page object or its list is unreadable.
+ */
+export function firstPage(body: unknown): JsonObject[] {
+  const page = envelopeData(body);
+  if (!isJsonObject(page)) throw new UnreadableAnswer('"data" is not a page object');
+  const items = page.data;
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) throw new UnreadableAnswer('"data"."data" is not a list');
+  return objectsOf(items);
+}

@@ -5,14 +5,13 @@ import { apiMessage } from '../api/apiMessage';
 import { envelopeData, isJsonObject, UnreadableAnswer, type JsonObject } from '../api/json';
 import type { Container } from '../container';
 import { Observable } from '../observable';
+import { readSignIn, refusesToken } from './authAnswers';
 import { AuthState, type User } from './AuthState';
 import type { TokenStore } from './TokenStore';
 import { tokenStoreProvider } from './tokenStoreProvider';
 
-/** The server's own word that the token is not (or no longer) good. */
 function isRefusedToken(error: unknown): boolean {
-  const status = error instanceof ApiFailure ? error.response?.status : undefined;
-  return status === 401 || status === 403;
+  return refusesToken(error instanceof ApiFailure ? error.response?.status : undefined);
 }
 
 /** Owns the session: the token in the secure store and the signed-in user. */
@@ -88,22 +87,15 @@ export class AuthController extends Observable<AuthState> {
   private async signIn(path: string, body: JsonObject): Promise<boolean> {
     this.set(AuthState.loading);
     try {
-      const data = envelopeData((await this.api.post(path, body)).body);
-      const payload: JsonObject = isJsonObject(data) ? data : {};
-      await this.storeToken(payload.token);
-      const user = payload.user;
-      if (!isJsonObject(user)) throw new UnreadableAnswer('answer carries no user object');
-      this.set(AuthState.signedIn({ ...user } satisfies User));
+      const { token, user } = readSignIn((await this.api.post(path, body)).body);
+      if (token === null) await this.tokens.remove();
+      else await this.tokens.write(token);
+      if (!user) throw new UnreadableAnswer('answer carries no user object');
+      this.set(AuthState.signedIn(user satisfies User));
       return true;
     } catch (error) {
       this.set(AuthState.failed(apiMessage(error)));
       return false;
     }
-  }
-
-  private async storeToken(token: unknown): Promise<void> {
-    if (typeof token === 'string') await this.tokens.write(token);
-    else if (token === null || token === undefined) await this.tokens.remove();
-    else throw new UnreadableAnswer('token is neither text nor null');
   }
 }

@@ -1,4 +1,4 @@
-import { objectsOf, textOf, type JsonObject } from '../../core/api';
+import { objectsOf, textOf, type JsonObject } from '../../core/api/json';
 
 /** The number of category tiles the home screen shows. */
 const MAX_TILES = 12;

@@ -1,6 +1,6 @@
 import { moneyExact } from '../../core/format';
 import { dottedDate, readIsoStamp } from '../../core/format/dates';
-import { textOf } from '../../core/api';
+import { textOf } from '../../core/api/json';
 
 /**
  * "dd.MM.yyyy" of an ISO-8601 timestamp: as written when it has no zone, the

@@ -1,11 +1,4 @@
-import {
-  envelopeData,
-  isJsonObject,
-  textOf,
-  UnreadableAnswer,
-  type ApiClient,
-  type JsonObject,
-} from '../../core/api';
+import type { ApiClient, JsonObject } from '../../core/api';
 import type { Industry, Product } from './records';
 import type { ArtworkFile } from './upload/upload';
 
@@ -64,15 +57,6 @@ export const initialFields: ProductFields = {
 export type ProductApi = Pick<ApiClient, 'get' | 'post' | 'patch' | 'postForm'>;
 
 export type IndustryPayload = { industry_id: number | undefined; industry_custom_text?: string };
-
-export function projectOf(body: unknown): { publicId: string; data: JsonObject } {
-  const data = envelopeData(body);
-  const publicId = isJsonObject(data) ? textOf(data.public_id) : undefined;
-  if (!isJsonObject(data) || publicId === undefined || publicId === '') {
-    throw new UnreadableAnswer('project without public_id');
-  }
-  return { publicId, data };
-}
 
 /** The brief's inputs, made from the product's design fields in schema order. */
 export function briefOf(product: Product): Partial<ProductFields> {

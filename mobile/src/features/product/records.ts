@@ -1,4 +1,11 @@
-import { isJsonObject, objectsOf, textOf, UnreadableAnswer, type JsonObject } from '../../core/api';
+import {
+  envelopeData,
+  isJsonObject,
+  objectsOf,
+  textOf,
+  UnreadableAnswer,
+  type JsonObject,
+} from '../../core/api/json';
 import { moneyExact, readNumber } from '../../core/format';
 import { printSizeOf, type PrintSize } from './upload/printCheck';
 
@@ -113,4 +120,22 @@ export function price(variant: JsonObject): string {
 export function variantLabel(variant: JsonObject): string {
   const part = (value: unknown) => textOf(value) ?? '';
   return `${part(variant.supplier_sku)} · ${part(variant.size)} · ${part(variant.quantity)} Adet`;
+}
+
+/** The project of a create answer; one without a "public_id" cannot be generated for or shown. */
+export function projectOf(body: unknown): { publicId: string; data: JsonObject } {
+  const data = envelopeData(body);
+  const publicId = isJsonObject(data) ? textOf(data.public_id) : undefined;
+  if (!isJsonObject(data) || publicId === undefined || publicId === '') {
+    throw new UnreadableAnswer('project without public_id');
+  }
+  return { publicId, data };
+}
+
+/** The quote of a quote answer; "quote_id" goes back exactly as it came, whatever JSON value it is. */
+export function quoteOf(body: unknown): JsonObject {
+  const quote = envelopeData(body);
+  if (!isJsonObject(quote) || !('quote_id' in quote))
+    throw new UnreadableAnswer('unreadable quote');
+  return { ...quote };
 }

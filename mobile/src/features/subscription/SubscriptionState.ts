@@ -1,18 +1,9 @@
-import {
-  apiMessage,
-  dataList,
-  envelopeData,
-  isJsonObject,
-  textOf,
-  UnreadableAnswer,
-  type ApiClient,
-  type JsonObject,
-} from '../../core/api';
+import { apiMessage, dataList, type ApiClient, type JsonObject } from '../../core/api';
 import type { AuthState } from '../../core/auth';
-import { parseIsoDateTime } from '../../core/format/dates';
 import { ScreenState } from '../../core/ScreenState';
 import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
+import { currentFields, isActiveAt } from './subscriptionRecords';
 import {
   planPrice,
   planSnapshot,
@@ -58,31 +49,6 @@ const initial: SubscriptionSnapshot = {
   error: undefined,
   confirmation: undefined,
 };
-
-type CurrentFields = Pick<
-  SubscriptionSnapshot,
-  'subscription' | 'creditBalance' | 'upgradeCreditMinor' | 'pastDueGraceEndsAt'
->;
-
-function currentFields(body: unknown): CurrentFields {
-  const meta = isJsonObject(body) ? body.meta : undefined;
-  if (!isJsonObject(meta) || !isJsonObject(meta.credit_balance))
-    throw new UnreadableAnswer('/subscription/current: no "meta"."credit_balance" object');
-  const data = envelopeData(body);
-  return {
-    subscription: isJsonObject(data) ? { ...data } : undefined,
-    creditBalance: { ...meta.credit_balance },
-    upgradeCreditMinor: wholeNumber(meta.upgrade_credit_minor),
-    pastDueGraceEndsAt: textOf(meta.past_due_grace_ends_at),
-  };
-}
-
-/** "active" and paid until a moment still ahead; an unreadable "ends_at" is not active. */
-export function isActiveAt(subscription: JsonObject | undefined, now: number): boolean {
-  if (subscription?.status !== 'active') return false;
-  const endsAt = parseIsoDateTime(subscription.ends_at);
-  return endsAt !== undefined && endsAt.getTime() > now;
-}
 
 /** The subscription screen: plans, the current subscription, the credit balance and packages. */
 export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {

@@ -1,4 +1,4 @@
-import { isActiveAt } from './SubscriptionState';
+import { isActiveAt } from './subscriptionRecords';
 import { planButton, planTexts, upgradeConfirmation } from './subscriptionText';
 
 const NOW = Date.parse('2026-05-10T12:00:00Z');

@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, type JsonObject } from '../../core/api';
+import { isJsonObject, textOf, type JsonObject } from '../../core/api/json';
 import { credits, money, readNumber } from '../../core/format';
 
 /** A whole number of a key that may arrive as a fractional number or numeric text; 0 when unreadable. */
@@ -15,7 +15,7 @@ function sameId(a: unknown, b: unknown): boolean {
   return text !== undefined && text === textOf(b);
 }
 
-function isForSale(plan: JsonObject): boolean {
+export function isForSale(plan: JsonObject): boolean {
   const flag = plan.is_available_for_new_sales;
   return flag === true || flag === 'true' || readNumber(flag) === 1;
 }

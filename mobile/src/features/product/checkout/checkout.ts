@@ -1,5 +1,6 @@
-import { apiMessage, envelopeData, isJsonObject, type JsonObject } from '../../../core/api';
+import { apiMessage, type JsonObject } from '../../../core/api';
 import { readNumber } from '../../../core/format';
+import { quoteOf } from '../records';
 import { checkoutSheet } from './CheckoutSheet';
 import { CheckoutState } from './CheckoutState';
 import type { StudioContext } from '../StudioContext';
@@ -19,13 +20,11 @@ export async function approveDesign(studio: StudioContext, design: JsonObject): 
       throw new Error('design has no id');
     }
     await studio.api.post(`/design-variants/${designId}/approve`, {});
-    const quote = envelopeData(
+    const quote = quoteOf(
       (await studio.api.post('/catalog/quote', { variant_id: variantId })).body,
     );
     if (!studio.isShown()) return;
-    // "quote_id" goes back exactly as it came, whatever JSON value the server chose for it.
-    if (!isJsonObject(quote) || !('quote_id' in quote)) throw new Error('unreadable quote');
-    openCheckout(studio, { ...quote }, designId);
+    openCheckout(studio, quote, designId);
   } catch (error) {
     if (studio.isShown()) studio.messages.show(apiMessage(error));
   }

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../core/api';
+import type { JsonObject } from '../../../core/api/json';
 import { credits, money, readNumber } from '../../../core/format';
 
 /** The ceiling of one draft when the allowance does not name it. */

@@ -1,7 +1,8 @@
 import { apiMessage, textOf, type JsonObject } from '../../../core/api';
 import type { BriefForm } from '../brief/BriefForm';
 import type { Entitlements } from '../entitlements/Entitlements';
-import { projectOf, type ProductFields } from '../productFields';
+import type { ProductFields } from '../productFields';
+import { projectOf } from '../records';
 import type { StudioContext } from '../StudioContext';
 import {
   conceptCount,

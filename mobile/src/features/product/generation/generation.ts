@@ -1,10 +1,5 @@
-import {
-  ApiFailure,
-  isJsonObject,
-  textOf,
-  UnreadableAnswer,
-  type JsonObject,
-} from '../../../core/api';
+import { ApiFailure } from '../../../core/api/ApiFailure';
+import { isJsonObject, textOf, UnreadableAnswer, type JsonObject } from '../../../core/api/json';
 import { readNumber } from '../../../core/format';
 
 const MAX_CONCEPTS = 4;

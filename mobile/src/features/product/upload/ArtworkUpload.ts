@@ -2,7 +2,7 @@ import { apiMessage, UnreadableAnswer } from '../../../core/api';
 import type { BriefForm } from '../brief/BriefForm';
 import type { Entitlements } from '../entitlements/Entitlements';
 import { designsOf } from '../generation/generation';
-import { projectOf } from '../productFields';
+import { projectOf } from '../records';
 import type { StudioContext } from '../StudioContext';
 import { fillUploadForm, NOT_A_PICTURE, uploadFields, type PickResult } from './upload';
 

@@ -1,5 +1,5 @@
 import { resolveApiConfig } from './ApiConfig';
-import { proofUrl, resolveAssetUrl, resolveReference } from './uri';
+import { proofUrl, resolveAssetUrl, resolveReference } from './references';
 
 const base = 'https://baski.example:8443/api/v1';
 
