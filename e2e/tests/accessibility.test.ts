@@ -347,12 +347,7 @@ const PLACES: Array<{ name: string; reach: (ctx: Ctx) => Promise<void> }> = [
     name: 'gallery submission waiting for its answer',
     reach: async ({ page, api, signIn, faults }) => {
       await faults.inject({ method: 'POST', path: /\/gallery-submit$/ }, 'hang');
-      const user = await api.registerUser();
-      await api.placeOrder(user);
-      await signIn(user);
-      await openTab(page, 'Tasarımlar');
-      await button(page, 'Galeriye gönder').click();
-      await button(page, 'Onayla ve Gönder').click();
+      await submitToGallery(page, api, signIn);
       await expect(button(page, 'Galeriye gönder').getByRole('progressbar')).toBeVisible();
     },
   },
@@ -728,13 +723,22 @@ test('the designs grid’s gallery button is one Tab stop, with its hint on hove
   await expect(page.getByText('Galeriye gönder', { exact: true })).toBeVisible();
 });
 
-test('a disabled gallery button still shows its hint on hover', async ({ page, api, signIn }) => {
+/** A customer with one ordered design sends it to the gallery from the designs tab. */
+async function submitToGallery(
+  page: Page,
+  api: ServerApi,
+  signIn: (user: TestUser) => Promise<void>,
+): Promise<void> {
   const user = await api.registerUser();
   await api.placeOrder(user);
   await signIn(user);
   await openTab(page, 'Tasarımlar');
   await button(page, 'Galeriye gönder').click();
   await button(page, 'Onayla ve Gönder').click();
+}
+
+test('a disabled gallery button still shows its hint on hover', async ({ page, api, signIn }) => {
+  await submitToGallery(page, api, signIn);
   const pending = button(page, 'Galeri: pending');
   await expect(pending).toBeDisabled();
   // A disabled control takes no pointer events itself: the mouse rests where it is drawn.

@@ -31,7 +31,7 @@ async function studioWithDesigns(
   await page.getByTestId('category-grid').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/product\/[^/]+$/);
   await generate(page);
-  return user;
+  return { user, sent: recordApiRequests(page), before: await walletBalance(api, user) };
 }
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
@@ -74,9 +74,7 @@ test('a double tap on a card’s choose button opens the checkout and orders not
   signIn,
 }) => {
   test.setTimeout(90_000);
-  const user = await studioWithDesigns(page, api, signIn);
-  const sent = recordApiRequests(page);
-  const before = await walletBalance(api, user);
+  const { user, sent, before } = await studioWithDesigns(page, api, signIn);
 
   // Where the order button appears: a card's choose button is brought there, as near the bottom.
   await chooseButtons(page).first().click();
@@ -108,9 +106,7 @@ test('a double tap on the viewer’s choose button opens the checkout and orders
   signIn,
 }) => {
   test.setTimeout(90_000);
-  const user = await studioWithDesigns(page, api, signIn);
-  const sent = recordApiRequests(page);
-  const before = await walletBalance(api, user);
+  const { user, sent, before } = await studioWithDesigns(page, api, signIn);
   await page
     .getByRole('button', { name: /^Tasarım: / })
     .first()
@@ -150,8 +146,7 @@ test('leaving the studio with the checkout open takes the checkout along', async
   signIn,
 }) => {
   test.setTimeout(90_000);
-  await studioWithDesigns(page, api, signIn);
-  const sent = recordApiRequests(page);
+  const { sent } = await studioWithDesigns(page, api, signIn);
   await chooseButtons(page).first().click();
   await expect(orderButton(page)).toBeVisible();
 
