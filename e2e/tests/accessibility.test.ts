@@ -347,12 +347,7 @@ const PLACES: Array<{ name: string; reach: (ctx: Ctx) => Promise<void> }> = [
     name: 'gallery submission waiting for its answer',
     reach: async ({ page, api, signIn, faults }) => {
       await faults.inject({ method: 'POST', path: /\/gallery-submit$/ }, 'hang');
-      const user = await api.registerUser();
-      await api.placeOrder(user);
-      await signIn(user);
-      await openTab(page, 'Tasarımlar');
-      await button(page, 'Galeriye gönder').click();
-      await button(page, 'Onayla ve Gönder').click();
+      await submitToGallery(page, api, signIn);
       await expect(button(page, 'Galeriye gönder').getByRole('progressbar')).toBeVisible();
     },
   },
@@ -687,6 +682,11 @@ test('a sheet holds the keyboard focus: it starts on the title, Tab stays inside
   await page.keyboard.press('Enter');
   const sheet = page.getByTestId('sheet');
   await expect(heading(page, 'Renk ekle')).toBeFocused();
+  // Announced as a modal dialog named by its title.
+  await expect(page.getByRole('dialog', { name: 'Renk ekle' })).toHaveAttribute(
+    'aria-modal',
+    'true',
+  );
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let press = 0; press < 25; press += 1) {
       await page.keyboard.press(key);
@@ -723,6 +723,47 @@ test('the designs grid’s gallery button is one Tab stop, with its hint on hove
   await expect(page.getByText('Galeriye gönder', { exact: true })).toBeVisible();
 });
 
+/** A customer with one ordered design sends it to the gallery from the designs tab. */
+async function submitToGallery(
+  page: Page,
+  api: ServerApi,
+  signIn: (user: TestUser) => Promise<void>,
+): Promise<void> {
+  const user = await api.registerUser();
+  await api.placeOrder(user);
+  await signIn(user);
+  await openTab(page, 'Tasarımlar');
+  await button(page, 'Galeriye gönder').click();
+  await button(page, 'Onayla ve Gönder').click();
+}
+
+test('a disabled gallery button still shows its hint on hover', async ({ page, api, signIn }) => {
+  await submitToGallery(page, api, signIn);
+  const pending = button(page, 'Galeri: pending');
+  await expect(pending).toBeDisabled();
+  // A disabled control takes no pointer events itself: the mouse rests where it is drawn.
+  const box = await pending.boundingBox();
+  if (!box) throw new Error('no gallery button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByText('Galeri: pending', { exact: true })).toBeVisible();
+});
+
+test('at 320 points wide the banner’s robot leaves its text uncovered', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await signIn(await api.registerUser());
+  const textEnd = await page.getByText(/^Saniyeler içinde size özel/).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return Math.max(...Array.from(range.getClientRects()).map((line) => line.right));
+  });
+  const robot = await page.getByTestId('ai-robot').boundingBox();
+  expect(robot?.x ?? 0).toBeGreaterThanOrEqual(textEnd);
+});
+
 test('the proof viewer by keyboard: it opens, zooms, moves to the next proof and closes, asking nothing of the server', async ({
   page,
   api,
@@ -743,7 +784,8 @@ test('the proof viewer by keyboard: it opens, zooms, moves to the next proof and
   const first = button(page, PROOF).first();
   await tabTo(page, first);
   await page.keyboard.press('Enter');
-  const viewer = page.getByRole('dialog');
+  // The checkout opened at the end is a dialog too.
+  const viewer = page.getByRole('dialog', { name: 'Tasarım görüntüleyici' });
   await expect(viewer.getByText('1 / 4')).toBeVisible();
   await expect.poll(() => holdsFocus(viewer)).toBe(true);
   await page.keyboard.press('+');

@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -20,6 +21,7 @@ const theme = buildTheme();
 export function RootProviders({ children }: { children: ReactNode }) {
   const [container] = useState(() => new Container());
   const ready = useAppFonts();
+  const pathname = usePathname();
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -36,7 +38,7 @@ export function RootProviders({ children }: { children: ReactNode }) {
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <MessageBarHost>
-            <SheetHost>
+            <SheetHost place={pathname}>
               <StatusBar style="dark" />
               {children}
             </SheetHost>

@@ -4,6 +4,9 @@ import { Dialog, Modal, Portal, ThemeProvider, useTheme } from 'react-native-pap
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
 import { heading } from './heading';
+import { SettleGuard } from './SettleGuard';
+import { useOverlayOfPage } from './SheetHost';
+import { useWebBackEntry } from './useWebBackEntry';
 import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
 import { spacing } from '../theme/scale';
 
@@ -19,7 +22,9 @@ interface AppDialogProps {
 
 /**
  * Paper's dialog, drawn on its modal so that the backdrop gets a Turkish name (Paper's dialog
- * leaves it "Close modal") and the box is announced as a dialog named by its title.
+ * leaves it "Close modal") and the box is announced as a dialog named by its title. Like a sheet,
+ * it holds a history entry while shown (Back dismisses it), takes no press until it has settled,
+ * and is dismissed when the app moves to another page.
  */
 export function AppDialog({ visible, title, onDismiss, style, children }: AppDialogProps) {
   const theme = useTheme();
@@ -29,6 +34,8 @@ export function AppDialog({ visible, title, onDismiss, style, children }: AppDia
     [theme],
   );
   const { left, right } = useSafeAreaInsets();
+  useWebBackEntry(onDismiss, visible);
+  useOverlayOfPage(visible, onDismiss);
   useWebEscape(visible ? onDismiss : undefined);
   const box = useWebFocusWhileShown(visible);
   return (
@@ -51,7 +58,9 @@ export function AppDialog({ visible, title, onDismiss, style, children }: AppDia
           <Dialog.Title style={styles.title} {...heading(2)}>
             {title}
           </Dialog.Title>
-          <ThemeProvider theme={actions}>{children}</ThemeProvider>
+          <SettleGuard>
+            <ThemeProvider theme={actions}>{children}</ThemeProvider>
+          </SettleGuard>
         </View>
       </Modal>
     </Portal>

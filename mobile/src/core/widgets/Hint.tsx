@@ -1,32 +1,26 @@
-import { cloneElement, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
   useWindowDimensions,
   View,
   type LayoutRectangle,
+  type ViewProps,
 } from 'react-native';
 import { Portal, Text, useTheme } from 'react-native-paper';
-
-/** The press and hover callbacks of a pressable, which the hint listens to. */
-interface HintTarget {
-  onHoverIn?: () => void;
-  onHoverOut?: () => void;
-  onLongPress?: () => void;
-  onPressOut?: () => void;
-}
 
 const SHOW_AFTER_MS = 500;
 const GAP = 4;
 const EDGE = 8;
 
 /**
- * A short text over a control while the pointer rests on it (web) or a finger holds it (phones),
- * drawn below it and kept inside the window. Unlike Paper's tooltip it adds no pressable of its
- * own around the control, which the keyboard would stop at a second time. The text repeats the
- * control's name, so assistive technology is not told it twice.
+ * A short text over a control while the pointer rests on it or the keyboard focus is in it (web),
+ * or a finger holds it (phones), drawn below it and kept inside the window. It listens on a plain
+ * box around the control, so a disabled control, which takes no hover or press, still explains
+ * itself; unlike Paper's tooltip it adds no pressable the keyboard would stop at a second time.
+ * The text repeats the control's name, so assistive technology is not told it twice.
  */
-export function Hint({ title, children }: { title: string; children: ReactElement<HintTarget> }) {
+export function Hint({ title, children }: { title: string; children: ReactNode }) {
   const theme = useTheme();
   const screen = useWindowDimensions();
   const anchor = useRef<View>(null);
@@ -42,14 +36,14 @@ export function Hint({ title, children }: { title: string; children: ReactElemen
     setAt(undefined);
     setWidth(0);
   };
-  const hoverIn = () => {
+  const showSoon = () => {
     clearTimeout(timer.current);
     timer.current = setTimeout(show, SHOW_AFTER_MS);
   };
-  const listeners: HintTarget =
+  const listeners: ViewProps =
     Platform.OS === 'web'
-      ? { onHoverIn: hoverIn, onHoverOut: hide }
-      : { onLongPress: show, onPressOut: hide };
+      ? { onPointerEnter: showSoon, onPointerLeave: hide, onFocus: show, onBlur: hide }
+      : { onTouchStart: showSoon, onTouchEnd: hide, onTouchCancel: hide };
 
   const left =
     at === undefined
@@ -57,8 +51,8 @@ export function Hint({ title, children }: { title: string; children: ReactElemen
       : Math.max(EDGE, Math.min(at.x + (at.width - width) / 2, screen.width - width - EDGE));
   return (
     <>
-      <View ref={anchor} collapsable={false}>
-        {cloneElement(children, listeners)}
+      <View ref={anchor} collapsable={false} {...listeners}>
+        {children}
       </View>
       {at === undefined ? null : (
         <Portal>

@@ -20,13 +20,19 @@ import {
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../theme/palette';
-import { useWebEscape, useWebFocusWhileShown } from './webKeyboard';
+import { openBackEntry } from './backEntry';
+import { SettleGuard } from './SettleGuard';
+import { useWebEscape, useWebFocusWhileShown, useWebLabelledByHeading } from './webKeyboard';
 import { spacing } from '../theme/scale';
 
 /** Renders a sheet's content; `close(result)` closes it and settles the `open` promise. */
 export type SheetContent<T> = (close: (result?: T) => void) => ReactNode;
 
-/** Modal bottom sheets whose `open` resolves when the sheet closes (undefined when dismissed). */
+/**
+ * Modal bottom sheets whose `open` resolves when the sheet closes (undefined when dismissed). A
+ * sheet belongs to the component that opened it: it closes when that component unmounts, or when
+ * the app moves to another page.
+ */
 export interface Sheets {
   open<T>(content: SheetContent<T>): Promise<T | undefined>;
 }
@@ -37,33 +43,88 @@ interface OpenSheet {
   close: (result?: unknown) => void;
 }
 
-const SheetContext = createContext<Sheets | null>(null);
+interface ShownSheet<T> {
+  result: Promise<T | undefined>;
+  /** Closes the sheet as dismissed, leaving the history to the router that moved it. */
+  abandon: () => void;
+}
 
-export function SheetHost({ children }: { children: ReactNode }) {
+interface SheetHostApi {
+  show<T>(content: SheetContent<T>): ShownSheet<T>;
+  /** The page shown; an overlay opened on one page closes when it changes. */
+  place: string | undefined;
+  /** Counts an overlay drawn elsewhere (a dialog) while it is shown. */
+  trackOverlay: () => () => void;
+}
+
+const SheetContext = createContext<SheetHostApi | null>(null);
+
+/** `place` is the page shown (the route's path): every sheet closes when it changes. */
+export function SheetHost({ children, place }: { children: ReactNode; place?: string }) {
   const [sheets, setSheets] = useState<OpenSheet[]>([]);
+  const [otherOverlays, setOtherOverlays] = useState(0);
   const nextId = useRef(1);
+  const abandons = useRef(new Set<() => void>());
   const insets = useSafeAreaInsets();
 
-  const open = useCallback(<T,>(content: SheetContent<T>) => {
+  const show = useCallback(<T,>(content: SheetContent<T>): ShownSheet<T> => {
     const id = nextId.current++;
-    return new Promise<T | undefined>((resolve) => {
-      let settled = false;
-      const close = (result?: unknown) => {
-        if (settled) return;
-        settled = true;
-        setSheets((list) => list.filter((sheet) => sheet.id !== id));
-        resolve(result as T | undefined);
-      };
-      setSheets((list) => [...list, { id, close, node: content(close) }]);
+    let finish: (result: T | undefined) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
+      finish = resolve;
     });
+    let settled = false;
+    const end = () => {
+      if (settled) return false;
+      settled = true;
+      abandons.current.delete(abandon);
+      setSheets((list) => list.filter((sheet) => sheet.id !== id));
+      return true;
+    };
+    const entry = openBackEntry(() => {
+      if (end()) finish(undefined);
+    });
+    const close = (value?: unknown) => {
+      if (end()) entry.leave(() => finish(value as T | undefined));
+    };
+    const abandon = () => {
+      if (!end()) return;
+      entry.abandon();
+      finish(undefined);
+    };
+    abandons.current.add(abandon);
+    setSheets((list) => [...list, { id, close, node: content(close) }]);
+    return { result, abandon };
   }, []);
-  const api = useMemo<Sheets>(() => ({ open }), [open]);
+
+  const shownPlace = useRef(place);
+  useEffect(() => {
+    if (shownPlace.current === place) return;
+    shownPlace.current = place;
+    for (const abandon of [...abandons.current]) abandon();
+  }, [place]);
+
+  const trackOverlay = useCallback(() => {
+    setOtherOverlays((count) => count + 1);
+    return () => setOtherOverlays((count) => count - 1);
+  }, []);
+  const api = useMemo<SheetHostApi>(
+    () => ({ show, place, trackOverlay }),
+    [show, place, trackOverlay],
+  );
   const top = sheets[sheets.length - 1];
   useWebEscape(useMemo(() => (top ? () => top.close() : undefined), [top]));
+  // Android reads on through a modal into the screen below; iOS keeps to it (Paper's modal).
+  const covered = Platform.OS === 'android' && sheets.length + otherOverlays > 0;
 
   return (
     <SheetContext.Provider value={api}>
-      {children}
+      <View
+        style={styles.page}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
       <Portal>
         {sheets.map((sheet) => (
           <SheetModal key={sheet.id} sheet={sheet} safeBottom={insets.bottom} />
@@ -107,6 +168,7 @@ function useIosKeyboardOverlap(): number {
 function SheetModal({ sheet, safeBottom }: { sheet: OpenSheet; safeBottom: number }) {
   const keyboard = useIosKeyboardOverlap();
   const box = useWebFocusWhileShown(true);
+  useWebLabelledByHeading(box);
   return (
     <Modal
       visible
@@ -118,20 +180,66 @@ function SheetModal({ sheet, safeBottom }: { sheet: OpenSheet; safeBottom: numbe
         { paddingBottom: spacing.lg + (keyboard > 0 ? 0 : safeBottom) },
       ]}
     >
-      <View ref={box} tabIndex={-1} testID="sheet">
-        {sheet.node}
+      <View ref={box} tabIndex={-1} testID="sheet" role="dialog" aria-modal>
+        <SettleGuard>{sheet.node}</SettleGuard>
       </View>
     </Modal>
   );
 }
 
+/** The sheets of the calling component: those still open when it unmounts close with it. */
 export function useSheets(): Sheets {
-  const sheets = useContext(SheetContext);
-  if (!sheets) throw new Error('useSheets outside SheetHost');
-  return sheets;
+  const host = useContext(SheetContext);
+  if (!host) throw new Error('useSheets outside SheetHost');
+  const { show } = host;
+  const mine = useRef(new Set<() => void>());
+  useEffect(() => {
+    const opened = mine.current;
+    return () => {
+      for (const abandon of [...opened]) abandon();
+    };
+  }, []);
+  return useMemo<Sheets>(
+    () => ({
+      open<T>(content: SheetContent<T>) {
+        const shown = show(content);
+        mine.current.add(shown.abandon);
+        return shown.result.finally(() => mine.current.delete(shown.abandon));
+      },
+    }),
+    [show],
+  );
+}
+
+/**
+ * An overlay drawn by a screen (a dialog) while `shown`: it is counted by the host, and `onLeave`
+ * runs when the app moves to another page, so it never stays over a screen it does not belong to.
+ */
+export function useOverlayOfPage(shown: boolean, onLeave: () => void): void {
+  const host = useContext(SheetContext);
+  const place = host?.place;
+  const trackOverlay = host?.trackOverlay;
+  const openedOn = useRef<string | undefined>(undefined);
+  const latestOnLeave = useRef(onLeave);
+  useEffect(() => {
+    latestOnLeave.current = onLeave;
+  }, [onLeave]);
+  useEffect(() => {
+    if (!shown || !trackOverlay) return;
+    return trackOverlay();
+  }, [shown, trackOverlay]);
+  useEffect(() => {
+    if (!shown) {
+      openedOn.current = undefined;
+      return;
+    }
+    if (openedOn.current === undefined) openedOn.current = place;
+    else if (openedOn.current !== place) latestOnLeave.current();
+  }, [shown, place]);
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: {
     backgroundColor: palette.white,

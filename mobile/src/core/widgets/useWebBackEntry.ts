@@ -1,47 +1,48 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { openBackEntry, type BackEntry } from './backEntry';
 
 /**
- * Phones close a full-screen page with the system back action; in a browser, Back would leave the
- * app instead. On the web the page therefore gets a history entry of its own while it is open, and
- * the browser's Back runs `onBack`. The returned `leave(then)` is for closing from inside the page:
- * it takes the entry back first and runs `then` once the browser is on the entry below, so a
- * navigation made in `then` does not land on top of a stale entry. Elsewhere it runs `then` at once.
+ * An overlay drawn by a component holds a browser history entry while it is shown (see
+ * `openBackEntry`): Back runs `onBack`. The returned `leave(then)` closes it from inside: it takes
+ * the entry back first and runs `then` once the browser is on the entry below. Hidden by its owner
+ * (`shown` false), the overlay takes its entry back; unmounted with its screen, it abandons it.
  */
-export function useWebBackEntry(onBack: () => void): (then: () => void) => void {
-  // 'leaving' from the moment the entry is being taken back until the browser is below it.
-  const entry = useRef<'none' | 'open' | 'leaving'>('none');
+export function useWebBackEntry(
+  onBack: () => void,
+  shown: boolean = true,
+): (then: () => void) => void {
+  const entry = useRef<BackEntry | undefined>(undefined);
   const latestOnBack = useRef(onBack);
+  // Declared first, so that on unmount its clean-up runs before the entry's.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     latestOnBack.current = onBack;
   }, [onBack]);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    // The same state keeps the router's record of the page, so it sees the page below unchanged.
-    window.history.pushState(window.history.state, '');
-    entry.current = 'open';
-    const onPopState = () => {
-      if (entry.current !== 'open') return;
-      entry.current = 'none';
+    if (!shown) return;
+    const opened = openBackEntry(() => {
+      entry.current = undefined;
       latestOnBack.current();
+    });
+    entry.current = opened;
+    return () => {
+      if (entry.current === opened) entry.current = undefined;
+      if (mounted.current) opened.leave(() => undefined);
+      else opened.abandon();
     };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [shown]);
 
   return useCallback((then: () => void) => {
-    if (entry.current === 'leaving') return;
-    if (entry.current === 'none') {
-      then();
-      return;
-    }
-    entry.current = 'leaving';
-    const below = () => {
-      entry.current = 'none';
-      then();
-    };
-    window.addEventListener('popstate', below, { once: true });
-    window.history.back();
+    const opened = entry.current;
+    entry.current = undefined;
+    if (opened) opened.leave(then);
+    else then();
   }, []);
 }

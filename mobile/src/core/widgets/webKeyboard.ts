@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 /**
@@ -87,4 +87,21 @@ export function useWebFocusWhileShown(shown: boolean) {
     };
   }, [shown]);
   return ref;
+}
+
+let headingIds = 0;
+
+/**
+ * On the web, names a dialog box after the first heading inside it (`aria-labelledby`), so a
+ * screen reader announces the sheet by its title. Put the ref of `useWebFocusWhileShown` in.
+ */
+export function useWebLabelledByHeading(ref: RefObject<View | null>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const box = ref.current as unknown as HTMLElement | null;
+    const title = box?.querySelector<HTMLElement>('[role="heading"]');
+    if (!box || !title) return;
+    if (!title.id) title.id = `overlay-heading-${String(++headingIds)}`;
+    box.setAttribute('aria-labelledby', title.id);
+  }, [ref]);
 }

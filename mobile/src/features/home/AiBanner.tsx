@@ -1,12 +1,26 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { Artwork } from '../../core/theme/Artwork';
 
+/** The robot's drawn size on a phone of ordinary width. */
+const ROBOT = { width: 160, height: 175 };
+/** How far from the banner's left edge its text runs ("Saniyeler içinde size özel"). */
+const TEXT_END = 200;
+const ROBOT_OVERHANG = 8;
+
 export function AiBanner({ onTry }: { onTry: () => void }) {
+  // On a narrow phone the robot shrinks so that it never covers the end of the text.
+  const [bannerWidth, setBannerWidth] = useState<number | undefined>(undefined);
+  const robotWidth =
+    bannerWidth === undefined
+      ? ROBOT.width
+      : Math.max(0, Math.min(ROBOT.width, bannerWidth + ROBOT_OVERHANG - TEXT_END));
+  const robot = { width: robotWidth, height: (robotWidth * ROBOT.height) / ROBOT.width };
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} onLayout={(event) => setBannerWidth(event.nativeEvent.layout.width)}>
       <LinearGradient
         colors={[palette.ink, palette.inkBright]}
         start={{ x: 0, y: 0.5 }}
@@ -28,7 +42,7 @@ export function AiBanner({ onTry }: { onTry: () => void }) {
           Hemen Dene
         </Button>
       </LinearGradient>
-      <Artwork name="aiRobot" style={styles.robot} />
+      <Artwork name="aiRobot" style={[styles.robot, robot]} testID="ai-robot" />
     </View>
   );
 }
@@ -52,5 +66,5 @@ const styles = StyleSheet.create({
     marginVertical: 0,
     marginHorizontal: 0,
   },
-  robot: { position: 'absolute', width: 160, height: 175, right: -8, bottom: -14 },
+  robot: { position: 'absolute', right: -ROBOT_OVERHANG, bottom: -14 },
 });

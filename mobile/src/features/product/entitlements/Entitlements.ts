@@ -113,7 +113,10 @@ export class Entitlements {
 
   private openSubscriptions(sheet: TrackedSheet): void {
     sheet.close();
-    this.studio.nav.push(SUBSCRIPTIONS_PATH);
+    // The plans page goes on once the sheet's history entry is gone, not on top of it.
+    void sheet.closed.then(() => {
+      if (this.studio.isShown()) this.studio.nav.push(SUBSCRIPTIONS_PATH);
+    });
   }
 
   private async buyAddon(
