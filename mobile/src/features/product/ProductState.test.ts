@@ -272,6 +272,17 @@ describe('generate in AI mode', () => {
   });
 });
 
+describe('the account lists the studio makes stale', () => {
+  it('names the designs once a generation is accepted and again when it is ready', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    const stale = () => studio.accountLists.markStale.mock.calls.map(([list]) => list.name);
+    expect(stale()).toEqual(['designs']);
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
+    expect(stale()).toEqual(['designs', 'designs']);
+  });
+});
+
 describe('a closed screen or a changed choice stops the polling', () => {
   it('a waiting timer finds the screen closed and sends nothing', async () => {
     const studio = await loaded(makeStudio());

@@ -2,6 +2,7 @@ import { apiMessage, envelopeData, type JsonObject } from '../../core/api';
 import type { AuthState } from '../../core/auth/AuthState';
 import type { Navigator } from '../../core/navigation';
 import { ScreenState } from '../../core/ScreenState';
+import type { SessionScope } from '../../core/session';
 import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
@@ -28,6 +29,8 @@ export interface ProductDeps {
   api: ProductApi;
   session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   nav: Pick<Navigator, 'push'>;
+  /** The signed-in account's lists, which the studio's orders and designs make stale. */
+  accountLists: Pick<SessionScope, 'markStale'>;
   sheets: Sheets;
   messages: MessageBar;
   newKey: UuidSource;
@@ -72,6 +75,7 @@ export class ProductState extends ScreenState<ProductFields> {
       account: () => this.accountKind,
       requireSignIn: () => this.requireSignIn(),
       fields: () => this.getSnapshot(),
+      markStale: (list) => deps.accountLists.markStale(list),
       patch: (patch) => this.patch(patch),
       beginRun: () => {
         const run = ++this.run;

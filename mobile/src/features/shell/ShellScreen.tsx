@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { PageShownContext } from '../../core/pageShown';
 import { AccountScope } from '../../core/session';
 import { palette, fontSizes } from '../../core/theme';
 import { DesignsScreen } from '../designs/DesignsScreen';
@@ -71,7 +72,7 @@ function Page({ visible, children }: { visible: boolean; children: ReactNode }) 
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <PageShownContext.Provider value={visible}>{children}</PageShownContext.Provider>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { apiMessage, envelopeData, isJsonObject, type JsonObject } from '../../../core/api';
 import { readNumber } from '../../../core/format';
+import { designsProvider, ordersProvider } from '../../../core/session';
 import { checkoutSheet } from './CheckoutSheet';
 import { CheckoutState } from './CheckoutState';
 import type { StudioContext } from '../StudioContext';
@@ -19,6 +20,7 @@ export async function approveDesign(studio: StudioContext, design: JsonObject): 
       throw new Error('design has no id');
     }
     await studio.api.post(`/design-variants/${designId}/approve`, {});
+    studio.markStale(designsProvider);
     const quote = envelopeData(
       (await studio.api.post('/catalog/quote', { variant_id: variantId })).body,
     );
@@ -38,6 +40,7 @@ function openCheckout(studio: StudioContext, quote: JsonObject, designVariantId:
     quote,
     designVariantId,
     onOrdered: () => {
+      studio.markStale(ordersProvider);
       sheet.close();
       if (studio.isShown()) studio.messages.show(ORDERED_TEXT);
     },

@@ -1,4 +1,5 @@
 import { apiMessage, textOf, type JsonObject } from '../../../core/api';
+import { designsProvider } from '../../../core/session';
 import type { BriefForm } from '../brief/BriefForm';
 import type { Entitlements } from '../entitlements/Entitlements';
 import { projectOf, type ProductFields } from '../productFields';
@@ -72,6 +73,8 @@ export class GenerationRun {
         operation: 'new_concept',
         concept_count: count,
       });
+      // The designs come whether or not this screen stays to see them.
+      studio.markStale(designsProvider);
       if (control.live()) void this.poll(project);
     } catch (error) {
       if (!control.live()) return;
@@ -91,6 +94,7 @@ export class GenerationRun {
       input,
     });
     const project = projectOf(response.body);
+    this.studio.markStale(designsProvider);
     if (!this.control.live()) return;
     this.studio.patch({
       projectPublicId: project.publicId,
@@ -165,6 +169,7 @@ export class GenerationRun {
       ...(answer.creditBalance && { creditBalance: answer.creditBalance }),
     };
     if (answer.status === 'ready') {
+      studio.markStale(designsProvider);
       studio.patch({
         ...next,
         busy: false,
