@@ -26,6 +26,8 @@ interface RunControl {
   /** The screen is shown and no later run or choice has replaced this one. */
   live(): boolean;
   schedule(task: () => void, ms: number): void;
+  /** What the press must wait for before it decides: the rights asked for again on return. */
+  rightsAsked?: Promise<void>;
 }
 
 /** One press of the generate button, from the first request to the last polling pass. */
@@ -49,6 +51,11 @@ export class GenerationRun {
       designs: [],
     });
     try {
+      // The wait is part of preparing: the button is busy, so further presses do nothing.
+      if (control.rightsAsked) {
+        await control.rightsAsked;
+        if (!control.live()) return;
+      }
       const input = this.rooms.brief.collectInput();
       if (templateId !== undefined) {
         await this.personalise(variantId, templateId, input);
@@ -149,6 +156,12 @@ export class GenerationRun {
     );
   }
 
+  /** Follows a generation whose polling broke off: no new generation, no new key. */
+  resumePolling(project: string): void {
+    this.studio.patch({ busy: true, statusText: pollingText(this.studio.fields().progress) });
+    void this.poll(project);
+  }
+
   /** One polling pass; the next is timed from the end of this one, so passes never overlap. */
   private async poll(project: string): Promise<void> {
     const { studio, control } = this;
@@ -157,7 +170,9 @@ export class GenerationRun {
     try {
       answer = readPollAnswer((await studio.api.get(`/design-projects/${project}/variants`)).body);
     } catch (error) {
-      if (control.live()) studio.patch({ busy: false, statusText: apiMessage(error) });
+      if (control.live()) {
+        studio.patch({ busy: false, statusText: apiMessage(error), pollInterrupted: project });
+      }
       return;
     }
     if (!control.live()) return;
