@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { DesignsScreen } from '../src/features/designs/DesignsScreen';
-import { designsProvider } from '../src/features/designs/designsProvider';
+import { designsProvider } from '../src/core/session';
 import { runListBench } from './listBench';
 
 // Two designs per project, as a generation of several concepts leaves them.

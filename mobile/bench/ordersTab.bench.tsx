@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { OrdersScreen } from '../src/features/orders/OrdersScreen';
-import { ordersProvider } from '../src/features/orders/ordersProvider';
+import { ordersProvider } from '../src/core/session';
 import { runListBench } from './listBench';
 
 function orders(count: number) {

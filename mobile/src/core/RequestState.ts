@@ -18,6 +18,7 @@ export class RequestState<T> extends Observable<RequestSnapshot<T>> implements D
   private readonly load: Loader<T>;
   private inFlight: AbortController | undefined;
   private started = false;
+  private stale = false;
   private disposed = false;
 
   constructor(load: Loader<T>) {
@@ -31,12 +32,26 @@ export class RequestState<T> extends Observable<RequestSnapshot<T>> implements D
   }
 
   /**
+   * What was loaded no longer holds (the customer's own action changed it): the next
+   * `reloadIfStale` loads again. A load begun after the mark already covers it.
+   */
+  markStale(): void {
+    this.stale = true;
+  }
+
+  /** Loads again when marked stale since the last load began; once per mark. */
+  reloadIfStale(): void {
+    if (this.stale && this.started) void this.reload();
+  }
+
+  /**
    * Loads again; resolves with what this reload showed, or undefined when a newer reload (or
    * `dispose`) took its place, so only the newest caller reports its outcome.
    */
   async reload(): Promise<RequestSnapshot<T> | undefined> {
     if (this.disposed) return undefined;
     this.started = true;
+    this.stale = false;
     this.inFlight?.abort();
     const request = new AbortController();
     this.inFlight = request;

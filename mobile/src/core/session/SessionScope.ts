@@ -1,6 +1,6 @@
 import type { AuthState } from '../auth/AuthState';
 import { authProvider } from '../auth/authProvider';
-import { createProvider, type Container } from '../container';
+import { createProvider, type Container, type Provider } from '../container';
 import { Observable } from '../observable';
 
 /** The container of one signed-in account; `id` tells one sign-in from the next. */
@@ -29,6 +29,14 @@ export class SessionScope extends Observable<AccountContainer | undefined> {
     this.session = session;
     session.subscribe(this.follow);
     this.follow();
+  }
+
+  /**
+   * The customer's own action changed what the signed-in account's list of `provider` holds: it
+   * loads again the next time it is shown. Nothing happens while no one is signed in.
+   */
+  markStale(provider: Provider<{ markStale(): void }>): void {
+    this.getSnapshot()?.container.read(provider).markStale();
   }
 
   private follow = (): void => {

@@ -2,3 +2,5 @@ export { AccountScope } from './AccountScope';
 export { SessionScope, sessionScopeProvider, type AccountContainer } from './SessionScope';
 export { accountList, type AccountList } from './accountList';
 export { useListReload } from './useListReload';
+export { designsProvider, ordersProvider } from './accountLists';
+export { useShownList } from './useShownList';

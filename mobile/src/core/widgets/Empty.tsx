@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon, type IconName } from '../icons/Icon';
@@ -9,10 +10,12 @@ interface EmptyProps {
   icon: IconName;
   title: string;
   subtitle: string;
+  /** The way on, under the subtitle; most empty places have none. */
+  children?: ReactNode;
 }
 
-/** A centred empty-state notice; it has no action. */
-export function Empty({ icon, title, subtitle }: EmptyProps) {
+/** A centred empty-state notice. */
+export function Empty({ icon, title, subtitle, children }: EmptyProps) {
   return (
     <View style={styles.box}>
       <Icon name={icon} size={72} color={palette.line} />
@@ -22,6 +25,7 @@ export function Empty({ icon, title, subtitle }: EmptyProps) {
       <Text variant="bodyMedium" style={styles.subtitle}>
         {subtitle}
       </Text>
+      {children}
     </View>
   );
 }

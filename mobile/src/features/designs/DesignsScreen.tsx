@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
@@ -10,7 +10,7 @@ import {
   textOf,
   type JsonObject,
 } from '../../core/api';
-import { useListReload } from '../../core/session';
+import { designsProvider, useListReload, useShownList } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
 import { useScreenState } from '../../core/useScreenState';
 import {
@@ -23,7 +23,7 @@ import {
 } from '../../core/widgets';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
-import { cardsOf, designsProvider } from './designsProvider';
+import { cardsOf } from './designCards';
 import { DesignsState } from './DesignsState';
 
 const keyOf = (_: JsonObject, index: number) => String(index);
@@ -80,9 +80,7 @@ function DesignGrid({
 }
 
 export function DesignsScreen() {
-  const designs = useService(designsProvider);
-  const state = useObservable(designs);
-  useEffect(() => designs.start(), [designs]);
+  const { list: designs, snapshot: state } = useShownList(designsProvider);
   const api = useService(apiClientProvider);
   const bar = useMessageBar();
   const screen = useScreenState(() => new DesignsState({ api, designs, showMessage: bar.show }));

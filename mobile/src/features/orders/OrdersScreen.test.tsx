@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthState } from '../../core/auth';
-import { AccountScope, SessionScope, sessionScopeProvider } from '../../core/session';
+import {
+  AccountScope,
+  ordersProvider,
+  SessionScope,
+  sessionScopeProvider,
+} from '../../core/session';
 import {
   accountContainer,
   FakeSession,
@@ -10,7 +15,6 @@ import {
   type Answer,
 } from '../../core/testing';
 import { OrdersScreen } from './OrdersScreen';
-import { ordersProvider } from './ordersProvider';
 
 const serve = serverPerTest();
 

@@ -1,14 +1,10 @@
-import { useEffect } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { useService } from '../../core/ContainerProvider';
-import { useObservable } from '../../core/useObservable';
 import { apiMessage, type JsonObject } from '../../core/api';
-import { useListReload } from '../../core/session';
+import { ordersProvider, useListReload, useShownList } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
 import { Empty, heading, PullToRefresh, RetryNotice } from '../../core/widgets';
 import { OrderCard } from './OrderCard';
-import { ordersProvider } from './ordersProvider';
 
 const keyOf = (_: JsonObject, index: number) => String(index);
 const renderOrder = ({ item }: { item: JsonObject }) => <OrderCard order={item} />;
@@ -58,10 +54,8 @@ function NoOrders({ onRefresh }: { onRefresh: () => Promise<void> }) {
 }
 
 export function OrdersScreen() {
-  const orders = useService(ordersProvider);
-  const snapshot = useObservable(orders);
+  const { list: orders, snapshot } = useShownList(ordersProvider);
   const items = orders.current() ?? [];
-  useEffect(() => orders.start(), [orders]);
   const { reload, reloading } = useListReload(orders);
 
   let content;

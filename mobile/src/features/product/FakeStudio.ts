@@ -18,6 +18,8 @@ export class FakeStudio implements StudioContext {
   readonly shownMessages: string[] = [];
   readonly pushed: string[] = [];
   readonly writes: Partial<ProductFields>[] = [];
+  /** The names of the account lists marked stale, in order. */
+  readonly staleLists: string[] = [];
   shown = true;
   private keyCount = 0;
   private state: ProductFields = {
@@ -68,6 +70,10 @@ export class FakeStudio implements StudioContext {
 
   beginRun(): () => boolean {
     return () => this.shown;
+  }
+
+  markStale(list: { readonly name: string }): void {
+    this.staleLists.push(list.name);
   }
 
   fields(): ProductFields {

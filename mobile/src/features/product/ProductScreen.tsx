@@ -7,6 +7,7 @@ import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api'
 import { authProvider } from '../../core/auth/authProvider';
 import { useService } from '../../core/ContainerProvider';
 import { useNavigator, useReturnAfterCover } from '../../core/navigation';
+import { sessionScopeProvider } from '../../core/session';
 import { palette, fontSizes, spacing } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
 import { useScreenState } from '../../core/useScreenState';
@@ -36,6 +37,7 @@ import { UploadCard } from './upload/UploadCard';
 export function ProductScreen({ slug }: { slug: string }) {
   const api = useService(apiClientProvider);
   const session = useService(authProvider);
+  const accountLists = useService(sessionScopeProvider);
   const nav = useNavigator();
   const router = useRouter();
   const sheets = useSheets();
@@ -47,6 +49,7 @@ export function ProductScreen({ slug }: { slug: string }) {
         api,
         session,
         nav,
+        accountLists,
         sheets,
         messages,
         newKey: uuidV4,

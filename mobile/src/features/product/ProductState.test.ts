@@ -272,6 +272,82 @@ describe('generate in AI mode', () => {
   });
 });
 
+describe('a polling pass that fails can be followed again', () => {
+  async function interrupted() {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    studio.api.pending(VARIANTS).unreachable();
+    await flush();
+    return studio;
+  }
+
+  it('"Tekrar Dene" polls the same project, with no new generation, until ready', async () => {
+    const studio = await interrupted();
+    const { state, api } = studio;
+    expect(state.getSnapshot()).toMatchObject({
+      busy: false,
+      statusText: 'Sunucuya ulaşılamadı.',
+      pollInterrupted: 'p-1',
+    });
+    state.resumePolling();
+    state.resumePolling();
+    expect(state.getSnapshot()).toMatchObject({ busy: true, pollInterrupted: undefined });
+    await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
+    expect(state.getSnapshot()).toMatchObject({ busy: false, designs });
+    expect(api.requests().filter((r) => r === GENERATE)).toHaveLength(1);
+    expect(api.requests().filter((r) => r === VARIANTS)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a new press', (s: Studio) => void s.state.generate()],
+    ['a variant change', (s: Studio) => s.state.chooseVariant(6)],
+  ])('%s takes the offer away', async (_, act) => {
+    const studio = await interrupted();
+    act(studio);
+    expect(studio.state.getSnapshot().pollInterrupted).toBeUndefined();
+  });
+});
+
+describe('presses while the rights are asked again on return', () => {
+  it('show the button busy at once and make one project write and one generation', async () => {
+    const studio = makeStudio({}, signedIn('corporate'));
+    await loaded(studio);
+    await studio.api.answer('GET /ai-credits/balance', { data: { total_units: 40 } });
+    const first = studio.state.generate();
+    await flush();
+    await studio.api.answer('POST /design-projects', created);
+    await studio.api.answer(GENERATE, {});
+    await first;
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
+
+    studio.state.resume();
+    const presses = [studio.state.generate(), studio.state.generate(), studio.state.generate()];
+    expect(studio.state.getSnapshot()).toMatchObject({ busy: true, progress: 5 });
+    await studio.api.answer('GET /ai-credits/balance', { data: { total_units: 40 } });
+    await studio.api.answer('PATCH /design-projects/p-1', {});
+    await studio.api.answer(GENERATE, {});
+    await Promise.all(presses);
+    const writes = studio.api.requests().filter((r) => /^(POST|PATCH) \/design-projects/.test(r));
+    expect(writes).toEqual([
+      'POST /design-projects',
+      GENERATE,
+      'PATCH /design-projects/p-1',
+      GENERATE,
+    ]);
+  });
+});
+
+describe('the account lists the studio makes stale', () => {
+  it('names the designs once a generation is accepted and again when it is ready', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    const stale = () => studio.accountLists.markStale.mock.calls.map(([list]) => list.name);
+    expect(stale()).toEqual(['designs']);
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
+    expect(stale()).toEqual(['designs', 'designs']);
+  });
+});
+
 describe('a closed screen or a changed choice stops the polling', () => {
   it('a waiting timer finds the screen closed and sends nothing', async () => {
     const studio = await loaded(makeStudio());

@@ -2,6 +2,7 @@ import { apiMessage, envelopeData, type JsonObject } from '../../core/api';
 import type { AuthState } from '../../core/auth/AuthState';
 import type { Navigator } from '../../core/navigation';
 import { ScreenState } from '../../core/ScreenState';
+import type { SessionScope } from '../../core/session';
 import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
@@ -28,6 +29,8 @@ export interface ProductDeps {
   api: ProductApi;
   session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   nav: Pick<Navigator, 'push'>;
+  /** The signed-in account's lists, which the studio's orders and designs make stale. */
+  accountLists: Pick<SessionScope, 'markStale'>;
   sheets: Sheets;
   messages: MessageBar;
   newKey: UuidSource;
@@ -72,9 +75,13 @@ export class ProductState extends ScreenState<ProductFields> {
       account: () => this.accountKind,
       requireSignIn: () => this.requireSignIn(),
       fields: () => this.getSnapshot(),
+      markStale: (list) => deps.accountLists.markStale(list),
       patch: (patch) => this.patch(patch),
       beginRun: () => {
         const run = ++this.run;
+        // A new run replaces whatever the last one left to resume.
+        if (this.getSnapshot().pollInterrupted !== undefined)
+          this.patch({ pollInterrupted: undefined });
         return () => this.shown && run === this.run;
       },
     };
@@ -182,7 +189,8 @@ export class ProductState extends ScreenState<ProductFields> {
   /** A busy run that loses its project ends here, so the screen never waits for a run it dropped. */
   private endRun(): void {
     this.run += 1;
-    if (this.getSnapshot().busy) this.patch({ busy: false, statusText: '' });
+    const ended = this.getSnapshot().busy ? { busy: false, statusText: '' } : {};
+    this.patch({ ...ended, pollInterrupted: undefined });
   }
 
   setUploadMode(uploadMode: boolean): void {
@@ -199,23 +207,31 @@ export class ProductState extends ScreenState<ProductFields> {
 
   // --- the two ways to a design
 
+  /** A press while a run is busy does nothing, also before the button has redrawn as disabled. */
   async generate(): Promise<void> {
-    if (!this.requireSignIn()) return;
-    if (this.entitlementsAsked) {
-      await this.entitlementsAsked;
-      if (!this.shown) return;
-    }
+    if (this.getSnapshot().busy || !this.requireSignIn()) return;
     const { selectedVariantId, selectedIndustryId, selectedTemplateId } = this.getSnapshot();
     if (selectedVariantId === undefined || selectedIndustryId === undefined) return;
-    const generation = new GenerationRun(
+    await this.newRun(this.entitlementsAsked).start(selectedVariantId, selectedTemplateId);
+  }
+
+  /** "Tekrar Dene" after a failed polling pass: the same project is followed again. */
+  resumePolling(): void {
+    const { busy, pollInterrupted } = this.getSnapshot();
+    if (busy || pollInterrupted === undefined) return;
+    this.newRun().resumePolling(pollInterrupted);
+  }
+
+  private newRun(rightsAsked?: Promise<void>): GenerationRun {
+    return new GenerationRun(
       this.studio,
       { brief: this.brief, entitlements: this.entitlements },
       {
         live: this.studio.beginRun(),
         schedule: this.deps.schedule ?? ((task, ms) => void setTimeout(task, ms)),
+        rightsAsked,
       },
     );
-    await generation.start(selectedVariantId, selectedTemplateId);
   }
 
   approve(design: JsonObject): Promise<void> {

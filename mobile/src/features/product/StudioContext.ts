@@ -1,4 +1,6 @@
+import type { Provider } from '../../core/container';
 import type { Navigator } from '../../core/navigation';
+import type { AccountList } from '../../core/session';
 import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
 import type { Sheets } from '../../core/widgets/SheetHost';
@@ -23,6 +25,8 @@ export interface StudioContext {
   /** True when a user is signed in; otherwise opens the sign-in page. */
   requireSignIn(): boolean;
   fields(): ProductFields;
+  /** The customer's orders or designs changed here: that list loads again when next shown. */
+  markStale(list: Provider<AccountList>): void;
   /** Writes the fields and redraws the screen; callers check `shown` first where it matters. */
   patch(patch: Partial<ProductFields>): void;
   /**

@@ -19,6 +19,8 @@ export interface ProductFields {
   readonly statusText: string;
   readonly projectPublicId: string | undefined;
   readonly designs: readonly JsonObject[];
+  /** The project whose polling a failed pass broke off; "Tekrar Dene" follows it again. */
+  readonly pollInterrupted: string | undefined;
   readonly selectedTemplateId: number | undefined;
   readonly favorite: boolean;
   readonly uploadMode: boolean;
@@ -44,6 +46,7 @@ export const initialFields: ProductFields = {
   statusText: '',
   projectPublicId: undefined,
   designs: [],
+  pollInterrupted: undefined,
   selectedTemplateId: undefined,
   favorite: false,
   uploadMode: false,

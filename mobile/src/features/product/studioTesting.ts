@@ -53,6 +53,7 @@ export interface Studio {
   sheets: Sheets & { open: jest.Mock };
   messages: { show: jest.Mock };
   pickImage: jest.Mock;
+  accountLists: { markStale: jest.Mock };
 }
 
 export const signedIn = (accountType: string) =>
@@ -67,12 +68,14 @@ export function makeStudio(overrides: Partial<ProductDeps> = {}, auth = signedIn
   const sheets = { open: jest.fn(() => new Promise<undefined>(() => undefined)) };
   const messages = { show: jest.fn() };
   const pickImage = jest.fn();
+  const accountLists = { markStale: jest.fn() };
   let key = 0;
   const state = new ProductState({
     slug: 'standart-kartvizit',
     api,
     session,
     nav,
+    accountLists,
     sheets,
     messages,
     newKey: () => `key-${++key}`,
@@ -81,7 +84,17 @@ export function makeStudio(overrides: Partial<ProductDeps> = {}, auth = signedIn
     schedule: (task) => void timers.push(task),
     ...overrides,
   });
-  return { state, api, session, nav, timers, sheets, messages, pickImage } satisfies Studio;
+  return {
+    state,
+    api,
+    session,
+    nav,
+    timers,
+    sheets,
+    messages,
+    pickImage,
+    accountLists,
+  } satisfies Studio;
 }
 
 /** Mounts the state and answers its two load requests. */

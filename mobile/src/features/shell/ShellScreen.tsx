@@ -1,13 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { PageShownContext } from '../../core/pageShown';
 import { AccountScope } from '../../core/session';
 import { palette, fontSizes } from '../../core/theme';
 import { DesignsScreen } from '../designs/DesignsScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { OrdersScreen } from '../orders/OrdersScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { SignedOutTab } from './SignedOutTab';
 import { TabBar, type TabEntry } from './TabBar';
 
 function CartPlaceholder() {
@@ -18,21 +20,8 @@ function CartPlaceholder() {
   );
 }
 
-/** Until the stored session is confirmed, an account's tab has nothing of its own to show. */
-function ofAccount(page: ReactNode): ReactNode {
-  return (
-    <AccountScope
-      fallback={
-        <ActivityIndicator
-          style={styles.center}
-          color={palette.accent}
-          accessibilityLabel="Yükleniyor"
-        />
-      }
-    >
-      {page}
-    </AccountScope>
-  );
+function ofAccount(page: ReactNode, signedOut: ReactNode): ReactNode {
+  return <AccountScope fallback={signedOut}>{page}</AccountScope>;
 }
 
 const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
@@ -41,13 +30,24 @@ const TABS: readonly (TabEntry & { page: () => ReactNode })[] = [
     label: 'Siparişlerim',
     icon: 'receipt-outline',
     selectedIcon: 'receipt',
-    page: () => ofAccount(<OrdersScreen />),
+    page: () =>
+      ofAccount(
+        <OrdersScreen />,
+        <SignedOutTab
+          icon="receipt-text-outline"
+          text="Siparişlerinizi görmek için giriş yapın."
+        />,
+      ),
   },
   {
     label: 'Tasarımlar',
     icon: 'creation-outline',
     selectedIcon: 'creation',
-    page: () => ofAccount(<DesignsScreen />),
+    page: () =>
+      ofAccount(
+        <DesignsScreen />,
+        <SignedOutTab icon="creation-outline" text="Tasarımlarınızı görmek için giriş yapın." />,
+      ),
   },
   { label: 'Sepetim', icon: 'cart-outline', selectedIcon: 'cart', page: () => <CartPlaceholder /> },
   {
@@ -71,7 +71,7 @@ function Page({ visible, children }: { visible: boolean; children: ReactNode }) 
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
     >
-      {children}
+      <PageShownContext.Provider value={visible}>{children}</PageShownContext.Provider>
     </View>
   );
 }

@@ -96,7 +96,15 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
         />
       </View>
       <GenerateButton fields={fields} onPress={() => void state.generate()} />
-      <StatusLine text={fields.statusText} tinted />
+      <StatusLine
+        text={fields.statusText}
+        tinted
+        onRetry={
+          fields.pollInterrupted !== undefined && !fields.busy
+            ? () => state.resumePolling()
+            : undefined
+        }
+      />
     </View>
   );
 }

@@ -134,6 +134,8 @@ describe('checkout sheet', () => {
     expect(sheet.open).toBe(false);
     expect(studio.shownMessages).toEqual(['Siparişiniz başarıyla alındı.']);
     expect(studio.writes).toEqual([]);
+    // The approval made the designs stale, the order the orders.
+    expect(studio.staleLists).toEqual(['designs', 'orders']);
   });
 
   it.each([[0], [''], [null], [true], [{ id: 'q', version: 2 }], [['q', 9]]])(
@@ -170,6 +172,7 @@ describe('checkout sheet', () => {
     await act(flush);
     expect(screen.getByText('Sunucuya ulaşılamadı.')).toBeTruthy();
     expect(studio.shownMessages).toEqual([]);
+    expect(studio.staleLists).not.toContain('orders');
   });
 
   it('still confirms an order accepted after the sheet was dismissed', async () => {

@@ -1,5 +1,6 @@
 import { apiMessage, type JsonObject } from '../../../core/api';
 import { readNumber } from '../../../core/format';
+import { designsProvider, ordersProvider } from '../../../core/session';
 import { quoteOf } from '../records';
 import { checkoutSheet } from './CheckoutSheet';
 import { CheckoutState } from './CheckoutState';
@@ -20,6 +21,7 @@ export async function approveDesign(studio: StudioContext, design: JsonObject): 
       throw new Error('design has no id');
     }
     await studio.api.post(`/design-variants/${designId}/approve`, {});
+    studio.markStale(designsProvider);
     const quote = quoteOf(
       (await studio.api.post('/catalog/quote', { variant_id: variantId })).body,
     );
@@ -37,6 +39,7 @@ function openCheckout(studio: StudioContext, quote: JsonObject, designVariantId:
     quote,
     designVariantId,
     onOrdered: () => {
+      studio.markStale(ordersProvider);
       sheet.close();
       if (studio.isShown()) studio.messages.show(ORDERED_TEXT);
     },

@@ -1,4 +1,5 @@
 import { apiMessage, textOf, type JsonObject } from '../../../core/api';
+import { designsProvider } from '../../../core/session';
 import type { BriefForm } from '../brief/BriefForm';
 import type { Entitlements } from '../entitlements/Entitlements';
 import type { ProductFields } from '../productFields';
@@ -26,6 +27,8 @@ interface RunControl {
   /** The screen is shown and no later run or choice has replaced this one. */
   live(): boolean;
   schedule(task: () => void, ms: number): void;
+  /** What the press must wait for before it decides: the rights asked for again on return. */
+  rightsAsked?: Promise<void>;
 }
 
 /** One press of the generate button, from the first request to the last polling pass. */
@@ -49,6 +52,11 @@ export class GenerationRun {
       designs: [],
     });
     try {
+      // The wait is part of preparing: the button is busy, so further presses do nothing.
+      if (control.rightsAsked) {
+        await control.rightsAsked;
+        if (!control.live()) return;
+      }
       const input = this.rooms.brief.collectInput();
       if (templateId !== undefined) {
         await this.personalise(variantId, templateId, input);
@@ -73,6 +81,8 @@ export class GenerationRun {
         operation: 'new_concept',
         concept_count: count,
       });
+      // The designs come whether or not this screen stays to see them.
+      studio.markStale(designsProvider);
       if (control.live()) void this.poll(project);
     } catch (error) {
       if (!control.live()) return;
@@ -92,6 +102,7 @@ export class GenerationRun {
       input,
     });
     const project = projectOf(response.body);
+    this.studio.markStale(designsProvider);
     if (!this.control.live()) return;
     this.studio.patch({
       projectPublicId: project.publicId,
@@ -146,6 +157,12 @@ export class GenerationRun {
     );
   }
 
+  /** Follows a generation whose polling broke off: no new generation, no new key. */
+  resumePolling(project: string): void {
+    this.studio.patch({ busy: true, statusText: pollingText(this.studio.fields().progress) });
+    void this.poll(project);
+  }
+
   /** One polling pass; the next is timed from the end of this one, so passes never overlap. */
   private async poll(project: string): Promise<void> {
     const { studio, control } = this;
@@ -154,7 +171,9 @@ export class GenerationRun {
     try {
       answer = readPollAnswer((await studio.api.get(`/design-projects/${project}/variants`)).body);
     } catch (error) {
-      if (control.live()) studio.patch({ busy: false, statusText: apiMessage(error) });
+      if (control.live()) {
+        studio.patch({ busy: false, statusText: apiMessage(error), pollInterrupted: project });
+      }
       return;
     }
     if (!control.live()) return;
@@ -166,6 +185,7 @@ export class GenerationRun {
       ...(answer.creditBalance && { creditBalance: answer.creditBalance }),
     };
     if (answer.status === 'ready') {
+      studio.markStale(designsProvider);
       studio.patch({
         ...next,
         busy: false,

@@ -1,4 +1,5 @@
 import { apiMessage, UnreadableAnswer } from '../../../core/api';
+import { designsProvider } from '../../../core/session';
 import type { BriefForm } from '../brief/BriefForm';
 import type { Entitlements } from '../entitlements/Entitlements';
 import { designsOf } from '../generation/generation';
@@ -61,6 +62,7 @@ export class ArtworkUpload {
       });
       const form = fillUploadForm(this.deps.newForm?.() ?? new FormData(), fields, artworkFile);
       const project = projectOf((await studio.api.postForm('/design-projects', form)).body);
+      studio.markStale(designsProvider);
       // A corporate file prepared only for download is paid in credits.
       void this.rooms.entitlements.refreshCreditBalance();
       if (!Array.isArray(project.data.designs)) throw new UnreadableAnswer('no designs');

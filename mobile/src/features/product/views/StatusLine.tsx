@@ -1,19 +1,42 @@
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { isReadyText } from '../generation/generation';
 
-/** The screen's one status line; `tinted` colours it green for "hazır" texts, accent otherwise. */
-export function StatusLine({ text, tinted }: { text: string; tinted: boolean }) {
+interface StatusLineProps {
+  text: string;
+  /** Colours it green for "hazır" texts, accent otherwise. */
+  tinted: boolean;
+  /** Offers "Tekrar Dene" after the text. */
+  onRetry?: () => void;
+}
+
+/** The screen's one status line. */
+export function StatusLine({ text, tinted, onRetry }: StatusLineProps) {
   if (text === '') return null;
   const color = !tinted ? palette.ink : isReadyText(text) ? palette.ready : palette.accent;
-  return (
-    <Text style={[styles.status, { color }]} accessibilityLiveRegion="polite" role="status">
+  const line = (
+    <Text
+      style={[styles.status, onRetry && styles.beside, { color }]}
+      accessibilityLiveRegion="polite"
+      role="status"
+    >
       {text}
     </Text>
+  );
+  if (!onRetry) return line;
+  return (
+    <View style={styles.row}>
+      {line}
+      <Button mode="text" textColor={palette.accent} onPress={onRetry}>
+        Tekrar Dene
+      </Button>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   status: { ...roboto(500), fontSize: fontSizes.small, lineHeight: 18, marginTop: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.xs },
+  beside: { flex: 1, marginTop: 0 },
 });

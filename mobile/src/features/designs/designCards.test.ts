@@ -1,4 +1,4 @@
-import { cardsOf } from './designsProvider';
+import { cardsOf } from './designCards';
 
 test('design cards join every project\'s designs in order; projects without "designs" add none', () => {
   const projects = [

@@ -1,11 +1,5 @@
-import { apiClientProvider, objectsOf, type JsonObject } from '../../core/api';
-import { createAccountProvider } from '../../core/container';
+import { objectsOf, type JsonObject } from '../../core/api';
 import type { RequestSnapshot } from '../../core/RequestState';
-import { accountList } from '../../core/session';
-
-export const designsProvider = createAccountProvider('designs', (container) =>
-  accountList(container.read(apiClientProvider), '/design-projects'),
-);
 
 /** Every project's "designs", joined in server order. */
 function designCards(projects: readonly JsonObject[]): JsonObject[] {
