@@ -123,7 +123,10 @@ export const test = base.extend<Fixtures>({
       // Any page of the origin that is not the app, so nothing reads the store while it is filled.
       await page.goto('/api/v1/me');
       await page.evaluate(storeToken, user.token);
+      // The start checks the stored token; a test that moves the clock on must not overtake that.
+      const checked = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/me'));
       await page.goto('/home');
+      await checked;
       await expect(page).toHaveURL(/\/home$/);
     }),
   faults: async ({ page }, use) => {
