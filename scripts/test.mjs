@@ -1,28 +1,36 @@
-// `npm test`: every check and test of the repository. The checks, the server tests and the native
-// check run side by side while the web build that the run-script and browser tests share is made;
-// then the other parts run one after the other. Every part runs even when an earlier one failed; the run fails
-// when any part does, and ends with a line per part.
+// `npm test`: every check and test of the repository. The checks, the server, conformance, native
+// and app tests run side by side while the web build is made; the run-script and browser tests start
+// as soon as it is there, side by side too. The browser tests take half the cores, the app tests and
+// the run-script test's second build a quarter each, so the parts that overlap share the machine
+// instead of fighting for it. Every part runs even when an earlier one failed; the run fails when
+// any part does, and ends with a line per part.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { testWebBuild } from './lib/webBuild.mjs';
 
-/** Run side by side; each one's output is printed whole when it ends. */
-const sideBySide = [
+const quarterOfCores = String(Math.max(1, Math.floor(availableParallelism() / 4)));
+
+/**
+ * The parts, in the order of the closing lines. Output is printed whole when a part ends, except for
+ * the `streamed` one, which shows as it comes; `servesWebBuild` parts wait for the build.
+ */
+const parts = [
   { name: 'typecheck', script: ['typecheck'] },
   { name: 'lint', script: ['lint'] },
   { name: 'format', script: ['format:check'] },
   { name: 'server tests', script: ['test', '-w', 'server'] },
   { name: 'conformance tests', script: ['test', '-w', 'conformance'] },
   { name: 'native check', script: ['test:native'] },
-];
-
-/** Run one after the other once the web build is made; their output shows as it comes. */
-const inTurn = [
-  { name: 'run-script tests', script: ['test:scripts'] },
-  { name: 'app tests', script: ['test', '-w', 'mobile'] },
-  { name: 'browser tests', script: ['test', '-w', 'e2e'] },
+  { name: 'app tests', script: ['test', '-w', 'mobile', '--', `--maxWorkers=${quarterOfCores}`] },
+  {
+    name: 'run-script tests',
+    script: ['test:scripts'],
+    servesWebBuild: true,
+    env: { WEB_BUILD_WORKERS: quarterOfCores },
+  },
+  { name: 'browser tests', script: ['test', '-w', 'e2e'], servesWebBuild: true, streamed: true },
 ];
 
 const running = new Set();
@@ -38,10 +46,12 @@ function seconds(since) {
   return `${((Date.now() - since) / 1000).toFixed(0)} s`;
 }
 
-function runPart({ name, script }, { env, streamed }) {
+function runPart({ name, script, env: own, streamed }, env) {
+  if (stoppedBy) return { name, ok: false, time: 'not run' };
   const started = Date.now();
+  if (streamed) console.log(`\n── ${name} ──`);
   const child = spawn('npm', ['run', ...script], {
-    env,
+    env: { ...env, ...own },
     stdio: streamed ? 'inherit' : ['ignore', 'pipe', 'pipe'],
   });
   running.add(child);
@@ -77,23 +87,26 @@ async function makeWebBuild(workDir) {
 
 const started = Date.now();
 const workDir = await mkdtemp(path.join(tmpdir(), 'toviraai-test-'));
-const results = [];
+let webBuild;
+let results;
 try {
-  const [web, ...first] = await Promise.all([
-    makeWebBuild(workDir),
-    ...sideBySide.map((part) => runPart(part, { env: process.env, streamed: false })),
-  ]);
-  results.push(...first, web.result);
+  const built = makeWebBuild(workDir);
   // Without a shared build, each part that needs one makes its own (and shows why it fails).
-  const env = web.dir ? { ...process.env, TEST_WEB_DIST: web.dir } : process.env;
-  for (const part of inTurn) {
-    if (stoppedBy) break;
-    console.log(`\n── ${part.name} ──`);
-    results.push(await runPart(part, { env, streamed: true }));
-  }
+  const withBuild = built.then(({ dir }) =>
+    dir ? { ...process.env, TEST_WEB_DIST: dir } : process.env,
+  );
+  results = await Promise.all(
+    parts.map(async (part) => runPart(part, part.servesWebBuild ? await withBuild : process.env)),
+  );
+  webBuild = (await built).result;
 } finally {
   await rm(workDir, { recursive: true, force: true });
 }
+results.splice(
+  parts.findIndex((part) => part.servesWebBuild),
+  0,
+  webBuild,
+);
 
 console.log(`\nnpm test (${seconds(started)}):`);
 for (const { name, ok, time } of results) {

@@ -13,6 +13,11 @@ interface Fixtures {
   markOnboarded: () => Promise<void>;
   /** Onboarded and signed in through the login screen; resolves on "/home". */
   signIn: (user: TestUser) => Promise<void>;
+  /**
+   * Onboarded, with the user's token already in the app's store, on "/home": for tests about what
+   * comes after signing in (the login screen's own path is `signIn`'s).
+   */
+  signedIn: (user: TestUser) => Promise<void>;
   /** Faults injected into chosen API requests of the page (see support/faults.ts). */
   faults: FaultInjector;
 }
@@ -63,6 +68,35 @@ export async function submitLogin(page: Page, email: string, password: string): 
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
 }
 
+/**
+ * Writes the token as the web app's secure store keeps it: AES-GCM ciphertext in localStorage, under
+ * a non-extractable key in IndexedDB. Runs in the page.
+ */
+async function storeToken(token: string): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('toviraai-keys', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await new Promise<void>((resolve, reject) => {
+    const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'api_token_key');
+    put.onsuccess = () => resolve();
+    put.onerror = () => reject(put.error);
+  });
+  db.close();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
+  );
+  const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+  localStorage.setItem('secure.api_token', `${base64(iv)}.${base64(sealed)}`);
+}
+
 export const test = base.extend<Fixtures>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
   // eslint-disable-next-line no-empty-pattern
@@ -81,6 +115,18 @@ export const test = base.extend<Fixtures>({
       await markOnboarded();
       await page.goto('/login');
       await submitLogin(page, user.email, user.password);
+      await expect(page).toHaveURL(/\/home$/);
+    }),
+  signedIn: async ({ page, markOnboarded }, use) =>
+    use(async (user) => {
+      await markOnboarded();
+      // Any page of the origin that is not the app, so nothing reads the store while it is filled.
+      await page.goto('/api/v1/me');
+      await page.evaluate(storeToken, user.token);
+      // The start checks the stored token; a test that moves the clock on must not overtake that.
+      const checked = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/me'));
+      await page.goto('/home');
+      await checked;
       await expect(page).toHaveURL(/\/home$/);
     }),
   faults: async ({ page }, use) => {

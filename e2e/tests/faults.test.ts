@@ -24,7 +24,7 @@ interface Ctx {
   page: Page;
   api: ServerApi;
   faults: FaultInjector;
-  signIn: (user: TestUser) => Promise<void>;
+  signedIn: (user: TestUser) => Promise<void>;
   markOnboarded: () => Promise<void>;
 }
 
@@ -93,7 +93,7 @@ async function expectAlert(page: Page, outcome: Outcome): Promise<void> {
 
 /** Signs in and opens the studio of the first home tile, with a note typed into the brief. */
 async function openStudio(ctx: Ctx, user: TestUser): Promise<void> {
-  await ctx.signIn(user);
+  await ctx.signedIn(user);
   await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
   await expect(ctx.page).toHaveURL(/\/product\/[^/]+$/);
   await ctx.page.getByRole('textbox', { name: NOTES }).fill(NOTE_TEXT);
@@ -186,7 +186,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'home',
     endpoint: api('GET', /^\/catalog\/categories$/),
-    open: async (ctx) => ctx.signIn(await ctx.api.registerUser()),
+    open: async (ctx) => ctx.signedIn(await ctx.api.registerUser()),
     shows: async ({ page, faults }, outcome) => {
       await expectSentence(page, outcome);
       await faults.heal();
@@ -200,7 +200,7 @@ const SCREENS: ScreenCase[] = [
     name: 'product load',
     endpoint: api('GET', /^\/catalog\/products\/[^/]+$/),
     open: async (ctx) => {
-      await ctx.signIn(await ctx.api.registerUser());
+      await ctx.signedIn(await ctx.api.registerUser());
       await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
     },
     shows: async ({ page }, outcome) => {
@@ -335,7 +335,7 @@ const SCREENS: ScreenCase[] = [
     name: 'subscription load',
     endpoint: api('GET', /^\/subscription\/plans$/),
     open: async (ctx) => {
-      await ctx.signIn(await ctx.api.registerUser({ accountType: 'corporate' }));
+      await ctx.signedIn(await ctx.api.registerUser({ accountType: 'corporate' }));
       await openTab(ctx.page, 'Profil');
       await button(ctx.page, SUBSCRIPTIONS).click();
     },
@@ -352,7 +352,7 @@ const SCREENS: ScreenCase[] = [
     name: 'subscription purchase',
     endpoint: api('POST', /^\/subscription\/purchase$/),
     open: async (ctx) => {
-      await ctx.signIn(await ctx.api.registerUser({ accountType: 'corporate' }));
+      await ctx.signedIn(await ctx.api.registerUser({ accountType: 'corporate' }));
       await openTab(ctx.page, 'Profil');
       await button(ctx.page, SUBSCRIPTIONS).click();
       await expect(button(ctx.page, 'Paketi Seç: Başlangıç')).toBeEnabled();
@@ -373,7 +373,7 @@ const SCREENS: ScreenCase[] = [
     name: 'orders',
     endpoint: api('GET', /^\/orders$/),
     open: async (ctx) => {
-      await ctx.signIn(await ctx.api.registerUser());
+      await ctx.signedIn(await ctx.api.registerUser());
       await openTab(ctx.page, 'Siparişlerim');
     },
     shows: (ctx, outcome) => listFailure(ctx, outcome, 'Henüz siparişiniz yok'),
@@ -384,7 +384,7 @@ const SCREENS: ScreenCase[] = [
     name: 'designs',
     endpoint: api('GET', /^\/design-projects$/),
     open: async (ctx) => {
-      await ctx.signIn(await ctx.api.registerUser());
+      await ctx.signedIn(await ctx.api.registerUser());
       await openTab(ctx.page, 'Tasarımlar');
     },
     shows: (ctx, outcome) => listFailure(ctx, outcome, 'Henüz tasarımınız yok.'),
@@ -397,7 +397,7 @@ const SCREENS: ScreenCase[] = [
     open: async (ctx) => {
       const user = await ctx.api.registerUser();
       await ctx.api.placeOrder(user);
-      await ctx.signIn(user);
+      await ctx.signedIn(user);
       await openTab(ctx.page, 'Tasarımlar');
       await button(ctx.page, 'Galeriye gönder').click();
     },
@@ -454,9 +454,9 @@ async function nextFrames(page: Page): Promise<void> {
 for (const screen of SCREENS) {
   test.describe(screen.name, () => {
     for (const fault of FAULTS) {
-      test(fault, async ({ page, api: server, faults, signIn, markOnboarded }) => {
+      test(fault, async ({ page, api: server, faults, signedIn, markOnboarded }) => {
         test.setTimeout(60_000);
-        const ctx: Ctx = { page, api: server, faults, signIn, markOnboarded };
+        const ctx: Ctx = { page, api: server, faults, signedIn, markOnboarded };
         const errors: Error[] = [];
         page.on('pageerror', (error) => errors.push(error));
         const outcome = outcomeOf(screen, fault);

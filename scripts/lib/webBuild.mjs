@@ -95,12 +95,14 @@ export async function precompress(dir) {
 
 /**
  * Exports the web app into `outDir` (offline, no questions asked). With `quiet` the bundler's output
- * is kept and shown only when the build fails; `signal` stops the bundler.
+ * is kept and shown only when the build fails; `signal` stops the bundler. `WEB_BUILD_WORKERS` in
+ * `env` caps the bundler's workers, for a build made beside other work.
  */
 export function buildWeb({ outDir, env = process.env, quiet = false, signal }) {
+  const workers = env.WEB_BUILD_WORKERS ? ['--max-workers', env.WEB_BUILD_WORKERS] : [];
   const child = spawn(
     process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', path.resolve(outDir)],
+    [expoCli, 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), ...workers],
     {
       cwd: mobileDir,
       env: { ...env, EXPO_OFFLINE: '1', CI: '1' },

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import { syncBuiltinESMExports } from 'node:module';
 import { test } from 'node:test';
 import { ManualClock } from '../../clock.js';
 import { startTestServer, type TestServer } from '../../test/harness.js';
@@ -40,25 +42,24 @@ test('registrations per client address are limited within the window', async (t)
 test('a taken address is refused with its sentence after the same work as a new one', async (t) => {
   const server = await startTestServer(t);
   assert.equal((await register(server, 'alinmis@ornek.test')).status, 201);
-  const timed = async (email: string) => {
-    const started = performance.now();
+  // The password hash is the work that takes the time; the route's module binds `scrypt` by name.
+  const hashing = t.mock.method(crypto, 'scrypt');
+  syncBuiltinESMExports();
+  t.after(() => {
+    hashing.mock.restore();
+    syncBuiltinESMExports();
+  });
+  const hashesFor = async (email: string) => {
+    const before = hashing.mock.callCount();
     const answer = await register(server, email);
-    return { answer, ms: performance.now() - started };
+    return { answer, hashes: hashing.mock.callCount() - before };
   };
-  const taken: number[] = [];
-  const fresh: number[] = [];
-  for (let i = 0; i < 3; i += 1) {
-    const repeat = await timed('alinmis@ornek.test');
-    assert.deepEqual(repeat.answer.body.errors.email, [
-      'Bu e-posta adresiyle kayıtlı bir hesap zaten var.',
-    ]);
-    taken.push(repeat.ms);
-    fresh.push((await timed(`yeni-${i}@ornek.test`)).ms);
-  }
-  const median = (list: number[]) => [...list].sort((a, b) => a - b)[1]!;
-  // Without the password hash a taken address answers in a small fraction of the time.
-  assert.ok(
-    median(taken) > median(fresh) * 0.4,
-    `taken ${median(taken).toFixed(1)} ms, new ${median(fresh).toFixed(1)} ms`,
-  );
+  const taken = await hashesFor('alinmis@ornek.test');
+  assert.deepEqual(taken.answer.body.errors.email, [
+    'Bu e-posta adresiyle kayıtlı bir hesap zaten var.',
+  ]);
+  const fresh = await hashesFor('yeni@ornek.test');
+  assert.equal(fresh.answer.status, 201);
+  assert.equal(fresh.hashes, 1);
+  assert.equal(taken.hashes, fresh.hashes);
 });
