@@ -6,7 +6,7 @@ import {
   type DesignGenerator,
   type GenerateRequest,
 } from '../generator/index.js';
-import { startTestServer } from '../test/harness.js';
+import { startTestServer, type Account } from '../test/harness.js';
 import { catalogIds, generate, untilFinished } from '../test/studioFixtures.js';
 
 /** Renders only when the test lets a job through, recording which jobs began, in order. */
@@ -82,4 +82,44 @@ test('at most GENERATION_WORKERS jobs render at once; the others wait and start 
     const done = await untilFinished(server, account, publicId);
     assert.equal(done.body.meta.status, 'ready');
   }
+});
+
+test('accounts take turns for the workers: a job queued after another account’s burst goes next', async (t) => {
+  const clock = new ManualClock(undefined, { timers: 'manual' });
+  const generator = new GatedGenerator();
+  const server = await startTestServer(t, {
+    clock,
+    generator,
+    generationStepMs: 10,
+    generationWorkers: 1,
+    dailyFreeDrafts: 10,
+  });
+  const ids = catalogIds(server);
+  const queue = async (account: Account, name: string) => {
+    const made = await server.api('POST', '/design-projects', {
+      token: account.token,
+      body: {
+        product_variant_id: ids.variantId,
+        industry_id: ids.industryId,
+        mode: 'ai_new',
+        input: { company_name: name },
+      },
+    });
+    const publicId = String(made.body.data.public_id);
+    assert.equal((await generate(server, { account, publicId, count: 1 })).status, 202);
+  };
+  const burst = await server.register();
+  for (const name of ['A1', 'A2', 'A3', 'A4']) await queue(burst, name);
+  for (let i = 0; i < 6; i += 1) clock.advance(10);
+  await until(() => generator.begun.length === 1);
+  await queue(await server.register(), 'B1');
+  for (let i = 0; i < 6; i += 1) clock.advance(10);
+
+  const order = ['A1', 'B1', 'A2', 'A3', 'A4'];
+  for (let i = 1; i < order.length; i += 1) {
+    generator.release(generator.begun[i - 1]);
+    await until(() => generator.begun.length === i + 1);
+  }
+  assert.deepEqual(generator.begun, order);
+  generator.release('A4');
 });
