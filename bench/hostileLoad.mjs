@@ -1,5 +1,6 @@
 // Hostile load on the reference server, each figure beside the same measurement on the idle
-// server: a login flood from 200 addresses against the web build's page and a picture, the widest
+// server: a login flood from 254 addresses against the web build's page, a picture and the
+// customers signing in and up meanwhile, the widest
 // bodies the API accepts against a catalogue GET, bursts of 20 MB uploads against the server's
 // memory and disk, and one account's burst of template drafts against another account's
 // generation. Used by the runner as `results.push(...(await hostileLoadFigures(workDir)))`;
@@ -15,8 +16,8 @@ import { figure, median, table } from './lib/figures.mjs';
 import { forMs, memoryOf, mib, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
 import { apiOf, orderable, startServer, timedGeneration } from './lib/servers.mjs';
 
-const FLOOD_ADDRESSES = 200;
-const FLOOD_LOGINS_PER_ADDRESS = 5;
+const FLOOD_ADDRESSES = 254;
+const FLOOD_CONNECTIONS = 40;
 const FLOOD_MS = 10_000;
 const WIDE_SENDERS = 40;
 const WIDE_MS = 5_000;
@@ -74,42 +75,127 @@ async function sampleAll(urls, done) {
   return Promise.all(urls.map((url) => sampleGets(url, done)));
 }
 
-async function loginFlood(server) {
-  const urls = [`${server.baseURL}/`, `${server.baseURL}/storage/catalog/a4-brosur.png`];
-  const idle = await sampleAll(urls, forMs(IDLE_MS));
-  let flooding = true;
-  const sampling = sampleAll(urls, () => !flooding);
-  const total = FLOOD_ADDRESSES * FLOOD_LOGINS_PER_ADDRESS;
-  const started = Date.now();
+/**
+ * Customers signing in and signing up, each from an address of their own (127.0.2.x for logins,
+ * 127.0.3.x for registrations), every 100 ms until `done()`; their statuses.
+ */
+async function customers(server, { email, password }, done) {
   const logins = [];
-  for (let i = 0; i < total; i++) {
-    await sleep(started + (i * FLOOD_MS) / total - Date.now());
-    const address = `127.0.${1 + Math.floor((i % FLOOD_ADDRESSES) / 250)}.${2 + ((i % FLOOD_ADDRESSES) % 250)}`;
+  const registrations = [];
+  const json = { 'content-type': 'application/json' };
+  for (let i = 0; !done(); i++) {
+    const address = (net) => `127.0.${net + 10 * Math.floor(i / 250)}.${1 + (i % 250)}`;
     logins.push(
-      send(server.baseURL, {
+      await send(server.baseURL, {
         method: 'POST',
         route: '/api/v1/auth/login',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: `yok-${i}@example.com`, password: 'yanlis-sifre' }),
-        localAddress: address,
+        headers: json,
+        body: JSON.stringify({ email, password }),
+        localAddress: address(2),
       }),
     );
+    if (i % 3 === 0) {
+      const signUp = `bench-${randomUUID()}@example.com`;
+      registrations.push(
+        await send(server.baseURL, {
+          method: 'POST',
+          route: '/api/v1/auth/register',
+          headers: json,
+          body: JSON.stringify({
+            name: 'Yeni Müşteri',
+            email: signUp,
+            password,
+            password_confirmation: password,
+            account_type: 'individual',
+          }),
+          localAddress: address(3),
+        }),
+      );
+    }
+    await sleep(100);
   }
-  const statuses = await Promise.all(logins);
+  return { logins, registrations };
+}
+
+const shareOf = (statuses, ok) =>
+  (100 * statuses.filter((status) => status === ok).length) / statuses.length;
+
+async function loginFlood(server, api) {
+  const urls = [`${server.baseURL}/`, `${server.baseURL}/storage/catalog/a4-brosur.png`];
+  const account = { email: `bench-${randomUUID()}@example.com`, password: 'gizli-sifre-123' };
+  await api.call('POST', '/auth/register', {
+    body: {
+      name: 'Ölçüm Kullanıcısı',
+      ...account,
+      password_confirmation: account.password,
+      account_type: 'individual',
+    },
+  });
+  const idleDone = forMs(IDLE_MS);
+  const [idle, idleCustomers] = await Promise.all([
+    sampleAll(urls, idleDone),
+    customers(server, account, idleDone),
+  ]);
+  let flooding = true;
+  const sampling = sampleAll(urls, () => !flooding);
+  const statuses = [];
+  let sent = 0;
+  const senders = Array.from({ length: FLOOD_CONNECTIONS }, async () => {
+    while (flooding) {
+      const i = sent++;
+      statuses.push(
+        await send(server.baseURL, {
+          method: 'POST',
+          route: '/api/v1/auth/login',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: `yok-${i}@example.com`, password: 'yanlis-sifre' }),
+          localAddress: `127.0.1.${1 + (i % FLOOD_ADDRESSES)}`,
+        }),
+      );
+    }
+  });
+  // Customers come once the flood is under way: at its first moment, fresh addresses cannot be
+  // told from customers.
+  await sleep(1000);
+  const during = await customers(server, account, forMs(FLOOD_MS));
   flooding = false;
-  const during = await sampling;
-  const note = `${total} wrong logins from ${FLOOD_ADDRESSES} addresses in ${FLOOD_MS / 1000} s: ${tally(statuses)}`;
-  return ['index.html', '/storage picture'].map((name, i) =>
+  await Promise.all(senders);
+  const latencies = await sampling;
+  const note =
+    `${statuses.length} wrong logins from ${FLOOD_ADDRESSES} addresses over ${FLOOD_CONNECTIONS} connections ` +
+    `in ${(FLOOD_MS + 1000) / 1000} s: ${tally(statuses)}; customers' logins ${tally(during.logins)}, ` +
+    `registrations ${tally(during.registrations)}`;
+  return [
+    ...['index.html', '/storage picture'].map((name, i) =>
+      figure({
+        group: 'server',
+        name: `${name} p99 during a login flood vs idle`,
+        value: percentile(latencies[i], 0.99),
+        reference: percentile(idle[i], 0.99),
+        unit: 'ms',
+        target: name === 'index.html' ? { atMost: 3 } : undefined,
+        note,
+      }),
+    ),
     figure({
       group: 'server',
-      name: `${name} p99 during a login flood vs idle`,
-      value: percentile(during[i], 0.99),
-      reference: percentile(idle[i], 0.99),
-      unit: 'ms',
-      target: name === 'index.html' ? { atMost: 3 } : undefined,
+      name: 'customers’ logins that succeed during a login flood vs idle',
+      value: shareOf(during.logins, 200),
+      reference: shareOf(idleCustomers.logins, 200),
+      unit: '%',
+      target: { atLeast: 0.9 },
       note,
     }),
-  );
+    figure({
+      group: 'server',
+      name: 'customers’ registrations that succeed during a login flood vs idle',
+      value: shareOf(during.registrations, 201),
+      reference: shareOf(idleCustomers.registrations, 201),
+      unit: '%',
+      target: { atLeast: 0.8 },
+      note,
+    }),
+  ];
 }
 
 /** The widest order body the API still parses: as many small objects as fit the body limit. */
@@ -312,7 +398,7 @@ export async function hostileLoadFigures(workDir) {
   server.dataDir = path.join(workDir, 'hostile-data');
   try {
     const api = apiOf(server.baseURL);
-    const results = [...(await loginFlood(server))];
+    const results = [...(await loginFlood(server, api))];
     results.push(...(await wideBodies(server, await api.register())));
     results.push(...(await uploadBursts(server, api)));
     results.push(...(await templateBurst(server, api)));

@@ -30,7 +30,8 @@ export interface Settings {
   quoteTtlMinutes: number;
   loginWindowMinutes: number;
   loginMaxFailuresPerEmail: number;
-  loginMaxFailuresPerAddress: number;
+  /** Password checks (logins and registrations) per client network within the login window, counted as they arrive. */
+  loginMaxAttemptsPerAddress: number;
   registerWindowMinutes: number;
   registerMaxPerAddress: number;
   /** Password hashes computed at once (on Node's thread pool, which file reads share). */
@@ -130,7 +131,7 @@ export function loadSettings(env: Env = process.env): Settings {
     quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),
     loginWindowMinutes: intSetting(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
     loginMaxFailuresPerEmail: intSetting(env, 'LOGIN_MAX_FAILURES_PER_EMAIL', 5, 1),
-    loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
+    loginMaxAttemptsPerAddress: intSetting(env, 'LOGIN_MAX_ATTEMPTS_PER_ADDRESS', 30, 1),
     registerWindowMinutes: intSetting(env, 'REGISTER_WINDOW_MINUTES', 60, 1),
     registerMaxPerAddress: intSetting(env, 'REGISTER_MAX_PER_ADDRESS', 20, 1),
     passwordChecksAtOnce: intSetting(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1),
