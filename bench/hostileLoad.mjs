@@ -1,5 +1,6 @@
 // Hostile load on the reference server, each figure beside the same measurement on the idle
-// server: a login flood from 200 addresses against the web build's page and a picture, the widest
+// server: a login flood from 254 addresses against the web build's page, a picture and the
+// customers signing in and up meanwhile, customers' uploads while eight uploads trickle, the widest
 // bodies the API accepts against a catalogue GET, bursts of 20 MB uploads against the server's
 // memory and disk, and one account's burst of template drafts against another account's
 // generation. Used by the runner as `results.push(...(await hostileLoadFigures(workDir)))`;
@@ -7,6 +8,7 @@
 import { randomUUID } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +17,8 @@ import { figure, median, table } from './lib/figures.mjs';
 import { forMs, memoryOf, mib, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
 import { apiOf, orderable, startServer, timedGeneration } from './lib/servers.mjs';
 
-const FLOOD_ADDRESSES = 200;
-const FLOOD_LOGINS_PER_ADDRESS = 5;
+const FLOOD_ADDRESSES = 254;
+const FLOOD_CONNECTIONS = 40;
 const FLOOD_MS = 10_000;
 const WIDE_SENDERS = 40;
 const WIDE_MS = 5_000;
@@ -26,6 +28,10 @@ const UPLOAD_BYTES = 20 * 1024 * 1024 - 1024;
 const UPLOAD_ATTEMPTS = 140;
 const UPLOAD_ATTEMPTS_MS = 10_000;
 const TEMPLATE_BURST = 400;
+const TRICKLES = 8;
+const TRICKLE_BYTES_PER_SECOND = 11_000;
+// The server's rate window (10 s) and a little more: every trickle has been cut by then.
+const TRICKLE_MS = 12_000;
 const IDLE_MS = 3_000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -74,42 +80,130 @@ async function sampleAll(urls, done) {
   return Promise.all(urls.map((url) => sampleGets(url, done)));
 }
 
-async function loginFlood(server) {
-  const urls = [`${server.baseURL}/`, `${server.baseURL}/storage/catalog/a4-brosur.png`];
-  const idle = await sampleAll(urls, forMs(IDLE_MS));
-  let flooding = true;
-  const sampling = sampleAll(urls, () => !flooding);
-  const total = FLOOD_ADDRESSES * FLOOD_LOGINS_PER_ADDRESS;
-  const started = Date.now();
+/**
+ * Customers signing in and signing up, each from an address of their own (127.0.2.x for logins,
+ * 127.0.3.x for registrations), every 100 ms until `done()`; their statuses.
+ */
+async function customers(server, { email, password }, done) {
   const logins = [];
-  for (let i = 0; i < total; i++) {
-    await sleep(started + (i * FLOOD_MS) / total - Date.now());
-    const address = `127.0.${1 + Math.floor((i % FLOOD_ADDRESSES) / 250)}.${2 + ((i % FLOOD_ADDRESSES) % 250)}`;
+  const registrations = [];
+  const json = { 'content-type': 'application/json' };
+  for (let i = 0; !done(); i++) {
+    const address = (net) => `127.0.${net + 10 * Math.floor(i / 250)}.${1 + (i % 250)}`;
     logins.push(
-      send(server.baseURL, {
+      await send(server.baseURL, {
         method: 'POST',
         route: '/api/v1/auth/login',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: `yok-${i}@example.com`, password: 'yanlis-sifre' }),
-        localAddress: address,
+        headers: json,
+        body: JSON.stringify({ email, password }),
+        localAddress: address(2),
       }),
     );
+    if (i % 3 === 0) {
+      const signUp = `bench-${randomUUID()}@example.com`;
+      registrations.push(
+        await send(server.baseURL, {
+          method: 'POST',
+          route: '/api/v1/auth/register',
+          headers: json,
+          body: JSON.stringify({
+            name: 'Yeni Müşteri',
+            email: signUp,
+            password,
+            password_confirmation: password,
+            account_type: 'individual',
+          }),
+          localAddress: address(3),
+        }),
+      );
+    }
+    await sleep(100);
   }
-  const statuses = await Promise.all(logins);
+  return { logins, registrations };
+}
+
+const shareOf = (statuses, ok) =>
+  (100 * statuses.filter((status) => status === ok).length) / statuses.length;
+
+async function loginFlood(server, api) {
+  const urls = [`${server.baseURL}/`, `${server.baseURL}/storage/catalog/a4-brosur.png`];
+  const account = { email: `bench-${randomUUID()}@example.com`, password: 'gizli-sifre-123' };
+  await api.call('POST', '/auth/register', {
+    body: {
+      name: 'Ölçüm Kullanıcısı',
+      ...account,
+      password_confirmation: account.password,
+      account_type: 'individual',
+    },
+  });
+  const idleDone = forMs(IDLE_MS);
+  const [idle, idleCustomers] = await Promise.all([
+    sampleAll(urls, idleDone),
+    customers(server, account, idleDone),
+  ]);
+  let flooding = true;
+  const sampling = sampleAll(urls, () => !flooding);
+  const statuses = [];
+  let sent = 0;
+  const senders = Array.from({ length: FLOOD_CONNECTIONS }, async () => {
+    while (flooding) {
+      const i = sent++;
+      statuses.push(
+        await send(server.baseURL, {
+          method: 'POST',
+          route: '/api/v1/auth/login',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: `yok-${i}@example.com`, password: 'yanlis-sifre' }),
+          localAddress: `127.0.1.${1 + (i % FLOOD_ADDRESSES)}`,
+        }),
+      );
+    }
+  });
+  // Customers come once each of the flood's addresses has made a few attempts: while they are
+  // fresh, they cannot be told from customers.
+  const floodStarted = Date.now();
+  while (sent < 3 * FLOOD_ADDRESSES) await sleep(20);
+  const warmUpMs = Date.now() - floodStarted;
+  const during = await customers(server, account, forMs(FLOOD_MS));
   flooding = false;
-  const during = await sampling;
-  const note = `${total} wrong logins from ${FLOOD_ADDRESSES} addresses in ${FLOOD_MS / 1000} s: ${tally(statuses)}`;
-  return ['index.html', '/storage picture'].map((name, i) =>
+  await Promise.all(senders);
+  const latencies = await sampling;
+  const note =
+    `${statuses.length} wrong logins from ${FLOOD_ADDRESSES} addresses over ${FLOOD_CONNECTIONS} connections ` +
+    `in ${((FLOOD_MS + warmUpMs) / 1000).toFixed(1)} s (customers from ${warmUpMs} ms on): ${tally(statuses)}; ` +
+    `customers' logins ${tally(during.logins)}, ` +
+    `registrations ${tally(during.registrations)}`;
+  return [
+    ...['index.html', '/storage picture'].map((name, i) =>
+      figure({
+        group: 'server',
+        name: `${name} p99 during a login flood vs idle`,
+        value: percentile(latencies[i], 0.99),
+        reference: percentile(idle[i], 0.99),
+        unit: 'ms',
+        target: name === 'index.html' ? { atMost: 3 } : undefined,
+        note,
+      }),
+    ),
     figure({
       group: 'server',
-      name: `${name} p99 during a login flood vs idle`,
-      value: percentile(during[i], 0.99),
-      reference: percentile(idle[i], 0.99),
-      unit: 'ms',
-      target: name === 'index.html' ? { atMost: 3 } : undefined,
+      name: 'customers’ logins that succeed during a login flood vs idle',
+      value: shareOf(during.logins, 200),
+      reference: shareOf(idleCustomers.logins, 200),
+      unit: '%',
+      target: { atLeast: 0.9 },
       note,
     }),
-  );
+    figure({
+      group: 'server',
+      name: 'customers’ registrations that succeed during a login flood vs idle',
+      value: shareOf(during.registrations, 201),
+      reference: shareOf(idleCustomers.registrations, 201),
+      unit: '%',
+      target: { atLeast: 0.8 },
+      note,
+    }),
+  ];
 }
 
 /** The widest order body the API still parses: as many small objects as fit the body limit. */
@@ -167,10 +261,10 @@ async function wideBodies(server, token) {
   ];
 }
 
-/** A multipart upload of a picture of `UPLOAD_BYTES` (a PNG header, then padding). */
-function uploadForm(ids) {
+/** A multipart upload of a picture of `bytes` (a PNG header, then padding). */
+function uploadForm(ids, bytes = UPLOAD_BYTES) {
   const boundary = 'olcum-sinir';
-  const png = Buffer.alloc(UPLOAD_BYTES);
+  const png = Buffer.alloc(bytes);
   Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(png);
   png.writeUInt32BE(4000, 16);
   png.writeUInt32BE(3000, 20);
@@ -188,13 +282,104 @@ function uploadForm(ids) {
   };
 }
 
-function upload(server, token, form) {
+function upload(server, token, form, localAddress) {
   return send(server.baseURL, {
     method: 'POST',
     route: '/api/v1/design-projects',
     headers: { 'content-type': form.type, authorization: `Bearer ${token}` },
     body: form.body,
+    localAddress,
   });
+}
+
+/**
+ * An upload sent at `bytesPerSecond` from `localAddress` until the server closes the connection
+ * (or `giveUpMs` passes); the status the server answered, 0 for none.
+ */
+function trickle(server, token, form, { bytesPerSecond, localAddress, giveUpMs }) {
+  const { hostname, port } = new URL(server.baseURL);
+  const head =
+    `POST /api/v1/design-projects HTTP/1.1\r\nHost: ${hostname}\r\n` +
+    `Authorization: Bearer ${token}\r\nContent-Type: ${form.type}\r\n` +
+    `Content-Length: ${form.body.length}\r\nConnection: close\r\n\r\n`;
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: hostname, port: Number(port), localAddress });
+    const received = [];
+    let sent = 0;
+    const piece = Math.ceil(bytesPerSecond / 10);
+    const pacing = setInterval(() => {
+      if (sent >= form.body.length || socket.destroyed) return;
+      socket.write(form.body.subarray(sent, sent + piece));
+      sent += piece;
+    }, 100);
+    const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
+    socket.on('data', (chunk) => received.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      clearInterval(pacing);
+      clearTimeout(giveUp);
+      resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(Buffer.concat(received).toString())?.[1] ?? 0));
+    });
+    socket.write(head);
+  });
+}
+
+/** Customers' uploads of a small picture, one after another from addresses of their own. */
+async function customerUploads(server, api, form, done) {
+  const statuses = [];
+  const times = [];
+  for (let i = 0; !done(); i++) {
+    const token = await api.register();
+    const started = performance.now();
+    statuses.push(await upload(server, token, form, `127.0.7.${1 + (i % 250)}`));
+    times.push(performance.now() - started);
+    await sleep(200);
+  }
+  return { statuses, times };
+}
+
+async function slowUploads(server, api) {
+  const product = await orderable(api);
+  const [industry] = await api.call('GET', '/industries');
+  const ids = { variantId: product.variants[0].id, industryId: industry.id };
+  const small = uploadForm(ids, 200 * 1024);
+  const idle = await customerUploads(server, api, small, forMs(IDLE_MS));
+  const slow = uploadForm(ids, 19 * 1024 * 1024);
+  const trickling = [];
+  for (let i = 0; i < TRICKLES / 2; i++) trickling.push(await api.register());
+  const trickles = trickling.flatMap((token) =>
+    [0, 1].map(() =>
+      trickle(server, token, slow, {
+        bytesPerSecond: TRICKLE_BYTES_PER_SECOND,
+        localAddress: '127.0.6.1',
+        giveUpMs: TRICKLE_MS + 5_000,
+      }),
+    ),
+  );
+  await sleep(500);
+  // Within the trickles' first window, while they still hold their slots.
+  const during = await customerUploads(server, api, small, forMs(TRICKLE_MS - 2_000));
+  const cut = await Promise.all(trickles);
+  return [
+    figure({
+      group: 'server',
+      name: `customers’ uploads that succeed while ${TRICKLES} uploads trickle vs idle`,
+      value: shareOf(during.statuses, 201),
+      reference: shareOf(idle.statuses, 201),
+      unit: '%',
+      target: { atLeast: 0.9 },
+      note:
+        `${TRICKLES} uploads from ${TRICKLES / 2} accounts on one address at ` +
+        `${TRICKLE_BYTES_PER_SECOND / 1000} KB/s: ${tally(cut)}; customers: ${tally(during.statuses)}`,
+    }),
+    figure({
+      group: 'server',
+      name: `customers’ upload p50 while ${TRICKLES} uploads trickle vs idle`,
+      value: median(during.times),
+      reference: median(idle.times),
+      unit: 'ms',
+    }),
+  ];
 }
 
 async function storedBytes(server) {
@@ -312,9 +497,10 @@ export async function hostileLoadFigures(workDir) {
   server.dataDir = path.join(workDir, 'hostile-data');
   try {
     const api = apiOf(server.baseURL);
-    const results = [...(await loginFlood(server))];
+    const results = [...(await loginFlood(server, api))];
     results.push(...(await wideBodies(server, await api.register())));
     results.push(...(await uploadBursts(server, api)));
+    results.push(...(await slowUploads(server, api)));
     results.push(...(await templateBurst(server, api)));
     results.at(-1).note +=
       `; render processes and server: ${mib(await memoryOf(server.child.pid))} after`;

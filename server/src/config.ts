@@ -30,15 +30,17 @@ export interface Settings {
   quoteTtlMinutes: number;
   loginWindowMinutes: number;
   loginMaxFailuresPerEmail: number;
-  loginMaxFailuresPerAddress: number;
+  /** Password checks (logins and registrations) per client network within the login window, counted as they arrive. */
+  loginMaxAttemptsPerAddress: number;
   registerWindowMinutes: number;
   registerMaxPerAddress: number;
   /** Password hashes computed at once (on Node's thread pool, which file reads share). */
   passwordChecksAtOnce: number;
   /** Logins and registrations that may wait for a password check; beyond them, 429. */
   passwordChecksWaiting: number;
-  /** Uploads received at once by the server, and by one account; beyond them 429. */
+  /** Uploads received at once by the server, by one client network, and by one account; beyond them 429. */
   uploadsAtOnce: number;
+  uploadsPerAddressAtOnce: number;
   uploadsPerAccountAtOnce: number;
   /** Bytes of uploaded pictures an account may keep. */
   uploadQuotaBytes: number;
@@ -130,19 +132,20 @@ export function loadSettings(env: Env = process.env): Settings {
     quoteTtlMinutes: intSetting(env, 'QUOTE_TTL_MINUTES', 30, 1),
     loginWindowMinutes: intSetting(env, 'LOGIN_WINDOW_MINUTES', 15, 1),
     loginMaxFailuresPerEmail: intSetting(env, 'LOGIN_MAX_FAILURES_PER_EMAIL', 5, 1),
-    loginMaxFailuresPerAddress: intSetting(env, 'LOGIN_MAX_FAILURES_PER_ADDRESS', 30, 1),
+    loginMaxAttemptsPerAddress: intSetting(env, 'LOGIN_MAX_ATTEMPTS_PER_ADDRESS', 30, 1),
     registerWindowMinutes: intSetting(env, 'REGISTER_WINDOW_MINUTES', 60, 1),
     registerMaxPerAddress: intSetting(env, 'REGISTER_MAX_PER_ADDRESS', 20, 1),
     passwordChecksAtOnce: intSetting(env, 'PASSWORD_CHECKS_AT_ONCE', 2, 1),
     passwordChecksWaiting: intSetting(env, 'PASSWORD_CHECKS_WAITING', 32, 0),
     uploadsAtOnce: intSetting(env, 'UPLOADS_AT_ONCE', 8, 1),
+    uploadsPerAddressAtOnce: intSetting(env, 'UPLOADS_PER_ADDRESS_AT_ONCE', 4, 1),
     uploadsPerAccountAtOnce: intSetting(env, 'UPLOADS_PER_ACCOUNT_AT_ONCE', 2, 1),
     uploadQuotaBytes: intSetting(env, 'UPLOAD_QUOTA_BYTES', 1024 ** 3, 1),
     uploadsPerHour: intSetting(env, 'UPLOADS_PER_HOUR', 30, 1),
     headersTimeoutMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 20_000, 1),
     jsonBodyTimeoutMs: intSetting(env, 'JSON_BODY_TIMEOUT_MS', 30_000, 1),
-    uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 10_240, 1),
-    uploadRateWindowMs: intSetting(env, 'UPLOAD_RATE_WINDOW_MS', 30_000, 1),
+    uploadMinBytesPerSecond: intSetting(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 32 * 1024, 1),
+    uploadRateWindowMs: intSetting(env, 'UPLOAD_RATE_WINDOW_MS', 10_000, 1),
     requestTimeoutMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 3_600_000, 1),
     idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', 60_000, 1),
     keepAliveTimeoutMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),

@@ -1,5 +1,6 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { Turns } from '../turns.js';
 import type { DesignGenerator, GenerateRequest, Proposal } from './types.js';
 
 interface Pending {
@@ -38,9 +39,7 @@ const tsxLoader = import.meta.resolve('tsx');
 export class ProcessPoolGenerator implements DesignGenerator {
   private readonly workers = new Set<Worker>();
   private readonly waiting: Pending[] = [];
-  /** When each account waiting (or lately served) last had a request dispatched. */
-  private readonly lastTurn = new Map<number | undefined, number>();
-  private turns = 0;
+  private readonly turns = new Turns<number | undefined>();
   private nextId = 1;
   private closed = false;
   private readonly idleMs: number;
@@ -83,31 +82,19 @@ export class ProcessPoolGenerator implements DesignGenerator {
     }
   }
 
-  /**
-   * The oldest request of the account served longest ago (or never), so one account's burst
-   * takes turns with the others instead of going ahead of them.
-   */
+  /** Accounts take turns, so one account's burst does not go ahead of the others. */
   private nextFair(): Pending {
-    let chosen = 0;
-    let chosenTurn = Number.POSITIVE_INFINITY;
-    for (const [index, pending] of this.waiting.entries()) {
-      const turn = this.lastTurn.get(pending.request.account) ?? 0;
-      if (turn < chosenTurn) [chosen, chosenTurn] = [index, turn];
-      if (turn === 0) break;
+    const [job] = this.waiting.splice(
+      this.turns.next(this.waiting, (pending) => pending.request.account),
+      1,
+    );
+    this.turns.serve(job.request.account);
+    if (this.waiting.length === 0) {
+      // Accounts with a render under way keep their turn, so their next request waits behind others.
+      const busy = [...this.workers].map((w) => w.job?.request.account);
+      this.turns.forgetAllBut([job.request.account, ...busy]);
     }
-    const [job] = this.waiting.splice(chosen, 1);
-    this.turns += 1;
-    this.lastTurn.set(job.request.account, this.turns);
-    if (this.waiting.length === 0) this.forgetIdleAccounts(job.request.account);
     return job;
-  }
-
-  /** Keeps the turns of accounts with a render under way only, so the map stays small. */
-  private forgetIdleAccounts(starting: number | undefined): void {
-    const busy = new Set([starting, ...[...this.workers].map((w) => w.job?.request.account)]);
-    for (const account of this.lastTurn.keys()) {
-      if (!busy.has(account)) this.lastTurn.delete(account);
-    }
   }
 
   private spawn(): Worker | undefined {

@@ -3,6 +3,7 @@ import { isoAt, type Clock, type Timer } from '../clock.js';
 import type { Db } from '../db/database.js';
 import type { DesignGenerator } from '../generator/index.js';
 import type { Storage } from '../plugins/storage.js';
+import { Turns } from '../turns.js';
 import { findProject, generationRequest, insertVariant } from '../studio/projects.js';
 import {
   countAttempt,
@@ -26,21 +27,24 @@ export interface RunnerDeps {
   generator: DesignGenerator;
   stepMs: number;
   maxAttempts: number;
-  /** Renderings under way at most; a finished one lets the oldest waiting job in. */
+  /** Renderings under way at most; a finished one lets the next waiting job in. */
   workers: number;
   log: FastifyBaseLogger;
 }
 
 /**
  * Moves the stored generation jobs forward one step per tick and renders them at the end, at
- * most `workers` at a time, oldest job first, so a burst of jobs cannot take all the memory
- * and the renderer's threads.
+ * most `workers` at a time, so a burst of jobs cannot take all the memory and the renderer's
+ * threads. Accounts take turns for the workers: a job queued after another account's many waits
+ * behind one of them, not all.
  * All state is in the database, so jobs left open by a stop or a crash carry on after the next
  * start; a job whose rendering keeps failing is ended and refunded.
  */
 export class GenerationRunner {
   private timer: Timer | null = null;
-  private readonly rendering = new Map<number, Promise<void>>();
+  /** The rendering under way of each job, with its account. */
+  private readonly rendering = new Map<number, { work: Promise<void>; account: number }>();
+  private readonly turns = new Turns<number>();
   private readonly watchdogs = new Map<number, Timer>();
   private stopped = true;
 
@@ -64,7 +68,10 @@ export class GenerationRunner {
     const waited = new Promise<void>((resolve) => {
       grace = setTimeout(resolve, STOP_GRACE_MS);
     });
-    await Promise.race([Promise.allSettled([...this.rendering.values()]), waited]);
+    await Promise.race([
+      Promise.allSettled([...this.rendering.values()].map((r) => r.work)),
+      waited,
+    ]);
     clearTimeout(grace);
     for (const timer of this.watchdogs.values()) timer.cancel();
     this.watchdogs.clear();
@@ -107,9 +114,19 @@ export class GenerationRunner {
 
   private fillWorkers(): void {
     if (this.stopped) return;
-    for (const job of openJobs(this.deps.db)) {
-      if (this.rendering.size >= this.deps.workers) return;
-      if (!this.rendering.has(job.id) && job.step >= PREPARATION_STEPS) this.beginRender(job);
+    const waiting = openJobs(this.deps.db).filter(
+      (job) => !this.rendering.has(job.id) && job.step >= PREPARATION_STEPS,
+    );
+    while (waiting.length > 0 && this.rendering.size < this.deps.workers) {
+      const [job] = waiting.splice(
+        this.turns.next(waiting, (j) => j.user_id),
+        1,
+      );
+      this.turns.serve(job.user_id);
+      this.beginRender(job);
+    }
+    if (waiting.length === 0) {
+      this.turns.forgetAllBut([...this.rendering.values()].map((r) => r.account));
     }
   }
 
@@ -147,7 +164,7 @@ export class GenerationRunner {
           this.deps.log.error({ err: error }, 'starting the next rendering failed');
         }
       });
-    this.rendering.set(job.id, work);
+    this.rendering.set(job.id, { work, account: job.user_id });
   }
 
   private async render(job: JobRow): Promise<void> {

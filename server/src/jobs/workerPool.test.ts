@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 import { ManualClock } from '../clock.js';
 import {
   RuleBasedGenerator,
   type DesignGenerator,
   type GenerateRequest,
 } from '../generator/index.js';
-import { startTestServer } from '../test/harness.js';
-import { catalogIds, generate, untilFinished } from '../test/studioFixtures.js';
+import { startTestServer, type Account, type TestServer } from '../test/harness.js';
+import { catalogIds, generate, newProject, untilFinished } from '../test/studioFixtures.js';
 
 /** Renders only when the test lets a job through, recording which jobs began, in order. */
 class GatedGenerator implements DesignGenerator {
@@ -33,34 +33,34 @@ async function until(check: () => boolean): Promise<void> {
   assert.ok(check(), 'condition not reached');
 }
 
-test('at most GENERATION_WORKERS jobs render at once; the others wait and start in order', async (t) => {
+/** A new project whose brief is `name`, with a generation of one concept started; its id. */
+async function queueJob(server: TestServer, account: Account, name: string): Promise<string> {
+  const input = { company_name: name };
+  const publicId = await newProject(server, account, { ...catalogIds(server), input });
+  assert.equal((await generate(server, { account, publicId, count: 1 })).status, 202);
+  return publicId;
+}
+
+/** A server whose renderings wait for the test, on a clock the test moves. */
+async function gatedServer(t: TestContext, workers: number) {
   const clock = new ManualClock(undefined, { timers: 'manual' });
   const generator = new GatedGenerator();
   const server = await startTestServer(t, {
     clock,
     generator,
     generationStepMs: 10,
-    generationWorkers: 2,
+    generationWorkers: workers,
     dailyFreeDrafts: 10,
   });
+  return { clock, generator, server };
+}
+
+test('at most GENERATION_WORKERS jobs render at once; the others wait and start in order', async (t) => {
+  const { clock, generator, server } = await gatedServer(t, 2);
   const account = await server.register();
-  const ids = catalogIds(server);
-  const names = ['A', 'B', 'C', 'D', 'E'];
   const projects: string[] = [];
-  for (const name of names) {
-    const made = await server.api('POST', '/design-projects', {
-      token: account.token,
-      body: {
-        product_variant_id: ids.variantId,
-        industry_id: ids.industryId,
-        mode: 'ai_new',
-        input: { company_name: name },
-      },
-    });
-    const publicId = String(made.body.data.public_id);
-    projects.push(publicId);
-    assert.equal((await generate(server, { account, publicId, count: 1 })).status, 202);
-  }
+  for (const name of ['A', 'B', 'C', 'D', 'E'])
+    projects.push(await queueJob(server, account, name));
   for (let i = 0; i < 10; i += 1) clock.advance(10);
   await until(() => generator.begun.length === 2);
   // Many more ticks pass while the two renderings are under way; nobody else starts, also once
@@ -82,4 +82,22 @@ test('at most GENERATION_WORKERS jobs render at once; the others wait and start 
     const done = await untilFinished(server, account, publicId);
     assert.equal(done.body.meta.status, 'ready');
   }
+});
+
+test('accounts take turns for the workers: a job queued after another account’s burst goes next', async (t) => {
+  const { clock, generator, server } = await gatedServer(t, 1);
+  const burst = await server.register();
+  for (const name of ['A1', 'A2', 'A3', 'A4']) await queueJob(server, burst, name);
+  for (let i = 0; i < 6; i += 1) clock.advance(10);
+  await until(() => generator.begun.length === 1);
+  await queueJob(server, await server.register(), 'B1');
+  for (let i = 0; i < 6; i += 1) clock.advance(10);
+
+  const order = ['A1', 'B1', 'A2', 'A3', 'A4'];
+  for (let i = 1; i < order.length; i += 1) {
+    generator.release(generator.begun[i - 1]);
+    await until(() => generator.begun.length === i + 1);
+  }
+  assert.deepEqual(generator.begun, order);
+  generator.release('A4');
 });

@@ -180,7 +180,20 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
   void sendRefusal(reply.headers(securityHeaders), status, body);
 };
 
+/** The error code of an upload cut for arriving slower than the floor rate. */
+export const UPLOAD_TOO_SLOW = 'ERR_UPLOAD_TOO_SLOW';
+
 function clientRefusal(code: string | undefined): [number, string, RefusalBody] {
+  if (code === UPLOAD_TOO_SLOW) {
+    return [
+      408,
+      'Request Timeout',
+      {
+        message: 'Görsel çok yavaş yükleniyor. Lütfen bağlantınızı kontrol edip tekrar deneyin.',
+        code: 'upload_too_slow',
+      },
+    ];
+  }
   if (code === 'ERR_HTTP_REQUEST_TIMEOUT') {
     return [
       408,

@@ -3,7 +3,7 @@ import { Agent, request } from 'node:http';
 import type { Socket } from 'node:net';
 import { test } from 'node:test';
 import { pngOf } from '../test/pictures.js';
-import { startTestServer } from '../test/harness.js';
+import { startTestServer, type TestServer } from '../test/harness.js';
 import { rawRequest } from '../test/rawHttp.js';
 import { catalogIds } from '../test/studioFixtures.js';
 
@@ -67,12 +67,10 @@ test('trickled headers and JSON bodies are cut with 408; idle keep-alive connect
   assert.ok(idle.closedAfterMs < 2000, `idle keep-alive closed after ${idle.closedAfterMs} ms`);
 });
 
-test('an upload may take longer than a JSON body while it keeps the minimum rate; a trickle is cut', async (t) => {
-  const server = await startTestServer(t, limits);
-  const { token } = await server.register();
+/** A whole upload request, head and multipart body, of a PNG with `padding` bytes. */
+function uploadRequest(server: TestServer, token: string, padding: number): Buffer {
   const ids = catalogIds(server);
   const b = 'sinir';
-  const picture = pngOf(40, 30, Buffer.alloc(2500, 7));
   const fields = [
     ['product_variant_id', String(ids.variantId)],
     ['industry_id', String(ids.industryId)],
@@ -87,30 +85,81 @@ test('an upload may take longer than a JSON body while it keeps the minimum rate
     Buffer.from(
       `${fields}--${b}\r\nContent-Disposition: form-data; name="artwork"; filename="a.png"\r\n\r\n`,
     ),
-    picture,
+    pngOf(40, 30, Buffer.alloc(padding, 7)),
     Buffer.from(`\r\n--${b}--\r\n`),
-  ]).toString('latin1');
+  ]);
   const head =
     `POST /api/v1/design-projects HTTP/1.1\r\nHost: a\r\nAuthorization: Bearer ${token}\r\n` +
     `Content-Type: multipart/form-data; boundary=${b}\r\nContent-Length: ${form.length}\r\nConnection: close\r\n\r\n`;
-  const toBuffers = (chunks: string[]) => chunks.map((c) => Buffer.from(c, 'latin1'));
+  return Buffer.concat([Buffer.from(head), form]);
+}
+
+/** The request's head at once, then its body in pieces of `size` bytes. */
+function pieces(request: Buffer, size: number): Buffer[] {
+  const bodyStart = request.indexOf('\r\n\r\n') + 4;
+  const chunks = [request.subarray(0, bodyStart)];
+  for (let i = bodyStart; i < request.length; i += size) chunks.push(request.subarray(i, i + size));
+  return chunks;
+}
+
+test('an upload may take longer than a JSON body while it keeps the minimum rate; a trickle is cut', async (t) => {
+  const server = await startTestServer(t, limits);
+  const { token } = await server.register();
+  const request = uploadRequest(server, token, 2500);
 
   // About 2 KB/s: over a second in all, well past the JSON body limit, yet above the minimum rate.
   const steady = await rawRequest(
     server.baseUrl,
-    { chunks: [Buffer.from(head), ...toBuffers(trickle(form, 200))], gapMs: 100 },
+    { chunks: pieces(request, 200), gapMs: 100 },
     8000,
   );
   assert.equal(steady.status, 201, steady.body);
   assert.ok(steady.closedAfterMs > limits.jsonBodyTimeoutMs);
 
   // About 100 B/s: under the minimum rate within the first windows.
-  const slow = await rawRequest(
-    server.baseUrl,
-    { chunks: [Buffer.from(head), ...toBuffers(trickle(form, 10))], gapMs: 100 },
-    8000,
+  const slow = await rawRequest(server.baseUrl, { chunks: pieces(request, 10), gapMs: 100 }, 8000);
+  assert.equal(slow.status, 408, slow.body);
+  assert.equal(JSON.parse(slow.body).code, 'upload_too_slow');
+  assert.match(JSON.parse(slow.body).message, /çok yavaş yükleniyor/);
+  assert.ok(slow.closedAfterMs < 3000, `closed after ${slow.closedAfterMs} ms`);
+});
+
+test('customers’ uploads go through while eight uploads from one address trickle', async (t) => {
+  // Trickles at about a third of the floor rate, cut after their first window.
+  const server = await startTestServer(t, {
+    uploadRateWindowMs: 2000,
+    uploadMinBytesPerSecond: 3000,
+  });
+  const trickling = await Promise.all(Array.from({ length: 4 }, () => server.register()));
+  const trickles = trickling.flatMap(({ token }) =>
+    [0, 1].map(() =>
+      rawRequest(
+        server.baseUrl,
+        {
+          chunks: pieces(uploadRequest(server, token, 40_000), 100),
+          gapMs: 100,
+          localAddress: '127.0.4.1',
+        },
+        8000,
+      ),
+    ),
   );
-  assertTimedOut(slow, 'trickled upload');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const honest: number[] = [];
+  for (let i = 0; i < 4; i += 1) {
+    const { token } = await server.register();
+    const answer = await rawRequest(server.baseUrl, {
+      chunks: [uploadRequest(server, token, 2500)],
+      gapMs: 0,
+      localAddress: `127.0.5.${1 + i}`,
+    });
+    honest.push(answer.status);
+  }
+  const cut = await Promise.all(trickles);
+  assert.deepEqual(honest, [201, 201, 201, 201]);
+  const codes = cut.map((answer) => JSON.parse(answer.body).code).sort();
+  // The address's share is four at once: the others were refused before their files were read.
+  assert.deepEqual(codes, [...Array(4).fill('upload_too_slow'), ...Array(4).fill('uploads_busy')]);
 });
 
 test('a keep-alive connection carrying many bodies does not gather a listener per request', async (t) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Timer } from '../clock.js';
-import { clientErrorHandler } from './errors.js';
+import { clientErrorHandler, UPLOAD_TOO_SLOW } from './errors.js';
 
 function hasBody(request: FastifyRequest): boolean {
   const { headers } = request.raw;
@@ -9,7 +9,11 @@ function hasBody(request: FastifyRequest): boolean {
 }
 
 /** Answers 408 when nothing has been answered yet, and closes the connection either way. */
-function cut(request: FastifyRequest, reply: FastifyReply): void {
+function cut(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  code = 'ERR_HTTP_REQUEST_TIMEOUT',
+): void {
   const socket = request.raw.socket;
   if (request.raw.complete || socket.destroyed) return;
   request.log.info('request body came too slowly; connection closed');
@@ -18,7 +22,7 @@ function cut(request: FastifyRequest, reply: FastifyReply): void {
     return;
   }
   const error: NodeJS.ErrnoException = new Error('request body too slow');
-  error.code = 'ERR_HTTP_REQUEST_TIMEOUT';
+  error.code = code;
   clientErrorHandler(error, socket);
 }
 
@@ -54,7 +58,7 @@ export const slowClientsPlugin = fp(
       const check = (): void => {
         const read = socket.bytesRead;
         if (read - seen < minBytesPerWindow) {
-          cut(request, reply);
+          cut(request, reply, UPLOAD_TOO_SLOW);
           return;
         }
         seen = read;

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 
 export interface RawAnswer {
@@ -25,17 +26,20 @@ function parse(text: string, closedAfterMs: number): RawAnswer {
 /**
  * Writes bytes to a loopback server as they are, with no client-side checks, and reads until
  * the server closes the connection (or `giveUpMs` passes, then the socket is destroyed).
- * `chunks` with a `gapMs` are written one by one with that pause between them.
+ * `chunks` with a `gapMs` are written one by one with that pause between them, from
+ * `localAddress` when given (any 127.x.y.z: Linux routes all of 127.0.0.0/8 to loopback).
  */
 export function rawRequest(
   baseUrl: string,
-  request: string | Buffer | { chunks: (string | Buffer)[]; gapMs: number },
+  request: string | Buffer | { chunks: (string | Buffer)[]; gapMs: number; localAddress?: string },
   giveUpMs = 5000,
 ): Promise<RawAnswer> {
   const { hostname, port } = new URL(baseUrl);
+  const localAddress =
+    typeof request === 'object' && 'chunks' in request ? request.localAddress : undefined;
   return new Promise((resolve) => {
     const started = Date.now();
-    const socket = net.connect(Number(port), hostname);
+    const socket = net.connect({ port: Number(port), host: hostname, localAddress });
     const received: Buffer[] = [];
     let pacing: NodeJS.Timeout | undefined;
     const giveUp = setTimeout(() => socket.destroy(), giveUpMs);
@@ -58,5 +62,43 @@ export function rawRequest(
       pacing = setTimeout(next, request.gapMs);
     };
     next();
+  });
+}
+
+/**
+ * One JSON request over a connection of its own from `localAddress` (any 127.x.y.z), for
+ * traffic from many client addresses: the status and the refusal's code (status 0 when the
+ * connection failed).
+ */
+export function postFrom(
+  baseUrl: string,
+  request: { path: string; body: unknown; localAddress: string; headers?: Record<string, string> },
+): Promise<{ status: number; code?: string }> {
+  const { hostname, port } = new URL(baseUrl);
+  const body = JSON.stringify(request.body);
+  return new Promise((resolve) => {
+    const sent = http.request(
+      {
+        host: hostname,
+        port,
+        method: 'POST',
+        path: request.path,
+        localAddress: request.localAddress,
+        agent: false,
+        headers: { 'content-type': 'application/json', ...request.headers },
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          const status = answer.statusCode ?? 0;
+          if (status < 400) return resolve({ status });
+          const refusal = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { code?: string };
+          resolve({ status, code: refusal.code });
+        });
+      },
+    );
+    sent.on('error', () => resolve({ status: 0 }));
+    sent.end(body);
   });
 }

@@ -39,15 +39,15 @@ export const briefInput = {
 export async function newProject(
   server: TestServer,
   account: Account,
-  ids: CatalogIds,
+  project: CatalogIds & { input?: Record<string, string> },
 ): Promise<string> {
   const answer = await server.api('POST', '/design-projects', {
     token: account.token,
     body: {
-      product_variant_id: ids.variantId,
-      industry_id: ids.industryId,
+      product_variant_id: project.variantId,
+      industry_id: project.industryId,
       mode: 'ai_new',
-      input: briefInput,
+      input: project.input ?? briefInput,
     },
   });
   if (answer.status !== 201)

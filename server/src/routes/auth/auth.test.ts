@@ -145,7 +145,7 @@ test('failed logins are limited per e-mail and per address, for the length of th
   const server = await startTestServer(t, {
     clock,
     loginMaxFailuresPerEmail: 3,
-    loginMaxFailuresPerAddress: 5,
+    loginMaxAttemptsPerAddress: 5,
     loginWindowMinutes: 10,
   });
   const account = await server.register();
@@ -198,11 +198,11 @@ test('a login lock is kept across a restart, and the operator can lift it for on
   assert.equal((await login(other, other.password)).status, 429, 'other locks stay');
 });
 
-test('password checks beyond the budget are refused with 429 at once and count as no failure', async (t) => {
+test('password checks beyond the budget are refused with 429 at once: no failed login, yet an attempt of the address', async (t) => {
   const server = await startTestServer(t, {
     passwordChecksAtOnce: 1,
     passwordChecksWaiting: 2,
-    loginMaxFailuresPerAddress: 1000,
+    loginMaxAttemptsPerAddress: 1000,
   });
   const account = await server.register({ email: 'sel@ornek.test' });
   const flood = await Promise.all(
@@ -220,11 +220,13 @@ test('password checks beyond the budget are refused with 429 at once and count a
     assert.match(String(busy.body.message), /çok fazla giriş ve kayıt isteği/);
     assert.ok(!JSON.stringify(busy.body).includes('yanlis'));
   }
-  const failures = server.app.db
-    .prepare("SELECT COUNT(*) FROM login_failures WHERE key LIKE 'a:%'")
-    .pluck()
-    .get();
-  assert.equal(failures, statuses.filter((status) => status === 401).length);
+  const count = (pattern: string) =>
+    server.app.db
+      .prepare('SELECT COUNT(*) FROM login_failures WHERE key LIKE ?')
+      .pluck()
+      .get(pattern);
+  assert.equal(count('e:%'), statuses.filter((status) => status === 401).length);
+  assert.equal(count('a:%'), flood.length, 'every attempt spends from the address budget');
   const login = await server.api('POST', '/auth/login', {
     body: { email: account.email, password: account.password },
   });

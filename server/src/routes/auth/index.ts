@@ -7,7 +7,8 @@ import { issueToken, revokeToken } from '../../accounts/tokens.js';
 import { findUserByEmail, findUserById, insertUser, presentUser } from '../../accounts/users.js';
 import { nowIso } from '../../clock.js';
 import { currentUser } from '../../plugins/auth.js';
-import { Gate } from '../../http/gate.js';
+import { clientNetwork } from '../../http/clientNetwork.js';
+import { Gate, TurnedAway } from '../../http/gate.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { sessionRecord, userRecord } from '../../contract/records.js';
@@ -54,6 +55,10 @@ const checksBusy = (): Refusal =>
     'Şu anda çok fazla giriş ve kayıt isteği var. Lütfen birkaç saniye sonra tekrar deneyin.',
     'server_busy',
   );
+
+function busyWhenTurnedAway(error: unknown): never {
+  throw error instanceof TurnedAway ? checksBusy() : error;
+}
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -103,7 +108,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     db: app.db,
     windowMs: app.settings.loginWindowMinutes * 60_000,
     maxPerEmail: app.settings.loginMaxFailuresPerEmail,
-    maxPerAddress: app.settings.loginMaxFailuresPerAddress,
+    maxPerAddress: app.settings.loginMaxAttemptsPerAddress,
     clock: app.clock,
   });
   const registrations = new RegistrationLimiter({
@@ -112,6 +117,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     clock: app.clock,
   });
   // Hashing runs on Node's thread pool, which file reads share: only part of it goes to passwords.
+  // Client networks take turns for it: a network's n-th attempt of the window waits behind
+  // every network's earlier ones.
   const passwordChecks = new Gate(
     app.settings.passwordChecksAtOnce,
     app.settings.passwordChecksWaiting,
@@ -127,14 +134,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request, reply) => {
       const input = request.body;
+      const network = clientNetwork(request.ip);
+      const addressWait = limiter.retryAfterSeconds(network);
+      if (addressWait > 0) throw refuse.tooMany(addressWait);
+      const { attempt, turn } = limiter.spend(network);
       // A refusal for a busy server does not use up one of the address's registrations.
-      if (passwordChecks.full) throw checksBusy();
-      const wait = registrations.attempt(request.ip);
+      if (!passwordChecks.admits(turn)) throw checksBusy();
+      const wait = registrations.attempt(network);
       if (wait > 0) throw refuse.tooMany(wait);
       // Hashed before the address is looked up, so a taken address answers no sooner than a new one.
-      const hashing = passwordChecks.run(() => hashPassword(input.password));
+      const hashing = passwordChecks.run(() => hashPassword(input.password), turn);
       if (!hashing) throw checksBusy();
-      const passwordHash = await hashing;
+      const passwordHash = await hashing.catch(busyWhenTurnedAway);
       if (findUserByEmail(app.db, input.email)) throw emailTaken();
       let userId: number;
       try {
@@ -143,6 +154,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
         if (isUniqueViolation(error)) throw emailTaken();
         throw error;
       }
+      limiter.givenBack(attempt);
       return reply.code(201).send({ data: session(app, userId) });
     },
   );
@@ -152,15 +164,21 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: jsonBody(loginSchema), response: answers({ 200: dataOf(sessionRecord) }) } },
     async (request) => {
       const input = request.body;
-      const wait = limiter.retryAfterSeconds(input.email, request.ip);
+      const network = clientNetwork(request.ip);
+      const wait = limiter.retryAfterSeconds(network, input.email);
       if (wait > 0) throw refuse.tooMany(wait);
+      const { attempt, turn } = limiter.spend(network);
       const user = findUserByEmail(app.db, input.email);
-      const check = passwordChecks.run(async () =>
-        verifyPassword(input.password, user?.password_hash ?? (await decoyHash())),
+      const check = passwordChecks.run(
+        async () => verifyPassword(input.password, user?.password_hash ?? (await decoyHash())),
+        turn,
       );
       if (!check) throw checksBusy();
-      const attempt = limiter.begin(input.email, request.ip);
-      const valid = await check;
+      const failure = limiter.begin(input.email);
+      const valid = await check.catch((error: unknown) => {
+        if (error instanceof TurnedAway) limiter.givenBack(failure);
+        return busyWhenTurnedAway(error);
+      });
       if (!user || !valid) throw wrongCredentials();
       limiter.succeeded(input.email, attempt);
       return { data: session(app, user.id) };

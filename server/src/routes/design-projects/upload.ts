@@ -5,6 +5,7 @@ import { open } from 'node:fs/promises';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
+import { clientNetwork } from '../../http/clientNetwork.js';
 import { Gate, GatePerKey } from '../../http/gate.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { DomainRefusal } from '../../refusals.js';
@@ -223,14 +224,16 @@ async function createUploadProject(
 }
 
 /**
- * The upload handler with its bounds: uploads at once per account and for the server (beyond
- * them 429 before the file is read), and each account's quota and hourly rate.
+ * The upload handler with its bounds: uploads at once per account, per client network and for
+ * the server (beyond them 429 before the file is read), so a few slow clients cannot take every
+ * slot, and each account's quota and hourly rate.
  */
 export function uploadHandler(
   app: FastifyInstance,
 ): (request: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
   const { settings } = app;
   const serverUploads = new Gate(settings.uploadsAtOnce);
+  const addressUploads = new GatePerKey<string>(settings.uploadsPerAddressAtOnce);
   const accountUploads = new GatePerKey<number>(settings.uploadsPerAccountAtOnce);
   const ctx: UploadContext = {
     app,
@@ -239,11 +242,14 @@ export function uploadHandler(
   return async (request, reply) => {
     const userId = currentUser(request).id;
     checkUploadLimits(app.db, { userId, bytes: 0, nowMs: app.clock.now(), limits: ctx.limits });
-    const outcome = accountUploads.run(
-      userId,
-      () =>
-        serverUploads.run(() => createUploadProject(ctx, request, reply)) ??
-        Promise.reject(uploadsBusy()),
+    const orBusy = <T>(outcome: Promise<T> | undefined): Promise<T> =>
+      outcome ?? Promise.reject(uploadsBusy());
+    const outcome = accountUploads.run(userId, () =>
+      orBusy(
+        addressUploads.run(clientNetwork(request.ip), () =>
+          orBusy(serverUploads.run(() => createUploadProject(ctx, request, reply))),
+        ),
+      ),
     );
     if (!outcome) throw uploadsBusy();
     return outcome;
