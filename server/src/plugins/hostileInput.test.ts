@@ -78,7 +78,7 @@ test('wide bodies are refused before they are parsed or fingerprinted', async (t
     ['POST', '/auth/login', `{"email": ${wideArray}}`],
   ];
   for (const [options, status, code] of [
-    [{}, 413, 'bad_request'],
+    [{}, 413, 'body_too_large'],
     [{ bodyLimitBytes: 4 * 1024 * 1024 }, 422, 'body_too_wide'],
   ] as const) {
     const server = await startTestServer(t, options);
