@@ -1,8 +1,4 @@
-import Fastify, {
-  type FastifyInstance,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { systemClock, type Clock } from './clock.js';
@@ -51,46 +47,6 @@ export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
 }
 
 export const apiPrefix = '/api/v1';
-
-/** Saved customer files: their random names are what keeps them private, so logs never show them. */
-const privateStoragePath = /^\/storage\/(uploads|proofs)\/[^?#]+/;
-
-function redactedUrl(url: string): string {
-  return url.replace(privateStoragePath, '/storage/$1/[gizli]');
-}
-
-/** Fields that never reach the log, whichever object they sit in. */
-export const redactedLogPaths = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'headers.authorization',
-  '*.password',
-  '*.password_confirmation',
-  '*.token',
-  '*.token_hash',
-  '*.password_hash',
-];
-
-type LogOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
-
-/** The request as the log shows it: without the saved files' names. */
-function requestLogFields(request: FastifyRequest) {
-  return {
-    method: request.method,
-    url: redactedUrl(request.url),
-    host: request.host,
-    remoteAddress: request.ip,
-  };
-}
-
-/** pino options of the server's log: secrets redacted, private file names hidden. */
-export function logOptions(level: string): LogOptions {
-  return {
-    level,
-    redact: { paths: redactedLogPaths, censor: '[gizli]' },
-    serializers: { req: requestLogFields },
-  };
-}
 
 function settingsOf(options: AppOptions): Settings {
   const defaults = loadSettings({});

@@ -4,7 +4,7 @@ import { readFile, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import { logOptions } from '../app.js';
+import { logOptions } from '../logging.js';
 import { items, startTestServer } from '../test/harness.js';
 import { catalogIds } from '../test/studioFixtures.js';
 
