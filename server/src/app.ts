@@ -37,6 +37,7 @@ import { walletRoutes } from './routes/wallet/index.js';
 import { generationPlugin } from './jobs/generationPlugin.js';
 import type { DesignGenerator } from './generator/index.js';
 import { seedAll } from './seed/index.js';
+import { removeUnfinishedTemplateDrafts } from './studio/templateDrafts.js';
 
 export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
   dataDir: string;
@@ -62,6 +63,11 @@ function settingsOf(options: AppOptions): Settings {
 async function removeOrphanFiles(app: FastifyInstance): Promise<void> {
   const removed = await removeUnreferenced(app.storage, (p) => isProofReferenced(app.db, p));
   if (removed > 0) app.log.info({ removed }, 'removed stored files without a record');
+}
+
+function removeUnfinishedDrafts(app: FastifyInstance): void {
+  const removed = removeUnfinishedTemplateDrafts(app.db);
+  if (removed > 0) app.log.info({ removed }, 'removed template drafts left without a design');
 }
 
 /** Every route of the API, in one place; the `/api/v1` prefix is added where this is registered. */
@@ -118,6 +124,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await seedAll(app.db, { settings, clock: app.clock });
     await app.register(securityPlugin, { corsOrigins: settings.corsOrigins });
     await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
+    removeUnfinishedDrafts(app);
     await removeOrphanFiles(app);
     await app.register(generationPlugin, { generator: options.generator });
     await app.register(openApiPlugin, { apiPrefix });

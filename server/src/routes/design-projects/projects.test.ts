@@ -285,3 +285,38 @@ test('template drafts are limited per account and Turkish day', async (t) => {
   clock.advance(30 * 60_000);
   assert.equal((await draft(account)).status, 201);
 });
+
+test('a template draft left without its design by a crash is gone after a restart and counts no more', async (t) => {
+  const server = await startTestServer(t, { dailyTemplateDrafts: 2 });
+  const account = await server.register();
+  const ids = catalogIds(server);
+  const draft = () =>
+    server.api('POST', '/design-projects', {
+      token: account.token,
+      body: {
+        mode: 'template',
+        product_variant_id: ids.variantId,
+        design_template_id: ids.templateId,
+        industry_id: ids.industryId,
+      },
+    });
+  const crashed = await draft();
+  const kept = await draft();
+  assert.deepEqual([crashed.status, kept.status], [201, 201]);
+  // The state a kill -9 leaves while the draft renders: the project committed, its design not.
+  server.app.db
+    .prepare(
+      'DELETE FROM design_variants WHERE project_id = (SELECT id FROM design_projects WHERE public_id = ?)',
+    )
+    .run(String(crashed.body.data.public_id));
+  assert.equal((await draft()).status, 409, 'both drafts count before the restart');
+
+  await server.restart();
+  const list = await server.api('GET', '/design-projects', { token: account.token });
+  assert.deepEqual(
+    items(list.body.data.data).map((project) => project.public_id),
+    [kept.body.data.public_id],
+  );
+  assert.equal(list.body.data.total, 1);
+  assert.equal((await draft()).status, 201, 'the unfinished draft no longer counts');
+});
