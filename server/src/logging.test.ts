@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import { test } from 'node:test';
 import { logOptions, redactedUrl } from './logging.js';
 import { startTestServer } from './test/harness.js';
-import { pngOf } from './test/pictures.js';
+import { stillPng } from './test/pictures.js';
 import { catalogIds } from './test/studioFixtures.js';
 
 test('no token or password reaches the log, at trace level either', async (t) => {
@@ -32,7 +32,7 @@ test('no token or password reaches the log, at trace level either', async (t) =>
   form.set('product_variant_id', String(ids.variantId));
   form.set('industry_id', String(ids.industryId));
   form.set('mode', 'upload');
-  form.set('artwork', new Blob([new Uint8Array(pngOf(4, 4))]), 'logo.png');
+  form.set('artwork', new Blob([new Uint8Array(stillPng(4, 4))]), 'logo.png');
   await server.fetchPath('/api/v1/design-projects', {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },

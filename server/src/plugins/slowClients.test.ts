@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Agent, request } from 'node:http';
 import type { Socket } from 'node:net';
 import { test } from 'node:test';
-import { pngOf } from '../test/pictures.js';
+import { stillPng } from '../test/pictures.js';
 import { startTestServer } from '../test/harness.js';
 import { rawRequest } from '../test/rawHttp.js';
 import { catalogIds } from '../test/studioFixtures.js';
@@ -72,7 +72,7 @@ test('an upload may take longer than a JSON body while it keeps the minimum rate
   const { token } = await server.register();
   const ids = catalogIds(server);
   const b = 'sinir';
-  const picture = pngOf(40, 30, Buffer.alloc(2500, 7));
+  const picture = stillPng(40, 30, { comment: 'x'.repeat(2500) });
   const fields = [
     ['product_variant_id', String(ids.variantId)],
     ['industry_id', String(ids.industryId)],

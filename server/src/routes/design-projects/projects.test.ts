@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { apiPrefix } from '../../app.js';
 import { ManualClock } from '../../clock.js';
 import { renderPng } from '../../generator/index.js';
-import { jpegOf, webpOf } from '../../test/pictures.js';
+import { stillPicture } from '../../test/pictures.js';
 import {
   items,
   startTestServer,
@@ -52,8 +52,6 @@ async function upload(
 
 const tinySvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#0B1F33"/></svg>';
-const jpegBytes = jpegOf(1200, 800);
-const webpBytes = webpOf('VP8 ', 640, 480);
 
 test('uploads are recognised by their bytes, stored under random names, and limited to 20 MB', async (t) => {
   const server = await startTestServer(t);
@@ -62,8 +60,8 @@ test('uploads are recognised by their bytes, stored under random names, and limi
   const png = await renderPng(tinySvg);
   const cases: [name: string, file: Buffer, status: number, extension?: string][] = [
     ['logo.png', png, 201, 'png'],
-    ['sahte.png', jpegBytes, 201, 'jpg'],
-    ['foto.webp', webpBytes, 201, 'webp'],
+    ['sahte.png', await stillPicture('jpeg', 1200, 800), 201, 'jpg'],
+    ['foto.webp', await stillPicture('webp', 640, 480), 201, 'webp'],
     ['foto.jpg', Buffer.from('GIF89a not a picture we take'), 422],
   ];
   for (const [name, file, status, extension] of cases) {
