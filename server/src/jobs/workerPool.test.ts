@@ -7,7 +7,7 @@ import {
   type GenerateRequest,
 } from '../generator/index.js';
 import { startTestServer } from '../test/harness.js';
-import { catalogIds, generate, untilFinished } from '../test/studioFixtures.js';
+import { briefInput, catalogIds, generate, untilFinished } from '../test/studioFixtures.js';
 
 /** Renders only when the test lets a job through, recording which jobs began, in order. */
 class GatedGenerator implements DesignGenerator {
@@ -54,7 +54,7 @@ test('at most GENERATION_WORKERS jobs render at once; the others wait and start 
         product_variant_id: ids.variantId,
         industry_id: ids.industryId,
         mode: 'ai_new',
-        input: { company_name: name },
+        input: { ...briefInput, company_name: name },
       },
     });
     const publicId = String(made.body.data.public_id);

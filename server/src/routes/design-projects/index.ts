@@ -21,6 +21,7 @@ import {
   industryKeys,
   projectOf,
   projectParams,
+  requireBrief,
   requireIndustry,
 } from './shared.js';
 import { uploadHandler, uploadSchema } from './upload.js';
@@ -86,6 +87,8 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       const project = projectOf(app, request);
       if (body.industry_id !== undefined) requireIndustry(app, body.industry_id);
+      if (body.input !== undefined && project.mode === 'ai_new')
+        requireBrief(app, project.product_variant_id, body.input);
       const updated = inWriteTransaction(app.db, () =>
         updateBrief(app.db, {
           project,

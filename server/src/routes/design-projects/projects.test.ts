@@ -14,6 +14,7 @@ import {
   type Tree,
 } from '../../test/harness.js';
 import {
+  briefInput,
   catalogIds,
   generate,
   newProject,
@@ -191,7 +192,7 @@ test("another account's projects and designs read as missing; bad requests are r
   );
   const patched = await server.api('PATCH', `/design-projects/${publicId}`, {
     token: owner.token,
-    body: { industry_id: ids.industryId, input: { company_name: 'Yeni Ad' } },
+    body: { industry_id: ids.industryId, input: { ...briefInput, company_name: 'Yeni Ad' } },
   });
   assert.equal(patched.status, 200);
   assert.equal(patched.body.data.input.company_name, 'Yeni Ad');
@@ -277,7 +278,12 @@ test('template drafts are limited per account and Turkish day', async (t) => {
   assert.equal((await draft(other)).status, 201, 'the limit is per account');
   const aiDraft = await server.api('POST', '/design-projects', {
     token: account.token,
-    body: { mode: 'ai_new', product_variant_id: ids.variantId, industry_id: ids.industryId },
+    body: {
+      mode: 'ai_new',
+      product_variant_id: ids.variantId,
+      industry_id: ids.industryId,
+      input: briefInput,
+    },
   });
   assert.equal(aiDraft.status, 201, 'AI drafts are not template drafts');
   clock.advance(30 * 60_000);
@@ -317,4 +323,72 @@ test('a template draft left without its design by a crash is gone after a restar
   );
   assert.equal(list.body.data.total, 1);
   assert.equal((await draft()).status, 201, 'the unfinished draft no longer counts');
+});
+
+test('an AI brief that leaves a required field empty is refused, naming it, before anything is spent', async (t) => {
+  const server = await startTestServer(t, { generationStepMs: 2 });
+  const account = await server.register();
+  const ids = catalogIds(server);
+  const create = (input: Record<string, unknown>, mode = 'ai_new') =>
+    server.api('POST', '/design-projects', {
+      token: account.token,
+      body: {
+        product_variant_id: ids.variantId,
+        industry_id: ids.industryId,
+        mode,
+        input,
+        ...(mode === 'template' ? { design_template_id: ids.templateId } : {}),
+      },
+    });
+  const cases: [input: Record<string, unknown>, message: string, fields: string[]][] = [
+    [{ ...briefInput, company_name: '' }, '“Firma Adı” alanı boş bırakılamaz.', ['company_name']],
+    [{ ...briefInput, full_name: ' \t ' }, '“Ad Soyad” alanı boş bırakılamaz.', ['full_name']],
+    [
+      { design_notes: 'Sade olsun.' },
+      '“Firma Adı” ve “Ad Soyad” alanları boş bırakılamaz.',
+      ['company_name', 'full_name'],
+    ],
+    [{ ...briefInput, full_name: null }, '“Ad Soyad” alanı boş bırakılamaz.', ['full_name']],
+  ];
+  for (const [input, message, fields] of cases) {
+    const refused = await create(input);
+    const name = JSON.stringify(input);
+    assert.equal(refused.status, 422, name);
+    assert.equal(refused.body.message, message, name);
+    assert.deepEqual(
+      Object.keys(refused.body.errors ?? {}),
+      fields.map((f) => `input.${f}`),
+      name,
+    );
+  }
+  const listed = await server.api('GET', '/design-projects', { token: account.token });
+  assert.equal(listed.body.data.total, 0, 'no refused brief was stored');
+
+  const template = await create({ company_name: '', full_name: '', design_notes: '' }, 'template');
+  assert.equal(template.status, 201, 'a template keeps its own texts for empty fields');
+  assert.equal(items(template.body.data.designs).length, 1);
+
+  const publicId = await newProject(server, account, ids);
+  const emptied = await server.api('PATCH', `/design-projects/${publicId}`, {
+    token: account.token,
+    body: { input: { ...briefInput, company_name: '  ' } },
+  });
+  assert.equal(emptied.status, 422);
+  assert.equal(emptied.body.message, '“Firma Adı” alanı boş bırakılamaz.');
+
+  // A project stored before the rule, with an empty brief: its generation takes no right.
+  server.app.db
+    .prepare('UPDATE design_projects SET input = ? WHERE public_id = ?')
+    .run(JSON.stringify({ company_name: '', full_name: 'Ayşe Kaya' }), publicId);
+  const started = await generate(server, { account, publicId, count: 2 });
+  assert.equal(started.status, 422);
+  assert.equal(started.body.message, '“Firma Adı” alanı boş bırakılamaz.');
+  const allowance = await server.api('GET', `/design-projects/${publicId}/allowance`, {
+    token: account.token,
+  });
+  assert.equal(allowance.body.data.free_remaining, allowance.body.data.free_limit);
+  const variants = await server.api('GET', `/design-projects/${publicId}/variants`, {
+    token: account.token,
+  });
+  assert.equal(items(variants.body.data).length, 0, 'no generation was started');
 });
