@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { test } from 'node:test';
 import { apiPrefix } from '../../app.js';
 import { ManualClock } from '../../clock.js';
@@ -391,4 +391,25 @@ test('an AI brief that leaves a required field empty is refused, naming it, befo
     token: account.token,
   });
   assert.equal(items(variants.body.data).length, 0, 'no generation was started');
+});
+
+test('a second generation on a project makes new pictures, none a copy of an earlier proof', async (t) => {
+  const server = await startTestServer(t, { generationStepMs: 2 });
+  const account = await server.register();
+  const publicId = await newProject(server, account, catalogIds(server));
+  const pictures: string[] = [];
+  for (const count of [1, 4]) {
+    assert.equal((await generate(server, { account, publicId, count })).status, 202);
+    const designs = items((await untilFinished(server, account, publicId)).body.data);
+    for (const design of designs.slice(pictures.length)) {
+      const file = await server.fetchPath(String(design.proof_path));
+      pictures.push(
+        createHash('sha256')
+          .update(Buffer.from(await file.arrayBuffer()))
+          .digest('hex'),
+      );
+    }
+  }
+  assert.equal(pictures.length, 5);
+  assert.equal(new Set(pictures).size, 5, 'every proof is its own picture');
 });
