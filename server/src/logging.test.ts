@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import { logOptions, redactedUrl } from './logging.js';
+import { redactedUrl } from './logging.js';
+import { capturedLog } from './test/capturedLog.js';
 import { startTestServer } from './test/harness.js';
 import { stillPng } from './test/pictures.js';
 import { catalogIds } from './test/studioFixtures.js';
 
 test('no token or password reaches the log, at trace level either', async (t) => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString('utf8'));
-      done();
-    },
-  });
-  const server = await startTestServer(t, { logger: { ...logOptions('trace'), stream } });
+  const captured = capturedLog('trace');
+  const server = await startTestServer(t, { logger: captured.logger });
   const account = await server.register();
   const { token, password } = account;
   for (const query of [
@@ -39,7 +33,7 @@ test('no token or password reaches the log, at trace level either', async (t) =>
     body: form,
   });
 
-  const log = lines.join('');
+  const log = captured.text();
   assert.match(log, /Providing options to busboy/, 'the upload plugin logged its headers');
   assert.match(log, /incoming request/);
   assert.ok(!log.includes(token), 'the token is not in the log');
