@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export type AccountType = 'individual' | 'corporate';
@@ -182,7 +183,7 @@ export async function planWithoutCredits(api: ServerApi, user: TestUser): Promis
       product_variant_id: Number((product.variants as Json[])[0].id),
       industry_id: Number(industry.id),
       mode: 'ai_new',
-      input: {},
+      input: acceptedBrief(product),
     },
   });
   const path = `/design-projects/${String(project.public_id)}`;
@@ -220,4 +221,30 @@ async function untilGenerated(api: ServerApi, token: string, projectPath: string
 export async function walletBalance(api: ServerApi, user: TestUser): Promise<number> {
   const wallet = await api.data<Json>('GET', '/wallet', { token: user.token });
   return Number(wallet.balance_minor);
+}
+
+/** The text fields the product marks required, by label, each with what a customer would type. */
+function requiredTexts(product: Json): { key: string; label: string; value: string }[] {
+  const schema = (product.design_input_schema ?? {}) as { fields?: Json[] };
+  return (schema.fields ?? [])
+    .filter(
+      (field) => field.required === true && !['color_list', 'select'].includes(String(field.type)),
+    )
+    .map((field) => ({
+      key: String(field.key),
+      label: String(field.label),
+      value: `Deneme ${String(field.label)}`,
+    }));
+}
+
+/** An AI brief the server accepts for the product: its required fields filled. */
+export function acceptedBrief(product: Json): Json {
+  return Object.fromEntries(requiredTexts(product).map((field) => [field.key, field.value]));
+}
+
+/** Types into the studio on the page what `acceptedBrief` sends, as a customer must. */
+export async function fillRequiredFields(page: Page, product: Json): Promise<void> {
+  for (const field of requiredTexts(product)) {
+    await page.getByRole('textbox', { name: field.label, exact: true }).fill(field.value);
+  }
 }

@@ -6,7 +6,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, recordApiRequests, test, type TestUser } from '../support/fixtures.js';
 import type { FaultInjector } from '../support/faults.js';
-import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
+import { fillRequiredFields, planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
 /** The profile's entry, named with its visible title and the line under it. */
 const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
@@ -52,10 +52,13 @@ async function openTab(page: Page, name: string): Promise<void> {
   );
 }
 
+/** Signs in and opens the studio of the first home tile, its required fields filled. */
 async function openStudio(ctx: Ctx, user?: TestUser): Promise<void> {
   await ctx.signIn(user ?? (await ctx.api.registerUser()));
   await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
   await expect(button(ctx.page, GENERATE)).toBeVisible();
+  const slug = new URL(ctx.page.url()).pathname.split('/').pop() ?? '';
+  await fillRequiredFields(ctx.page, await ctx.api.data('GET', `/catalog/products/${slug}`));
 }
 
 async function generate(page: Page, designs: number): Promise<void> {
@@ -610,6 +613,8 @@ test('the product studio is driven with the keyboard alone, from the home tile t
   await page.keyboard.type('Çiçekçi');
   await tabTo(page, page.getByRole('textbox', { name: 'Firma Adı', exact: true }));
   await page.keyboard.type('Tovira Matbaa');
+  await tabTo(page, page.getByRole('textbox', { name: 'Ad Soyad', exact: true }));
+  await page.keyboard.type('Ayşe Kaya');
 
   await tabTo(page, button(page, 'Renk ekle'));
   await page.keyboard.press('Space');

@@ -1,6 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures.js';
-import { planWithoutCredits, walletBalance, type ServerApi } from '../support/serverApi.js';
+import {
+  fillRequiredFields,
+  planWithoutCredits,
+  walletBalance,
+  type ServerApi,
+} from '../support/serverApi.js';
 
 type Json = Record<string, unknown>;
 
@@ -13,14 +18,17 @@ const packageRow = (page: Page, title: string): Locator =>
 
 /**
  * Opens the product of the first home tile, as a customer does once signed in (the session is
- * already there when the studio starts), and gives its record from the server.
+ * already there when the studio starts), fills its required fields, and gives its record from
+ * the server.
  */
 async function openStudio(page: Page, api: ServerApi): Promise<{ slug: string; product: Json }> {
   await page.getByTestId('category-grid').getByRole('button').first().click();
   await expect(page).toHaveURL(/\/product\/[^/]+$/);
   const slug = new URL(page.url()).pathname.split('/').pop() ?? '';
   await expect(generateButton(page)).toBeVisible();
-  return { slug, product: await api.data<Json>('GET', `/catalog/products/${slug}`) };
+  const product = await api.data<Json>('GET', `/catalog/products/${slug}`);
+  await fillRequiredFields(page, product);
+  return { slug, product };
 }
 
 /** Presses generate and waits until the grid holds `designs` cards and the button is back. */

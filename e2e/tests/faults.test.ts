@@ -9,7 +9,7 @@ import {
   type Fault,
   type FaultInjector,
 } from '../support/faults.js';
-import { planWithoutCredits, type ServerApi } from '../support/serverApi.js';
+import { fillRequiredFields, planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
 /** The profile's entry, named with its visible title and the line under it. */
 const SUBSCRIPTIONS = /^Abonelik ve AI Kredileri/;
@@ -91,11 +91,16 @@ async function expectAlert(page: Page, outcome: Outcome): Promise<void> {
   await expect(page.getByRole('alert')).toHaveText(outcome.sentence);
 }
 
-/** Signs in and opens the studio of the first home tile, with a note typed into the brief. */
+/**
+ * Signs in and opens the studio of the first home tile, with its required fields filled and a
+ * note typed into the brief.
+ */
 async function openStudio(ctx: Ctx, user: TestUser): Promise<void> {
   await ctx.signedIn(user);
   await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
   await expect(ctx.page).toHaveURL(/\/product\/[^/]+$/);
+  const slug = new URL(ctx.page.url()).pathname.split('/').pop() ?? '';
+  await fillRequiredFields(ctx.page, await ctx.api.data('GET', `/catalog/products/${slug}`));
   await ctx.page.getByRole('textbox', { name: NOTES }).fill(NOTE_TEXT);
 }
 

@@ -74,7 +74,13 @@ test('a brief with two colours becomes four proofs, with the percentage shown on
   await expect(page.getByText('#0B1F33', { exact: true })).toBeVisible();
   await expect(page.getByText('Pantone 286 C', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'AI Tasarımlarını Oluştur ✦' }).click();
+  // The server decides the brief: a required field left empty comes back in the status line.
+  const generateButton = page.getByRole('button', { name: 'AI Tasarımlarını Oluştur ✦' });
+  await generateButton.click();
+  await expect(page.getByText('“Ad Soyad” alanı boş bırakılamaz.')).toBeVisible();
+  await field(page, 'Ad Soyad').fill('Ayşe Kaya');
+
+  await generateButton.click();
   await expect(page.getByRole('button', { name: /^\d+%$/ })).toBeDisabled();
   await expect(page.getByText(/^Tasarım seçenekleri hazırlanıyor · %\d+$/)).toBeVisible();
   await expect(page.getByText('Tasarımlarınız hazır!')).toBeVisible({ timeout: 20_000 });
@@ -188,6 +194,8 @@ test('the "other" industry asks for the own industry and sends it', async ({
   await page.getByRole('button', { name: /^Sektör: / }).click();
   await page.getByRole('radio', { name: 'Diğer' }).click();
   await field(page, 'Sektörünüz *').fill('  Çiçekçi ');
+  await field(page, 'Firma Adı').fill('Tovira Çiçek');
+  await field(page, 'Ad Soyad').fill('Ayşe Kaya');
   await page.getByRole('button', { name: 'AI Tasarımlarını Oluştur ✦' }).click();
   await expect(page.getByText('Tasarımlarınız hazır!')).toBeVisible({ timeout: 20_000 });
   expect((await latestProject(api, user)).industry_custom_text).toBe('Çiçekçi');

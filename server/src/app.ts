@@ -1,8 +1,4 @@
-import Fastify, {
-  type FastifyInstance,
-  type FastifyRequest,
-  type FastifyServerOptions,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { systemClock, type Clock } from './clock.js';
@@ -41,6 +37,7 @@ import { walletRoutes } from './routes/wallet/index.js';
 import { generationPlugin } from './jobs/generationPlugin.js';
 import type { DesignGenerator } from './generator/index.js';
 import { seedAll } from './seed/index.js';
+import { removeUnfinishedTemplateDrafts } from './studio/templateDrafts.js';
 
 export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
   dataDir: string;
@@ -51,46 +48,6 @@ export interface AppOptions extends Partial<Omit<Settings, 'dataDir'>> {
 }
 
 export const apiPrefix = '/api/v1';
-
-/** Saved customer files: their random names are what keeps them private, so logs never show them. */
-const privateStoragePath = /^\/storage\/(uploads|proofs)\/[^?#]+/;
-
-function redactedUrl(url: string): string {
-  return url.replace(privateStoragePath, '/storage/$1/[gizli]');
-}
-
-/** Fields that never reach the log, whichever object they sit in. */
-export const redactedLogPaths = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'headers.authorization',
-  '*.password',
-  '*.password_confirmation',
-  '*.token',
-  '*.token_hash',
-  '*.password_hash',
-];
-
-type LogOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
-
-/** The request as the log shows it: without the saved files' names. */
-function requestLogFields(request: FastifyRequest) {
-  return {
-    method: request.method,
-    url: redactedUrl(request.url),
-    host: request.host,
-    remoteAddress: request.ip,
-  };
-}
-
-/** pino options of the server's log: secrets redacted, private file names hidden. */
-export function logOptions(level: string): LogOptions {
-  return {
-    level,
-    redact: { paths: redactedLogPaths, censor: '[gizli]' },
-    serializers: { req: requestLogFields },
-  };
-}
 
 function settingsOf(options: AppOptions): Settings {
   const defaults = loadSettings({});
@@ -106,6 +63,11 @@ function settingsOf(options: AppOptions): Settings {
 async function removeOrphanFiles(app: FastifyInstance): Promise<void> {
   const removed = await removeUnreferenced(app.storage, (p) => isProofReferenced(app.db, p));
   if (removed > 0) app.log.info({ removed }, 'removed stored files without a record');
+}
+
+function removeUnfinishedDrafts(app: FastifyInstance): void {
+  const removed = removeUnfinishedTemplateDrafts(app.db);
+  if (removed > 0) app.log.info({ removed }, 'removed template drafts left without a design');
 }
 
 /** Every route of the API, in one place; the `/api/v1` prefix is added where this is registered. */
@@ -162,6 +124,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await seedAll(app.db, { settings, clock: app.clock });
     await app.register(securityPlugin, { corsOrigins: settings.corsOrigins });
     await app.register(storagePlugin, { root: path.join(settings.dataDir, 'storage') });
+    removeUnfinishedDrafts(app);
     await removeOrphanFiles(app);
     await app.register(generationPlugin, { generator: options.generator });
     await app.register(openApiPlugin, { apiPrefix });

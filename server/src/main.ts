@@ -1,4 +1,5 @@
-import { buildApp, logOptions } from './app.js';
+import { buildApp } from './app.js';
+import { logOptions } from './logging.js';
 import { loadSettings } from './config.js';
 
 const settings = loadSettings();

@@ -100,6 +100,14 @@ export function productIdOfVariant(db: Db, variantId: number): number | undefine
   );
 }
 
+/** The "design_input_schema" JSON text of the variant's product. */
+export function designInputSchemaOfVariant(db: Db, variantId: number): string | undefined {
+  return sqlValue<[number], string>(
+    db,
+    'SELECT p.design_input_schema FROM variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?',
+  ).get(variantId);
+}
+
 /** The layout style of one of the product's templates. */
 export function templateStyle(db: Db, templateId: number, productId: number): string | undefined {
   return sqlValue<[number, number], string>(

@@ -8,9 +8,9 @@ import {
   styleOf,
   type StyleKey,
 } from './brief.js';
-import { industryColours, luminance, paletteFor, parseColour } from './colours.js';
+import { industryColours, luminance, paletteFor, parseColour, type Palette } from './colours.js';
 import { LAYOUTS } from './layouts.js';
-import { canvasFor, svgDocument } from './svg.js';
+import { canvasFor, circle, svgDocument } from './svg.js';
 import type { DesignGenerator, GenerateRequest, Proposal } from './types.js';
 
 const FONT_FILES = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf', 'DejaVuSerif-Bold.ttf'].map((f) =>
@@ -52,6 +52,28 @@ function ownPalette(list: string[] | undefined): [string, string, string] | null
   return [strong[0], strong[1] ?? strong[0], light ?? '#F4F7FB'];
 }
 
+const STYLE_COUNT = Object.keys(STYLE_LABELS).length;
+
+/**
+ * Once every layout has been used on a project, a further round of the same layout carries that
+ * many small dots in its top corner, so no two proofs of a project are ever the same picture.
+ */
+function roundMark(options: {
+  width: number;
+  height: number;
+  palette: Palette;
+  round: number;
+}): string {
+  const { width, height, palette, round } = options;
+  if (round === 0) return '';
+  const r = Math.max(3, Math.min(width, height) * 0.01);
+  // Paper inside an ink ring: one of the two stands out from any background.
+  const ring = ` stroke="${palette.ink}" stroke-width="${Math.round(r / 2)}"`;
+  return Array.from({ length: round }, (_, i) =>
+    circle(width - r * (3 + i * 3), r * 3, r, palette.paper, ring),
+  ).join('');
+}
+
 /**
  * A layout engine of rules: the product gives the canvas, the brief the texts, colours and styles,
  * the industry whatever the brief leaves open. Each proposal gets its own layout, type and colour use.
@@ -64,11 +86,18 @@ export class RuleBasedGenerator implements DesignGenerator {
     const industryWords = `${industry.slug} ${industry.name} ${industry.customText ?? ''}`;
     const industryPalette = ownPalette(industry.palette) ?? industryColours(industryWords);
     const hinted = (request.styleHints ?? []).map(styleOf).filter((s): s is StyleKey => s !== null);
-    const styles = pickStyles([...hinted, ...brief.styles], industryStyles(industryWords), count);
+    const order = pickStyles(
+      [...hinted, ...brief.styles],
+      industryStyles(industryWords),
+      STYLE_COUNT,
+    );
+    const first = Math.max(0, Math.trunc(request.earlierProofs ?? 0));
     const { width, height } = canvasFor(product);
     return Promise.all(
-      styles.map(async (style, i) => {
-        const palette = paletteFor(rotate(brief.colours, i), industryPalette);
+      Array.from({ length: count }, async (_, i) => {
+        const place = first + i;
+        const style = order[place % STYLE_COUNT];
+        const palette = paletteFor(rotate(brief.colours, place), industryPalette);
         const body = LAYOUTS[style]({
           width,
           height,
@@ -76,11 +105,17 @@ export class RuleBasedGenerator implements DesignGenerator {
           texts: brief.texts,
           fallbackTitle: product.name,
         });
-        const svg = svgDocument(width, height, body);
+        const mark = roundMark({
+          width,
+          height,
+          palette,
+          round: Math.floor(place / STYLE_COUNT),
+        });
+        const svg = svgDocument(width, height, body + mark);
         const label = STYLE_LABELS[style];
         return {
           style: label,
-          name: `${product.name} · ${label} ${i + 1}`,
+          name: `${product.name} · ${label} ${place + 1}`,
           svg,
           png: await renderPng(svg),
         };

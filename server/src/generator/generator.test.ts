@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fc from 'fast-check';
 import { describe, it } from 'node:test';
 import { parseColour } from './colours.js';
 import { RuleBasedGenerator, renderPng } from './RuleBasedGenerator.js';
@@ -103,5 +105,46 @@ describe('brief reading', () => {
     const serif = await renderPng(svg('Çağrı', 'DejaVu Serif'));
     assert.ok(!sans.equals(blank), 'the text is drawn');
     assert.ok(!serif.equals(sans), 'the serif face differs from the sans one');
+  });
+});
+
+describe('proofs of one project', () => {
+  const generator = new RuleBasedGenerator();
+  const text = fc.string({ maxLength: 12 });
+  const brief = fc.record({
+    company_name: text,
+    person_name: text,
+    colors: fc.array(fc.constantFrom('#0d1b2a', '#C9A227', '#FFFFFF', 'Pantone 286 C'), {
+      maxLength: 3,
+    }),
+    style: fc.constantFrom('ai_choice', 'modern', 'luxury', 'minimal'),
+    design_notes: fc.constantFrom('', 'sade ve şık', 'renkli'),
+  });
+
+  it('are all different pictures, over briefs and the counts of its generations', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        brief,
+        fc.array(fc.integer({ min: 1, max: 4 }), { minLength: 2, maxLength: 7 }),
+        async (input, counts) => {
+          const pictures = new Set<string>();
+          let earlierProofs = 0;
+          for (const count of counts) {
+            if (earlierProofs + count > 20) break;
+            const proposals = await generator.generate({ ...card, input, count, earlierProofs });
+            for (const { png } of proposals) {
+              const picture = createHash('sha256').update(png).digest('hex');
+              assert.ok(
+                !pictures.has(picture),
+                `proof ${pictures.size + 1} repeats an earlier one`,
+              );
+              pictures.add(picture);
+            }
+            earlierProofs += count;
+          }
+        },
+      ),
+      { numRuns: 12 },
+    );
   });
 });

@@ -37,6 +37,11 @@ export interface GenerateRequest {
   styleHints?: string[];
   /** 1..4 proposals. */
   count: number;
+  /**
+   * How many proofs the project already has: the proposals continue from there, so a later
+   * generation never repeats an earlier one's picture.
+   */
+  earlierProofs?: number;
   /** Whose request it is: a pool serves accounts in turn rather than strictly oldest first. */
   account?: number;
 }

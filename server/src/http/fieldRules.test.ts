@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { startTestServer } from '../test/harness.js';
-import { catalogIds } from '../test/studioFixtures.js';
+import { briefInput, catalogIds } from '../test/studioFixtures.js';
 
 test('ids are positive integers or their digits; anything else is refused with a fitting sentence', async (t) => {
   const server = await startTestServer(t);
@@ -24,7 +24,12 @@ test('ids are positive integers or their digits; anything else is refused with a
   for (const call of cases) {
     const answer = await server.api('POST', '/design-projects', {
       token: account.token,
-      body: { product_variant_id: call.id, industry_id: ids.industryId, mode: 'ai_new' },
+      body: {
+        product_variant_id: call.id,
+        industry_id: ids.industryId,
+        mode: 'ai_new',
+        input: briefInput,
+      },
     });
     const name = JSON.stringify(call.id);
     assert.equal(answer.status, call.status, `${name}: ${JSON.stringify(answer.body)}`);

@@ -39,6 +39,7 @@ export function issueSentence(issue: z.ZodIssue): string {
   switch (issue.code) {
     case 'invalid_type':
       if (issue.received === 'undefined' || issue.received === 'null') return 'Bu alan zorunludur.';
+      if (issue.received === 'nan') return 'Tam sayı girin.';
       return issue.expected === 'integer' ? 'Tam sayı girin.' : 'Bu alanın türü geçersiz.';
     case 'too_small':
     case 'too_big':
@@ -96,6 +97,18 @@ export const idField = z.preprocess((value) => {
   if (text === '') return undefined;
   return /^\d{1,16}$/.test(text) ? Number(text) : value;
 }, z.number().int().positive().max(Number.MAX_SAFE_INTEGER));
+
+/**
+ * A count in the query (a page, a page size): decimal digits only, so "0x10" or "1e3" are no
+ * numbers; an empty value reads as missing.
+ */
+export function queryCount(options: { max: number; fallback: number }) {
+  return z.preprocess((value) => {
+    if (typeof value !== 'string') return value;
+    if (value === '') return undefined;
+    return /^\d{1,9}$/.test(value) ? Number(value) : Number.NaN;
+  }, z.number().int().min(1).max(options.max).default(options.fallback));
+}
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 

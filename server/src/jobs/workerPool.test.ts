@@ -7,7 +7,13 @@ import {
   type GenerateRequest,
 } from '../generator/index.js';
 import { startTestServer, type Account, type TestServer } from '../test/harness.js';
-import { catalogIds, generate, newProject, untilFinished } from '../test/studioFixtures.js';
+import {
+  briefInput,
+  catalogIds,
+  generate,
+  newProject,
+  untilFinished,
+} from '../test/studioFixtures.js';
 
 /** Renders only when the test lets a job through, recording which jobs began, in order. */
 class GatedGenerator implements DesignGenerator {
@@ -35,7 +41,7 @@ async function until(check: () => boolean): Promise<void> {
 
 /** A new project whose brief is `name`, with a generation of one concept started; its id. */
 async function queueJob(server: TestServer, account: Account, name: string): Promise<string> {
-  const input = { company_name: name };
+  const input = { ...briefInput, company_name: name };
   const publicId = await newProject(server, account, { ...catalogIds(server), input });
   assert.equal((await generate(server, { account, publicId, count: 1 })).status, 202);
   return publicId;

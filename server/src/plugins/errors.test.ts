@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { startTestServer } from '../test/harness.js';
+import { startTestServer, type CallOptions } from '../test/harness.js';
 
 test('unknown routes, malformed JSON and oversized bodies answer with the refusal envelope', async (t) => {
   const server = await startTestServer(t, { bodyLimitBytes: 2048 });
@@ -68,4 +68,60 @@ test('a crash answers 500 with a generic sentence and no internals; forbidden JS
     raw: '{"email": "a@b.test", "password": "x", "__proto__": {"admin": true}}',
   });
   assert.equal(poisoned.status, 400);
+});
+
+test('refusals of the body and of the query say what they are', async (t) => {
+  const server = await startTestServer(t, { bodyLimitBytes: 2048 });
+  const account = await server.register();
+  const cases: { name: string; path: string; call: CallOptions; status: number; code: string }[] = [
+    {
+      name: 'body over the limit',
+      path: '/auth/login',
+      call: { raw: JSON.stringify({ email: 'x'.repeat(4096) }) },
+      status: 413,
+      code: 'body_too_large',
+    },
+    {
+      name: 'unknown content type',
+      path: '/auth/login',
+      call: { raw: '<email/>', headers: { 'content-type': 'application/xml' } },
+      status: 415,
+      code: 'unsupported_media_type',
+    },
+    ...['0x10', '1e3', '1.0', '+2', ' 3', '-1', '0', '100001', 'iki'].flatMap((page) =>
+      ['/orders', '/design-projects'].map((path) => ({
+        name: `${path} page=${page}`,
+        path: `${path}?page=${encodeURIComponent(page)}`,
+        call: {},
+        status: 422,
+        code: 'validation_failed',
+      })),
+    ),
+    {
+      name: 'per_page in hexadecimal',
+      path: '/design-projects?per_page=0x10',
+      call: {},
+      status: 422,
+      code: 'validation_failed',
+    },
+  ];
+  const sentences = new Set<string>();
+  for (const { name, path, call, status, code } of cases) {
+    const method = call.raw === undefined ? 'GET' : 'POST';
+    const answer = await server.api(method, path, { token: account.token, ...call });
+    assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+    assert.equal(answer.body.code, code, name);
+    assert.match(String(answer.body.message), /[çğıöşü]/, name);
+    if (status !== 422) sentences.add(String(answer.body.message));
+  }
+  assert.equal(sentences.size, 2, 'the 413 and the 415 have sentences of their own');
+  for (const path of ['/orders?page=2', '/design-projects?page=007&per_page=5', '/orders?page=']) {
+    const answer = await server.api('GET', path, { token: account.token });
+    assert.equal(answer.status, 200, `${path}: ${JSON.stringify(answer.body)}`);
+  }
+  const page = await server.api('GET', '/design-projects?page=007&per_page=5', {
+    token: account.token,
+  });
+  assert.equal(page.body.data.current_page, 7);
+  assert.equal(page.body.data.per_page, 5);
 });

@@ -19,21 +19,37 @@ import { DomainRefusal } from '../refusals.js';
 import { fieldErrors, issueErrors } from '../http/validation.js';
 import { securityHeaders } from './security.js';
 
-const frameworkSentences: Record<string, [number, string]> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'İstek gövdesi geçerli bir JSON değil.'],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'İstek gövdesi izin verilen boyutu aşıyor.'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Bu içerik türü desteklenmiyor.'],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'İstek gövdesinin uzunluğu hatalı.'],
-  FST_ERR_CTP_EMPTY_TYPE: [415, 'İstek gövdesinin içerik türü belirtilmemiş.'],
+/** The framework's refusals of a body, each with its own code and sentence. */
+const frameworkRefusals: Record<string, [number, RefusalBody]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [
+    400,
+    { message: 'İstek gövdesi geçerli bir JSON değil.', code: 'bad_request' },
+  ],
+  FST_ERR_CTP_BODY_TOO_LARGE: [
+    413,
+    { message: 'İstek gövdesi izin verilen boyutu aşıyor.', code: 'body_too_large' },
+  ],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    415,
+    { message: 'Bu içerik türü desteklenmiyor.', code: 'unsupported_media_type' },
+  ],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [
+    400,
+    { message: 'İstek gövdesinin uzunluğu hatalı.', code: 'bad_request' },
+  ],
+  FST_ERR_CTP_EMPTY_TYPE: [
+    415,
+    { message: 'İstek gövdesinin içerik türü belirtilmemiş.', code: 'unsupported_media_type' },
+  ],
 };
 
-const statusSentences: Record<number, string> = {
-  400: 'İstek anlaşılamadı.',
-  403: 'Bu adrese erişim izniniz yok.',
-  404: 'İstenen adres bulunamadı.',
-  405: 'Bu adreste bu işlem yapılamaz.',
-  413: 'İstek gövdesi izin verilen boyutu aşıyor.',
-  415: 'Bu içerik türü desteklenmiyor.',
+const statusRefusals: Record<number, RefusalBody> = {
+  400: { message: 'İstek anlaşılamadı.', code: 'bad_request' },
+  403: { message: 'Bu adrese erişim izniniz yok.', code: 'forbidden' },
+  404: { message: 'İstenen adres bulunamadı.', code: 'not_found' },
+  405: { message: 'Bu adreste bu işlem yapılamaz.', code: 'method_not_allowed' },
+  413: { message: 'İstek gövdesi izin verilen boyutu aşıyor.', code: 'body_too_large' },
+  415: { message: 'Bu içerik türü desteklenmiyor.', code: 'unsupported_media_type' },
 };
 
 /** Deeper JSON than any of our bodies needs; refused before parsing, so nothing recurses on it. */
@@ -89,13 +105,13 @@ export function sendNotFound(reply: FastifyReply): FastifyReply {
 }
 
 function frameworkRefusal(error: FastifyError): [number, RefusalBody] | undefined {
-  const known = error.code ? frameworkSentences[error.code] : undefined;
-  if (known) return [known[0], { message: known[1], code: 'bad_request' }];
+  const known = error.code ? frameworkRefusals[error.code] : undefined;
+  if (known) return known;
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     return [
       status,
-      { message: statusSentences[status] ?? 'İstek işlenemedi.', code: 'bad_request' },
+      statusRefusals[status] ?? { message: 'İstek işlenemedi.', code: 'bad_request' },
     ];
   }
   return undefined;
@@ -172,10 +188,7 @@ export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
   _request,
   reply,
 ) => {
-  const [status, body] = routingSentences[error.code] ?? [
-    400,
-    { message: statusSentences[400], code: 'bad_request' },
-  ];
+  const [status, body] = routingSentences[error.code] ?? [400, statusRefusals[400]];
   // The router refuses before any hook runs, so the security headers are not set yet.
   void sendRefusal(reply.headers(securityHeaders), status, body);
 };
@@ -208,7 +221,7 @@ function clientRefusal(code: string | undefined): [number, string, RefusalBody] 
       { message: 'İsteğin başlıkları izin verilen boyutu aşıyor.', code: 'headers_too_large' },
     ];
   }
-  return [400, 'Bad Request', { message: statusSentences[400], code: 'bad_request' }];
+  return [400, 'Bad Request', statusRefusals[400]];
 }
 
 const securityHeaderLines = Object.entries(securityHeaders)

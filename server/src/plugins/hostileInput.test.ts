@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { canonicalJson } from './idempotency.js';
 import { items, startTestServer } from '../test/harness.js';
 import { rawRequest, type RawAnswer } from '../test/rawHttp.js';
-import { catalogIds, newProject } from '../test/studioFixtures.js';
+import { briefInput, catalogIds, newProject } from '../test/studioFixtures.js';
 
 const envelopeKeys = new Set(['message', 'code', 'context', 'errors']);
 
@@ -55,12 +55,12 @@ test('bodies nested deeper than the limit are refused with 400 before any handle
   // Strings that merely contain brackets are not nesting.
   const flat = await server.api('PATCH', `/design-projects/${publicId}`, {
     token: account.token,
-    body: { input: { design_notes: '[[[['.repeat(50) + '"\\' } },
+    body: { input: { ...briefInput, design_notes: '[[[['.repeat(50) + '"\\' } },
   });
   assert.equal(flat.status, 200, JSON.stringify(flat.body));
   const moderate = await server.api('PATCH', `/design-projects/${publicId}`, {
     token: account.token,
-    raw: `{"input": {"a": ${nested(20)}}}`,
+    raw: `{"input": {${JSON.stringify(briefInput).slice(1, -1)}, "a": ${nested(20)}}}`,
   });
   assert.equal(moderate.status, 200, JSON.stringify(moderate.body));
 });
@@ -78,7 +78,7 @@ test('wide bodies are refused before they are parsed or fingerprinted', async (t
     ['POST', '/auth/login', `{"email": ${wideArray}}`],
   ];
   for (const [options, status, code] of [
-    [{}, 413, 'bad_request'],
+    [{}, 413, 'body_too_large'],
     [{ bodyLimitBytes: 4 * 1024 * 1024 }, 422, 'body_too_wide'],
   ] as const) {
     const server = await startTestServer(t, options);
@@ -99,7 +99,7 @@ test('wide bodies are refused before they are parsed or fingerprinted', async (t
   const colours = Array.from({ length: 1000 }, () => '#0B1F33');
   const widest = await server.api('PATCH', `/design-projects/${publicId}`, {
     token: account.token,
-    body: { input: { colors: colours } },
+    body: { input: { ...briefInput, colors: colours } },
   });
   assert.equal(widest.status, 200, JSON.stringify(widest.body));
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Agent, request } from 'node:http';
 import type { Socket } from 'node:net';
 import { test } from 'node:test';
-import { pngOf } from '../test/pictures.js';
+import { stillPng } from '../test/pictures.js';
 import { startTestServer, type TestServer } from '../test/harness.js';
 import { rawRequest } from '../test/rawHttp.js';
 import { catalogIds } from '../test/studioFixtures.js';
@@ -85,7 +85,7 @@ function uploadRequest(server: TestServer, token: string, padding: number): Buff
     Buffer.from(
       `${fields}--${b}\r\nContent-Disposition: form-data; name="artwork"; filename="a.png"\r\n\r\n`,
     ),
-    pngOf(40, 30, Buffer.alloc(padding, 7)),
+    stillPng(40, 30, { comment: 'x'.repeat(padding) }),
     Buffer.from(`\r\n--${b}--\r\n`),
   ]);
   const head =

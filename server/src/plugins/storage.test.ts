@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { readFile, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { test } from 'node:test';
-import { logOptions } from '../app.js';
+import { capturedLog } from '../test/capturedLog.js';
 import { items, startTestServer } from '../test/harness.js';
 import { catalogIds } from '../test/studioFixtures.js';
 
@@ -102,21 +101,14 @@ test('files without a committed record are removed at the next start; referenced
 });
 
 test('the request log hides the names of saved files, like tokens', async (t) => {
-  const lines: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      lines.push(chunk.toString('utf8'));
-      done();
-    },
-  });
-  const server = await startTestServer(t, { logger: { ...logOptions('info'), stream } });
+  const log = capturedLog('info');
+  const server = await startTestServer(t, { logger: log.logger });
   const saved = await server.app.storage.save(Buffer.from('89504e470d0a1a0a', 'hex'), {
     folder: 'uploads',
     extension: 'png',
   });
   assert.equal((await server.fetchPath(saved)).status, 200);
   const name = saved.split('/').pop() ?? '';
-  const log = lines.join('');
-  assert.match(log, /\/storage\/uploads\/\[gizli\]/);
-  assert.ok(!log.includes(name.slice(0, 32)));
+  assert.match(log.text(), /\/storage\/uploads\/\[gizli\]/);
+  assert.ok(!log.text().includes(name.slice(0, 32)));
 });

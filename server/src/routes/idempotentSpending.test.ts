@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
+import { briefInput } from '../test/studioFixtures.js';
 import {
   items,
   startTestServer,
@@ -62,7 +63,7 @@ async function readyDesigns(
     product_variant_id: variantId,
     industry_id: industry.id,
     mode: 'ai_new',
-    input: { company_name: 'Deniz Kırtasiye' },
+    input: { ...briefInput, company_name: 'Deniz Kırtasiye' },
   });
   const publicId = String(project.data.public_id);
   await ok(server, account, 'POST', `/design-projects/${publicId}/generate`, {

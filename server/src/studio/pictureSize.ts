@@ -1,9 +1,16 @@
 import type { FileHandle } from 'node:fs/promises';
+import sharp from 'sharp';
 import { sniffPicture, type Picture } from '../plugins/storage.js';
+import { MAX_PICTURE_PIXELS } from './rules.js';
+
+// Each upload is decoded once: the decoder's cache of recent pictures would only hold memory.
+sharp.cache(false);
 
 export interface PictureHeader extends Picture {
   width: number;
   height: number;
+  /** An APNG's animation control or a WebP's animation flag: more than one picture. */
+  animated: boolean;
 }
 
 type Read = (offset: number, length: number) => Promise<Buffer>;
@@ -32,6 +39,25 @@ function webpSize(head: Buffer): [number, number] | null {
       return null;
   }
 }
+
+/** More chunks before the pixels than any editor writes. */
+const MAX_PNG_CHUNKS = 256;
+
+/** Whether an animation control chunk comes before the first pixels, reading chunk heads only. */
+async function pngAnimated(read: Read): Promise<boolean> {
+  let offset = 8;
+  for (let index = 0; index < MAX_PNG_CHUNKS; index += 1) {
+    const head = await read(offset, 8);
+    if (head.length < 8) return false;
+    const type = head.toString('latin1', 4, 8);
+    if (type === 'acTL') return true;
+    if (type === 'IDAT') return false;
+    offset += 12 + head.readUInt32BE(0);
+  }
+  return false;
+}
+
+const WEBP_ANIMATION_FLAG = 0x02;
 
 /** Start-of-frame markers: every JPEG coding but the ones that are no picture (DHT, JPG, DAC). */
 const startOfFrame = new Set([
@@ -69,7 +95,8 @@ async function jpegSize(read: Read): Promise<[number, number] | null> {
 /**
  * The kind and the declared size of a picture file, read from its headers alone (PNG IHDR, JPEG
  * frame header, WebP VP8/VP8L/VP8X); null when the file is none of them or its header is broken,
- * such as a PNG signature followed by anything but an image header.
+ * such as a PNG signature followed by anything but an image header. Whether the rest decodes is
+ * `decodesWhole`'s to say.
  */
 export async function readPictureHeader(file: FileHandle): Promise<PictureHeader | null> {
   const read: Read = async (offset, length) => {
@@ -87,5 +114,33 @@ export async function readPictureHeader(file: FileHandle): Promise<PictureHeader
         ? webpSize(head)
         : await jpegSize(read);
   if (!size || size[0] < 1 || size[1] < 1) return null;
-  return { ...picture, width: size[0], height: size[1] };
+  const animated =
+    picture.extension === 'png'
+      ? await pngAnimated(read)
+      : picture.extension === 'webp' &&
+        head.toString('latin1', 12, 16) === 'VP8X' &&
+        (head[20] & WEBP_ANIMATION_FLAG) !== 0;
+  return { ...picture, width: size[0], height: size[1], animated };
+}
+
+/**
+ * Whether the picture decodes whole, every pixel of its one image at the size its header
+ * declared: a file cut short, a header without its pixels or a canvas around an image of
+ * another size does not. The decoder is told the pixel limit, so it never allocates for more,
+ * and reads the file in order, a band of rows at a time.
+ */
+export async function decodesWhole(file: string, header: PictureHeader): Promise<boolean> {
+  try {
+    const picture = sharp(file, {
+      failOn: 'error',
+      limitInputPixels: MAX_PICTURE_PIXELS,
+      sequentialRead: true,
+    });
+    const { width, height, pages } = await picture.metadata();
+    if (width !== header.width || height !== header.height || (pages ?? 1) > 1) return false;
+    await picture.stats();
+    return true;
+  } catch {
+    return false;
+  }
 }

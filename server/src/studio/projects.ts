@@ -272,6 +272,12 @@ export function generationRequest(db: Db, project: ProjectRow, count: number): G
     input: JSON.parse(project.input) as Record<string, unknown>,
     fields: schemaFields(row.design_input_schema),
     count,
+    earlierProofs: found(
+      sqlValue<[number], number>(
+        db,
+        'SELECT COUNT(*) FROM design_variants WHERE project_id = ?',
+      ).get(project.id),
+    ),
     account: project.user_id,
   };
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { found, sqlValue } from '../db/statements.js';
+import { found, sql, sqlValue } from '../db/statements.js';
 import { refusal } from '../refusals.js';
 import { turkishDay } from './dates.js';
 
@@ -21,4 +21,18 @@ export function checkTemplateDrafts(
   );
   if (today < options.dailyLimit) return;
   throw refusal('template_drafts_exhausted', { daily_template_drafts: options.dailyLimit });
+}
+
+/**
+ * Removes the template drafts whose design never got stored (the server stopped while it was
+ * rendered): they would stay in the account's list without a design and count against the day's
+ * drafts. Run at start, when no draft is being rendered.
+ */
+export function removeUnfinishedTemplateDrafts(db: Db): number {
+  return sql(
+    db,
+    `DELETE FROM design_projects
+      WHERE mode = 'template'
+        AND NOT EXISTS (SELECT 1 FROM design_variants v WHERE v.project_id = design_projects.id)`,
+  ).run().changes;
 }

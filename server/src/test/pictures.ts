@@ -1,4 +1,7 @@
-// Picture files as small as their headers allow, declaring any size: what the upload checks read.
+// Picture files for the upload checks: ones as small as their headers allow, declaring any size,
+// and whole ones that decode.
+import sharp from 'sharp';
+import { crc32, deflateSync } from 'node:zlib';
 
 const pngSignature = Buffer.from('89504e470d0a1a0a', 'hex');
 
@@ -69,4 +72,67 @@ export function webpOf(coding: 'VP8 ' | 'VP8L' | 'VP8X', width: number, height: 
     head.writeUIntLE(height - 1, 27, 3);
   }
   return head;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/**
+ * A whole black-and-white PNG that decodes, made without a library (so even 40 megapixels stay
+ * small): an optional comment makes pictures of one size differ, `extra` chunks go before the
+ * pixels (an `acTL` makes it an animation).
+ */
+export function stillPng(
+  width: number,
+  height: number,
+  options: { comment?: string; extra?: [string, Buffer][] } = {},
+): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + Math.ceil(width / 8), 0x55);
+  row[0] = 0;
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    pngSignature,
+    chunk('IHDR', header),
+    ...(options.comment ? [chunk('tEXt', Buffer.from(`Comment\0${options.comment}`))] : []),
+    ...(options.extra ?? []).map(([type, data]) => chunk(type, data)),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A whole JPEG or WebP of one colour that decodes. */
+export function stillPicture(
+  format: 'jpeg' | 'webp',
+  width: number,
+  height: number,
+): Promise<Buffer> {
+  const picture = sharp({
+    create: { width, height, channels: 3, background: '#00A9D6' },
+  });
+  return (format === 'jpeg' ? picture.jpeg() : picture.webp()).toBuffer();
+}
+
+/** A WebP whose extended header declares a `canvas` while its image is of another size. */
+export function webpInCanvas(canvas: [number, number], image: Buffer): Buffer {
+  const extended = Buffer.alloc(18);
+  extended.write('VP8X', 0, 'latin1');
+  extended.writeUInt32LE(10, 4);
+  extended.writeUIntLE(canvas[0] - 1, 12, 3);
+  extended.writeUIntLE(canvas[1] - 1, 15, 3);
+  const inner = image.subarray(12);
+  const riff = Buffer.alloc(12);
+  riff.write('RIFF', 0, 'latin1');
+  riff.writeUInt32LE(4 + extended.length + inner.length, 4);
+  riff.write('WEBP', 8, 'latin1');
+  return Buffer.concat([riff, extended, inner]);
 }

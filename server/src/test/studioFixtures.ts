@@ -31,7 +31,8 @@ export function catalogIds(server: TestServer): CatalogIds {
 
 export const briefInput = {
   company_name: 'Öztürk & Şahin <Hukuk>',
-  person_name: 'Av. Çağrı Işık',
+  full_name: 'Av. Çağrı Işık',
+  headline: 'Hukuk ve Danışmanlık',
   colors: ['#0d1b2a', 'Altın'],
   design_notes: 'Sade ve şık olsun.',
 };

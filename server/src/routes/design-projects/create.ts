@@ -18,6 +18,7 @@ import {
   briefInputSchema,
   customText,
   industryKeys,
+  requireBrief,
   requireIndustry,
   requireVariant,
 } from './shared.js';
@@ -107,6 +108,7 @@ export async function createJsonProject(
   const body = request.body as CreateBody;
   const productId = requireVariant(app, body.product_variant_id);
   requireIndustry(app, body.industry_id);
+  if (body.mode === 'ai_new') requireBrief(app, body.product_variant_id, body.input);
   const style =
     body.mode === 'template' ? requireTemplate(app, body.design_template_id, productId) : null;
   const project = newProject(app, request, body);

@@ -9,7 +9,7 @@ import { createJob, latestJob } from '../../jobs/generationJobs.js';
 import { entitlementMeta, entitlementsDue, spendConcepts } from '../../studio/entitlements.js';
 import { projectDesigns } from '../../studio/projects.js';
 import { MAX_CONCEPTS_PER_GENERATION } from '../../studio/rules.js';
-import { entitlementContext, projectOf, projectParams } from './shared.js';
+import { entitlementContext, projectOf, projectParams, requireBrief } from './shared.js';
 
 const generateSchema = z.object({
   idempotency_key: idempotencyKeySchema,
@@ -42,6 +42,12 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const body = request.body;
       const project = projectOf(app, request);
+      if (project.mode === 'ai_new')
+        requireBrief(
+          app,
+          project.product_variant_id,
+          JSON.parse(project.input) as Record<string, unknown>,
+        );
       const answer = app.idempotent(request, body.idempotency_key, () => {
         const open = latestJob(app.db, project.id);
         if (open && (open.status === 'queued' || open.status === 'running')) {

@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import { inWriteTransaction } from '../../db/transactions.js';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { queryCount } from '../../http/validation.js';
 import { entitlementRecord, pageOf, projectRecord } from '../../contract/records.js';
 import { currentUser } from '../../plugins/auth.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
@@ -20,6 +21,7 @@ import {
   industryKeys,
   projectOf,
   projectParams,
+  requireBrief,
   requireIndustry,
 } from './shared.js';
 import { uploadHandler, uploadSchema } from './upload.js';
@@ -31,8 +33,8 @@ const patchSchema = z.object({
 });
 
 const pageQuery = z.object({
-  page: z.coerce.number().int().min(1).max(100_000).default(1),
-  per_page: z.coerce.number().int().min(1).max(50).default(20),
+  page: queryCount({ max: 100_000, fallback: 1 }),
+  per_page: queryCount({ max: 50, fallback: 20 }),
 });
 
 export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
@@ -85,6 +87,8 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       const project = projectOf(app, request);
       if (body.industry_id !== undefined) requireIndustry(app, body.industry_id);
+      if (body.input !== undefined && project.mode === 'ai_new')
+        requireBrief(app, project.product_variant_id, body.input);
       const updated = inWriteTransaction(app.db, () =>
         updateBrief(app.db, {
           project,

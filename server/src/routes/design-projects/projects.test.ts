@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { test } from 'node:test';
 import { apiPrefix } from '../../app.js';
 import { ManualClock } from '../../clock.js';
 import { renderPng } from '../../generator/index.js';
-import { jpegOf, webpOf } from '../../test/pictures.js';
+import { stillPicture } from '../../test/pictures.js';
 import {
   items,
   startTestServer,
@@ -14,6 +14,7 @@ import {
   type Tree,
 } from '../../test/harness.js';
 import {
+  briefInput,
   catalogIds,
   generate,
   newProject,
@@ -52,8 +53,6 @@ async function upload(
 
 const tinySvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#0B1F33"/></svg>';
-const jpegBytes = jpegOf(1200, 800);
-const webpBytes = webpOf('VP8 ', 640, 480);
 
 test('uploads are recognised by their bytes, stored under random names, and limited to 20 MB', async (t) => {
   const server = await startTestServer(t);
@@ -62,8 +61,8 @@ test('uploads are recognised by their bytes, stored under random names, and limi
   const png = await renderPng(tinySvg);
   const cases: [name: string, file: Buffer, status: number, extension?: string][] = [
     ['logo.png', png, 201, 'png'],
-    ['sahte.png', jpegBytes, 201, 'jpg'],
-    ['foto.webp', webpBytes, 201, 'webp'],
+    ['sahte.png', await stillPicture('jpeg', 1200, 800), 201, 'jpg'],
+    ['foto.webp', await stillPicture('webp', 640, 480), 201, 'webp'],
     ['foto.jpg', Buffer.from('GIF89a not a picture we take'), 422],
   ];
   for (const [name, file, status, extension] of cases) {
@@ -193,7 +192,7 @@ test("another account's projects and designs read as missing; bad requests are r
   );
   const patched = await server.api('PATCH', `/design-projects/${publicId}`, {
     token: owner.token,
-    body: { industry_id: ids.industryId, input: { company_name: 'Yeni Ad' } },
+    body: { industry_id: ids.industryId, input: { ...briefInput, company_name: 'Yeni Ad' } },
   });
   assert.equal(patched.status, 200);
   assert.equal(patched.body.data.input.company_name, 'Yeni Ad');
@@ -279,9 +278,138 @@ test('template drafts are limited per account and Turkish day', async (t) => {
   assert.equal((await draft(other)).status, 201, 'the limit is per account');
   const aiDraft = await server.api('POST', '/design-projects', {
     token: account.token,
-    body: { mode: 'ai_new', product_variant_id: ids.variantId, industry_id: ids.industryId },
+    body: {
+      mode: 'ai_new',
+      product_variant_id: ids.variantId,
+      industry_id: ids.industryId,
+      input: briefInput,
+    },
   });
   assert.equal(aiDraft.status, 201, 'AI drafts are not template drafts');
   clock.advance(30 * 60_000);
   assert.equal((await draft(account)).status, 201);
+});
+
+test('a template draft left without its design by a crash is gone after a restart and counts no more', async (t) => {
+  const server = await startTestServer(t, { dailyTemplateDrafts: 2 });
+  const account = await server.register();
+  const ids = catalogIds(server);
+  const draft = () =>
+    server.api('POST', '/design-projects', {
+      token: account.token,
+      body: {
+        mode: 'template',
+        product_variant_id: ids.variantId,
+        design_template_id: ids.templateId,
+        industry_id: ids.industryId,
+      },
+    });
+  const crashed = await draft();
+  const kept = await draft();
+  assert.deepEqual([crashed.status, kept.status], [201, 201]);
+  // The state a kill -9 leaves while the draft renders: the project committed, its design not.
+  server.app.db
+    .prepare(
+      'DELETE FROM design_variants WHERE project_id = (SELECT id FROM design_projects WHERE public_id = ?)',
+    )
+    .run(String(crashed.body.data.public_id));
+  assert.equal((await draft()).status, 409, 'both drafts count before the restart');
+
+  await server.restart();
+  const list = await server.api('GET', '/design-projects', { token: account.token });
+  assert.deepEqual(
+    items(list.body.data.data).map((project) => project.public_id),
+    [kept.body.data.public_id],
+  );
+  assert.equal(list.body.data.total, 1);
+  assert.equal((await draft()).status, 201, 'the unfinished draft no longer counts');
+});
+
+test('an AI brief that leaves a required field empty is refused, naming it, before anything is spent', async (t) => {
+  const server = await startTestServer(t, { generationStepMs: 2 });
+  const account = await server.register();
+  const ids = catalogIds(server);
+  const create = (input: Record<string, unknown>, mode = 'ai_new') =>
+    server.api('POST', '/design-projects', {
+      token: account.token,
+      body: {
+        product_variant_id: ids.variantId,
+        industry_id: ids.industryId,
+        mode,
+        input,
+        ...(mode === 'template' ? { design_template_id: ids.templateId } : {}),
+      },
+    });
+  const cases: [input: Record<string, unknown>, message: string, fields: string[]][] = [
+    [{ ...briefInput, company_name: '' }, '“Firma Adı” alanı boş bırakılamaz.', ['company_name']],
+    [{ ...briefInput, full_name: ' \t ' }, '“Ad Soyad” alanı boş bırakılamaz.', ['full_name']],
+    [
+      { design_notes: 'Sade olsun.' },
+      '“Firma Adı” ve “Ad Soyad” alanları boş bırakılamaz.',
+      ['company_name', 'full_name'],
+    ],
+    [{ ...briefInput, full_name: null }, '“Ad Soyad” alanı boş bırakılamaz.', ['full_name']],
+  ];
+  for (const [input, message, fields] of cases) {
+    const refused = await create(input);
+    const name = JSON.stringify(input);
+    assert.equal(refused.status, 422, name);
+    assert.equal(refused.body.message, message, name);
+    assert.deepEqual(
+      Object.keys(refused.body.errors ?? {}),
+      fields.map((f) => `input.${f}`),
+      name,
+    );
+  }
+  const listed = await server.api('GET', '/design-projects', { token: account.token });
+  assert.equal(listed.body.data.total, 0, 'no refused brief was stored');
+
+  const template = await create({ company_name: '', full_name: '', design_notes: '' }, 'template');
+  assert.equal(template.status, 201, 'a template keeps its own texts for empty fields');
+  assert.equal(items(template.body.data.designs).length, 1);
+
+  const publicId = await newProject(server, account, ids);
+  const emptied = await server.api('PATCH', `/design-projects/${publicId}`, {
+    token: account.token,
+    body: { input: { ...briefInput, company_name: '  ' } },
+  });
+  assert.equal(emptied.status, 422);
+  assert.equal(emptied.body.message, '“Firma Adı” alanı boş bırakılamaz.');
+
+  // A project stored before the rule, with an empty brief: its generation takes no right.
+  server.app.db
+    .prepare('UPDATE design_projects SET input = ? WHERE public_id = ?')
+    .run(JSON.stringify({ company_name: '', full_name: 'Ayşe Kaya' }), publicId);
+  const started = await generate(server, { account, publicId, count: 2 });
+  assert.equal(started.status, 422);
+  assert.equal(started.body.message, '“Firma Adı” alanı boş bırakılamaz.');
+  const allowance = await server.api('GET', `/design-projects/${publicId}/allowance`, {
+    token: account.token,
+  });
+  assert.equal(allowance.body.data.free_remaining, allowance.body.data.free_limit);
+  const variants = await server.api('GET', `/design-projects/${publicId}/variants`, {
+    token: account.token,
+  });
+  assert.equal(items(variants.body.data).length, 0, 'no generation was started');
+});
+
+test('a second generation on a project makes new pictures, none a copy of an earlier proof', async (t) => {
+  const server = await startTestServer(t, { generationStepMs: 2 });
+  const account = await server.register();
+  const publicId = await newProject(server, account, catalogIds(server));
+  const pictures: string[] = [];
+  for (const count of [1, 4]) {
+    assert.equal((await generate(server, { account, publicId, count })).status, 202);
+    const designs = items((await untilFinished(server, account, publicId)).body.data);
+    for (const design of designs.slice(pictures.length)) {
+      const file = await server.fetchPath(String(design.proof_path));
+      pictures.push(
+        createHash('sha256')
+          .update(Buffer.from(await file.arrayBuffer()))
+          .digest('hex'),
+      );
+    }
+  }
+  assert.equal(pictures.length, 5);
+  assert.equal(new Set(pictures).size, 5, 'every proof is its own picture');
 });

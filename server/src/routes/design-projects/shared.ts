@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { cleanText, idField, invalidCharacters, isCleanText } from '../../http/validation.js';
-import { industryExists, productIdOfVariant } from '../../catalog/catalogRepository.js';
+import {
+  designInputSchemaOfVariant,
+  industryExists,
+  productIdOfVariant,
+} from '../../catalog/catalogRepository.js';
 import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
 import type { EntitlementContext } from '../../studio/entitlements.js';
+import { missingFieldsSentence, missingRequiredFields } from '../../studio/briefRules.js';
 import { ownedProject, type ProjectRow } from '../../studio/projects.js';
 
 export function entitlementContext(
@@ -63,4 +68,24 @@ export function requireIndustry(app: FastifyInstance, id: number): void {
 
 export function customText(value: string | null | undefined): string | null {
   return value ? value : null;
+}
+
+/**
+ * Refuses an AI brief that leaves a required field of the product empty (422, naming the fields),
+ * before anything is stored or spent.
+ */
+export function requireBrief(
+  app: FastifyInstance,
+  variantId: number,
+  input: Record<string, unknown>,
+): void {
+  const missing = missingRequiredFields(
+    designInputSchemaOfVariant(app.db, variantId) ?? '{}',
+    input,
+  );
+  if (missing.length === 0) return;
+  const errors = Object.fromEntries(
+    missing.map((field) => [`input.${field.key}`, [missingFieldsSentence([field])]]),
+  );
+  throw refuse.invalid(errors, missingFieldsSentence(missing));
 }

@@ -5,11 +5,18 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { ManualClock } from '../../clock.js';
 import { startTestServer, type TestServer } from '../../test/harness.js';
-import { jpegOf, pngOf, webpOf } from '../../test/pictures.js';
+import {
+  jpegOf,
+  pngOf,
+  stillPicture,
+  stillPng,
+  webpInCanvas,
+  webpOf,
+} from '../../test/pictures.js';
 import { rawRequest } from '../../test/rawHttp.js';
 import { catalogIds } from '../../test/studioFixtures.js';
 
-const png = (tail: string): Buffer => pngOf(40, 30, tail);
+const png = (comment: string): Buffer => stillPng(40, 30, { comment });
 
 interface Part {
   name: string;
@@ -159,7 +166,7 @@ test('a reused idempotency key on an upload replays only the same upload', async
   assert.equal((await readdir(path.join(server.app.storage.root, 'uploads'))).length, 1);
 });
 
-test('pictures are judged by the size their headers declare; a broken header is no picture', async (t) => {
+test('pictures are judged by the size their headers declare, then must decode whole', async (t) => {
   const server = await startTestServer(t);
   const { token } = await server.register();
   const b = 'sinir-789';
@@ -167,9 +174,42 @@ test('pictures are judged by the size their headers declare; a broken header is 
   const tooLarge =
     /^Görsel en fazla 40 milyon piksel ve her kenarda en fazla 16\.384 piksel olabilir\.$/;
   const notPicture = /^Yalnızca PNG, JPEG veya WebP/;
+  const broken = /^Görsel açılamadı: dosya eksik ya da bozuk\./;
+  const animation = /^Hareketli görseller baskıya hazır dosya olamaz\./;
+  const whole = stillPng(1200, 800);
+  const jpeg = await stillPicture('jpeg', 6000, 6000);
+  const webp = await stillPicture('webp', 16_383, 2);
+  const animationControl = Buffer.alloc(8);
+  animationControl.writeUInt32BE(2 ** 31 - 1, 0);
   const cases: [name: string, file: Buffer, status: number, message?: RegExp][] = [
-    ['small PNG', pngOf(1200, 800), 201],
-    ['PNG of 40 megapixels', pngOf(8000, 5000), 201],
+    ['whole PNG', whole, 201],
+    ['whole PNG of 40 megapixels', stillPng(8000, 5000), 201],
+    ['whole JPEG of 36 megapixels', jpeg, 201],
+    ['whole WebP of 16,383 × 2', webp, 201],
+    ['PNG cut short', whole.subarray(0, whole.length - 40), 422, broken],
+    ['header-only PNG', pngOf(1200, 800), 422, broken],
+    ['header-only PNG of 40 megapixels', pngOf(8000, 5000), 422, broken],
+    [
+      'APNG declaring 2³¹−1 frames',
+      stillPng(40, 30, { extra: [['acTL', animationControl]] }),
+      422,
+      animation,
+    ],
+    ['JPEG cut short', jpeg.subarray(0, jpeg.length >> 1), 422, broken],
+    ['header-only JPEG', jpegOf(6000, 6000), 422, broken],
+    ['header-only WebP', webpOf('VP8 ', 16_383, 2), 422, broken],
+    [
+      'WebP canvas around a 16,384 × 2,441 image',
+      webpInCanvas([64, 48], webpOf('VP8 ', 16_384, 2441)),
+      422,
+      broken,
+    ],
+    [
+      'WebP canvas of 16,384 × 2,441 around a small image',
+      webpInCanvas([16_384, 2441], webp),
+      422,
+      broken,
+    ],
     [
       '370-byte PNG of 100,000 × 100,000',
       pngOf(100_000, 100_000, Buffer.alloc(320)),
@@ -186,10 +226,8 @@ test('pictures are judged by the size their headers declare; a broken header is 
       422,
       notPicture,
     ],
-    ['JPEG after its other segments', jpegOf(6000, 6000), 201],
     ['progressive JPEG', jpegOf(8000, 6000, 0xc2), 422, tooLarge],
     ['JPEG without a frame header', jpegOf(10, 10).subarray(0, 2024), 422, notPicture],
-    ['WebP lossy', webpOf('VP8 ', 16_383, 2), 201],
     ['WebP lossless', webpOf('VP8L', 16_384, 16_384), 422, tooLarge],
     ['WebP extended', webpOf('VP8X', 9000, 5000), 422, tooLarge],
   ].map(([name, file, status, message]) => [
@@ -225,7 +263,8 @@ test('uploads are bounded at once per account and for the server, by a quota and
   ];
   const b = 'sinir-sinir';
   const type = `multipart/form-data; boundary=${b}`;
-  const body = (file = pngOf(30, 30, Buffer.alloc(1000))) => form(b, uploadParts(server, [], file));
+  const body = (file = stillPng(30, 30, { comment: 'x'.repeat(1000) })) =>
+    form(b, uploadParts(server, [], file));
   // An upload held open: its head and all but the last bytes now, the rest once released.
   const held = (token: string) => {
     const whole = body();
@@ -264,7 +303,12 @@ test('uploads are bounded at once per account and for the server, by a quota and
   assert.deepEqual([(await firstHeld).status, (await secondHeld).status], [201, 201]);
 
   assert.equal((await post(server, first.token, type, body())).status, 201);
-  const overQuota = await post(server, first.token, type, body(pngOf(30, 30, Buffer.alloc(3000))));
+  const overQuota = await post(
+    server,
+    first.token,
+    type,
+    body(stillPng(30, 30, { comment: 'x'.repeat(3000) })),
+  );
   assert.equal(overQuota.status, 409, JSON.stringify(overQuota.body));
   assert.equal(overQuota.body.code, 'upload_quota_exceeded');
   assert.match(String(overQuota.body.message), /Yükleme alanınız doldu/);

@@ -12,7 +12,7 @@ import { DomainRefusal } from '../../refusals.js';
 import { idField, parseBody } from '../../http/validation.js';
 import { entitlementMeta, spendCredits } from '../../studio/entitlements.js';
 import { createProject, insertVariant, presentProject } from '../../studio/projects.js';
-import { readPictureHeader, type PictureHeader } from '../../studio/pictureSize.js';
+import { decodesWhole, readPictureHeader, type PictureHeader } from '../../studio/pictureSize.js';
 import {
   MAX_PICTURE_PIXELS,
   MAX_PICTURE_SIDE,
@@ -134,9 +134,25 @@ const tooManyPixels = (): Refusal =>
     `Görsel en fazla ${MAX_PICTURE_PIXELS / 1_000_000} milyon piksel ve her kenarda en fazla ${MAX_PICTURE_SIDE.toLocaleString('tr-TR')} piksel olabilir.`,
   );
 
-/** The picture the saved file's headers declare, or the refusal of one a phone must not decode. */
+const animated = (): Refusal =>
+  refuse.field(
+    'artwork',
+    'Hareketli görseller baskıya hazır dosya olamaz. Lütfen tek kareden oluşan bir görsel yükleyin.',
+  );
+
+const broken = (): Refusal =>
+  refuse.field(
+    'artwork',
+    'Görsel açılamadı: dosya eksik ya da bozuk. Lütfen görseli yeniden kaydedip tekrar yükleyin.',
+  );
+
+/**
+ * The picture of the saved file, or the refusal of one that is not print-ready: its header is
+ * read first, so nothing over the pixel limits is ever decoded, then it must decode whole.
+ */
 async function checkedPicture(app: FastifyInstance, file: SavedFile): Promise<PictureHeader> {
-  const handle = await open(app.storage.fileOf(file.publicPath) as string, 'r');
+  const filePath = app.storage.fileOf(file.publicPath) as string;
+  const handle = await open(filePath, 'r');
   let picture: PictureHeader | null;
   try {
     picture = await readPictureHeader(handle);
@@ -147,6 +163,8 @@ async function checkedPicture(app: FastifyInstance, file: SavedFile): Promise<Pi
   const { width, height } = picture;
   if (width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE || width * height > MAX_PICTURE_PIXELS)
     throw tooManyPixels();
+  if (picture.animated) throw animated();
+  if (!(await decodesWhole(filePath, picture))) throw broken();
   return picture;
 }
 

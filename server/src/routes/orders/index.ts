@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { queryCount } from '../../http/validation.js';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { orderRecord, pageOf } from '../../contract/records.js';
@@ -25,7 +26,7 @@ const orderSchema = z.object({
 });
 
 const pageQuery = z.object({
-  page: z.coerce.number().int().min(1).max(100000).optional().default(1),
+  page: queryCount({ max: 100_000, fallback: 1 }),
 });
 
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
