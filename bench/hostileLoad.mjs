@@ -12,6 +12,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { stopAll } from '../scripts/lib/processes.mjs';
 import { figure, median, table } from './lib/figures.mjs';
 import { forMs, memoryOf, mib, ownMemoryOf, percentile, sampleGets } from './lib/measure.mjs';
@@ -261,13 +262,43 @@ async function wideBodies(server, token) {
   ];
 }
 
-/** A multipart upload of a picture of `bytes` (a PNG header, then padding). */
+/**
+ * A black-and-white 4000 × 3000 PNG that decodes whole, padded to `bytes` with a text chunk, as the
+ * server now decodes every upload before it keeps it.
+ */
+function paddedPng(bytes) {
+  const chunk = (type, data) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const [width, height] = [4000, 3000];
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width / 8, 0x55);
+  row[0] = 0;
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const signature = Buffer.from('89504e470d0a1a0a', 'hex');
+  const fixed = [
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ];
+  const used = fixed.reduce((sum, part) => sum + part.length, 0) + 12 + 'Comment\0'.length;
+  const comment = chunk('tEXt', Buffer.from(`Comment\0${'x'.repeat(Math.max(0, bytes - used))}`));
+  return Buffer.concat([fixed[0], fixed[1], comment, fixed[2], fixed[3]]);
+}
+
+/** A multipart upload of a picture of about `bytes`. */
 function uploadForm(ids, bytes = UPLOAD_BYTES) {
   const boundary = 'olcum-sinir';
-  const png = Buffer.alloc(bytes);
-  Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(png);
-  png.writeUInt32BE(4000, 16);
-  png.writeUInt32BE(3000, 20);
+  const png = paddedPng(bytes);
   const field = (name, value) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   const head =

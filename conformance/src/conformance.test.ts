@@ -125,7 +125,7 @@ test('the reference server and broken copies of it', async (t) => {
   const server = await startTestServer(t, {
     generationStepMs: 5,
     registerMaxPerAddress: 1000,
-    loginMaxFailuresPerAddress: 1000,
+    loginMaxAttemptsPerAddress: 1000,
     loginMaxFailuresPerEmail: 1000,
   });
 

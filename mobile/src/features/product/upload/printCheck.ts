@@ -1,5 +1,5 @@
-import { isJsonObject, textOf } from '../../../core/api';
-import { readNumber } from '../../../core/format';
+import { isJsonObject, textOf } from '../../../core/api/json';
+import { readNumber } from '../../../core/format/numbers';
 
 /** A product's print area in millimetres, as the variant gives it. */
 export interface PrintSize {
