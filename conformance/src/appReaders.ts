@@ -36,7 +36,7 @@ export const { readNumber } = load(`${app}/core/format/numbers`) as Numbers;
 export const { parseIsoDateTime, readIsoStamp } = load(`${app}/core/format/dates`) as Dates;
 export const { moneyExact } = load(`${app}/core/format/money`) as Money;
 export const { readSignIn, refusesToken } = load(`${app}/core/auth/authAnswers`) as Auth;
-export const { representativeProduct, tileCategories } = load(
+export const { readCategory, representativeProduct, tileCategories } = load(
   `${app}/features/home/catalog`,
 ) as Catalog;
 export const { intOf, projectOf, quoteOf, readIndustries, readProduct } = load(
