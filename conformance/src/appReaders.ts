@@ -23,7 +23,6 @@ type Entitlements =
   typeof import('../../mobile/src/features/product/entitlements/entitlementRules.js');
 type SubscriptionRecords =
   typeof import('../../mobile/src/features/subscription/subscriptionRecords.js');
-type SubscriptionText = typeof import('../../mobile/src/features/subscription/subscriptionText.js');
 type OrderText = typeof import('../../mobile/src/features/orders/orderText.js');
 
 export type { JsonObject } from '../../mobile/src/core/api/json.js';
@@ -37,7 +36,7 @@ export const { readNumber } = load(`${app}/core/format/numbers`) as Numbers;
 export const { parseIsoDateTime, readIsoStamp } = load(`${app}/core/format/dates`) as Dates;
 export const { moneyExact } = load(`${app}/core/format/money`) as Money;
 export const { readSignIn, refusesToken } = load(`${app}/core/auth/authAnswers`) as Auth;
-export const { representativeProduct, tileCategories } = load(
+export const { readCategory, representativeProduct, tileCategories } = load(
   `${app}/features/home/catalog`,
 ) as Catalog;
 export const { intOf, projectOf, quoteOf, readIndustries, readProduct } = load(
@@ -54,10 +53,7 @@ export const {
 export const { activeSubscription, addonRow } = load(
   `${app}/features/product/entitlements/entitlementRules`,
 ) as Entitlements;
-export const { currentFields, isActiveAt } = load(
+export const { currentFields, isActiveAt, isForSale, readSubscription } = load(
   `${app}/features/subscription/subscriptionRecords`,
 ) as SubscriptionRecords;
-export const { isForSale, planSnapshot } = load(
-  `${app}/features/subscription/subscriptionText`,
-) as SubscriptionText;
 export const { orderDateText } = load(`${app}/features/orders/orderText`) as OrderText;

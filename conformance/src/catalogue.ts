@@ -2,11 +2,11 @@ import {
   envelopeData,
   isJsonObject,
   objectsOf,
+  readCategory,
   representativeProduct,
   resolveAssetUrl,
   textOf,
   tileCategories,
-  type JsonObject,
 } from './appReaders.js';
 import {
   categories,
@@ -24,18 +24,18 @@ export async function catalogue(walk: Walk): Promise<void> {
   const answer = await walk.request('GET', '/catalog/categories');
   walk.expectData(R.categories, answer, categories);
   const list = objectsOf(answer.kind === 'answer' ? envelopeData(answer.body) : undefined);
-  const firstProducts = tileCategories(list)
+  const firstProducts = tileCategories(list.map(readCategory))
     .map(representativeProduct)
-    .filter((entry): entry is JsonObject => entry !== undefined);
+    .filter((entry) => entry !== undefined);
   const base = walk.http.base.href;
   await walk.expectPictures(
     R.tilePictures,
     firstProducts
-      .filter((entry) => textOf(entry.image_key) !== undefined)
-      .map((entry) => resolveAssetUrl(entry.image_key, base)),
+      .filter((entry) => entry.imageKey !== undefined)
+      .map((entry) => resolveAssetUrl(entry.imageKey, base)),
   );
   const slugs = firstProducts
-    .map((entry) => textOf(entry.slug))
+    .map((entry) => entry.slug)
     .filter((slug): slug is string => slug !== undefined && slug !== '');
   await products(walk, [...new Set(slugs)]);
 

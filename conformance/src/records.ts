@@ -16,6 +16,7 @@ import {
   readIndustries,
   readProduct,
   readSignIn,
+  readCategory,
   representativeProduct,
   textOf,
   tileCategories,
@@ -100,12 +101,12 @@ export function me(accountType?: string): Check {
 
 export const categories: Check = (body, found) => {
   const list = reads(found, 'a list under "data"', () => dataList(body, 'categories'));
-  for (const [index, category] of tileCategories(list ?? []).entries()) {
+  for (const [index, category] of tileCategories((list ?? []).map(readCategory)).entries()) {
     const product = representativeProduct(category);
     if (product === undefined) continue;
     const at = `data[${index}].products[0]`;
     fallback(found, `${at}.slug`, product.slug, 'opens nothing on a tap of the tile');
-    fallback(found, `${at}.image_key`, product.image_key, 'draws the tile without a picture');
+    fallback(found, `${at}.image_key`, product.imageKey, 'draws the tile without a picture');
   }
 };
 

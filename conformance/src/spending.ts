@@ -134,7 +134,7 @@ async function buyExtraDesigns(walk: Walk, publicId: string): Promise<void> {
  */
 async function reasonNotToBuyPlan(walk: Walk): Promise<string | undefined> {
   const current = await walk.request('GET', '/subscription/current');
-  let subscription: JsonObject | undefined;
+  let subscription: ReturnType<typeof currentFields>['subscription'];
   try {
     if (current.kind !== 'answer' || Array.isArray(dataOf(current))) throw new Error();
     ({ subscription } = currentFields(current.body));

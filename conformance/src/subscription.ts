@@ -1,4 +1,4 @@
-import { isActiveAt, isJsonObject } from './appReaders.js';
+import { isActiveAt, isJsonObject, readSubscription } from './appReaders.js';
 import { currentSubscription, plans } from './records.js';
 import { requirements as R } from './requirements.js';
 import { spend, subscriptionState } from './spending.js';
@@ -56,7 +56,7 @@ export async function subscriptionScreen(walk: Walk): Promise<void> {
   if (!walk.options.spend) return skipAll(walk, changes, 'makes changes: run with --spend');
   const data = dataOf(current);
   const subscription = isJsonObject(data) ? data : undefined;
-  if (!isActiveAt(subscription, Date.now()))
+  if (!isActiveAt(subscription && readSubscription(subscription), Date.now()))
     return skipAll(walk, changes, 'the account has no running plan');
   // Cancelling and resuming in the order that leaves the subscription as it was.
   const steps = [

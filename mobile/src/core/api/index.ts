@@ -4,12 +4,14 @@ export { ApiFailure, isAborted, type ApiResponse } from './ApiFailure';
 export { apiClientProvider } from './apiClientProvider';
 export { apiMessage } from './apiMessage';
 export {
+  booleanOf,
   dataList,
   envelopeData,
   isJsonObject,
   objectsOf,
   textOf,
   UnreadableAnswer,
+  writtenOf,
   type JsonObject,
 } from './json';
 export { proofUrl, resolveAssetUrl, resolveReference } from './references';

@@ -56,3 +56,15 @@ export function firstPage(body: unknown): JsonObject[] {
   if (!Array.isArray(items)) throw new UnreadableAnswer('"data"."data" is not a list');
   return objectsOf(items);
 }
+
+/** A JSON boolean as it is; anything else (0, 1, "true", …) says nothing either way. */
+export function booleanOf(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A number or text as the server wrote it (text trimmed); absent for anything else or blank. */
+export function writtenOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return undefined;
+}

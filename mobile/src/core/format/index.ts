@@ -1,2 +1,2 @@
 export { credits, money, moneyExact } from './money';
-export { readNumber, roundHalfAway } from './numbers';
+export { readNumber, readWhole, roundHalfAway } from './numbers';

@@ -57,3 +57,9 @@ export function formatScaled(
   );
   return negative ? `-${text}` : text;
 }
+
+/** A count with its fraction dropped (toward zero); absent when unreadable. */
+export function readWhole(value: unknown): number | undefined {
+  const number = readNumber(value);
+  return number === undefined ? undefined : Math.trunc(number);
+}

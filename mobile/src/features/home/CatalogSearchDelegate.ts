@@ -1,5 +1,4 @@
-import { textOf, type JsonObject } from '../../core/api';
-import { categorySlug, productsOf } from './catalog';
+import { categorySlug, type Category, type ProductSummary } from './catalog';
 
 export const NO_MATCH_TEXT = 'Aramanızla eşleşen ürün bulunamadı.';
 
@@ -23,24 +22,20 @@ function fold(text: string): string {
   return text.toLowerCase();
 }
 
-function nameOf(record: JsonObject): string {
-  return textOf(record.name) ?? '';
-}
-
 /** Filters a fixed category list by category and product names. */
 export class CatalogSearchDelegate {
-  readonly categories: readonly JsonObject[];
+  readonly categories: readonly Category[];
   query = '';
 
-  constructor(categories: readonly JsonObject[]) {
+  constructor(categories: readonly Category[]) {
     this.categories = categories;
   }
 
-  matches(): JsonObject[] {
+  matches(): Category[] {
     const needle = fold(this.query.trim());
     if (needle === '') return [...this.categories];
-    const hit = (record: JsonObject) => fold(nameOf(record)).includes(needle);
-    return this.categories.filter((c) => hit(c) || productsOf(c).some(hit));
+    const hit = (record: Category | ProductSummary) => fold(record.name).includes(needle);
+    return this.categories.filter((c) => hit(c) || c.products.some(hit));
   }
 
   results(): SearchResults {
@@ -50,8 +45,8 @@ export class CatalogSearchDelegate {
       kind: 'rows',
       rows: found.map((category) => ({
         key: String(this.categories.indexOf(category)),
-        title: nameOf(category),
-        subtitle: `${productsOf(category).length} ürün`,
+        title: category.name,
+        subtitle: `${category.products.length} ürün`,
         slug: categorySlug(category),
       })),
     };

@@ -4,13 +4,13 @@ import { Divider, Text, TextInput } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
-import type { JsonObject } from '../../core/api';
+import type { Category } from './catalog';
 import { CatalogSearchDelegate, type SearchRow } from './CatalogSearchDelegate';
 import { useWebBackEntry, TouchIconButton } from '../../core/widgets';
 
 interface CatalogSearchPageProps {
   /** The home screen's list when the search opened; fixed while the page is open. */
-  categories: readonly JsonObject[];
+  categories: readonly Category[];
   onClose: () => void;
   onOpenProduct: (slug: string) => void;
 }

@@ -1,25 +1,25 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { publicAssetUrl, textOf, type JsonObject } from '../../core/api';
+import { publicAssetUrl } from '../../core/api';
 import { NetworkPicture } from '../../core/widgets';
 import { palette, fontSizes, spacing } from '../../core/theme';
-import { categorySlug, representativeProduct, tileCategories } from './catalog';
+import { categorySlug, representativeProduct, tileCategories, type Category } from './catalog';
 
-function pictureOf(category: JsonObject): string | undefined {
-  const imageKey = representativeProduct(category)?.image_key;
-  return imageKey === undefined || imageKey === null ? undefined : publicAssetUrl(imageKey);
+function pictureOf(category: Category): string | undefined {
+  const imageKey = representativeProduct(category)?.imageKey;
+  return imageKey === undefined ? undefined : publicAssetUrl(imageKey);
 }
 
 const Tile = memo(function Tile({
   category,
   onOpen,
 }: {
-  category: JsonObject;
+  category: Category;
   onOpen: (slug: string) => void;
 }) {
   const slug = categorySlug(category);
-  const name = textOf(category.name) ?? '';
+  const name = category.name;
   return (
     <View style={styles.cell}>
       <Pressable
@@ -42,7 +42,7 @@ export function CategoryGrid({
   categories,
   onOpen,
 }: {
-  categories: readonly JsonObject[];
+  categories: readonly Category[];
   onOpen: (slug: string) => void;
 }) {
   return (

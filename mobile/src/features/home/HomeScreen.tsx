@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
-import { apiMessage, type JsonObject } from '../../core/api';
+import { apiMessage } from '../../core/api';
 import type { RequestSnapshot } from '../../core/RequestState';
 import { useNavigator } from '../../core/navigation';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
@@ -11,13 +11,13 @@ import { PullToRefresh } from '../../core/widgets';
 import { AiBanner } from './AiBanner';
 import { CatalogSearchPage } from './CatalogSearchPage';
 import { CategoryGrid } from './CategoryGrid';
-import { firstProductSlug } from './catalog';
+import { firstProductSlug, type Category } from './catalog';
 import { categoriesProvider } from './categoriesProvider';
 import { HomeHeader, SearchEntry } from './HomeHeader';
 import { TrustBadges } from './Trust';
 
 interface SectionProps {
-  state: RequestSnapshot<readonly JsonObject[]>;
+  state: RequestSnapshot<readonly Category[]>;
   onOpen: (slug: string) => void;
   onRetry: () => void;
 }
@@ -55,7 +55,7 @@ export function HomeScreen() {
   const categories = useService(categoriesProvider);
   const state = useObservable(categories);
   const nav = useNavigator();
-  const [searchList, setSearchList] = useState<readonly JsonObject[] | null>(null);
+  const [searchList, setSearchList] = useState<readonly Category[] | null>(null);
   useEffect(() => categories.start(), [categories]);
 
   const openProduct = useCallback(

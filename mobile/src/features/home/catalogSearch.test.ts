@@ -1,5 +1,5 @@
 import { CatalogSearchDelegate, NO_MATCH_TEXT } from './CatalogSearchDelegate';
-import { firstProductSlug, tileCategories } from './catalog';
+import { firstProductSlug, readCategory, tileCategories } from './catalog';
 
 const categories = [
   {
@@ -14,7 +14,7 @@ const categories = [
   { name: 'İNDİRİM Broşür', products: null },
   { name: 'Magnet', products: [{ name: 'Buzdolabı Magneti', slug: 'magnet' }] },
   { products: [{ slug: 'isimsiz' }] },
-];
+].map(readCategory);
 
 function namesFor(query: string): unknown[] {
   const search = new CatalogSearchDelegate(categories);
@@ -78,6 +78,29 @@ describe('CatalogSearchDelegate.results', () => {
 
 test('"Hemen Dene" skips categories without products', () => {
   expect(firstProductSlug(categories.slice(2))).toBe('magnet');
-  expect(firstProductSlug([{ name: 'Boş' }])).toBeUndefined();
+  expect(firstProductSlug([readCategory({ name: 'Boş' })])).toBeUndefined();
   expect(firstProductSlug([])).toBeUndefined();
+});
+
+test.each([
+  [{}, { name: '', products: [] }],
+  [
+    { name: 'Afiş', products: 'yok' },
+    { name: 'Afiş', products: [] },
+  ],
+  [
+    {
+      name: 7,
+      products: [{ slug: 'a', image_key: 'p/a.png', name: 'A' }, 'x', { image_key: null }],
+    },
+    {
+      name: '7',
+      products: [
+        { slug: 'a', imageKey: 'p/a.png', name: 'A' },
+        { slug: undefined, imageKey: undefined, name: '' },
+      ],
+    },
+  ],
+])('readCategory(%j)', (record, expected) => {
+  expect(readCategory(record)).toEqual(expected);
 });

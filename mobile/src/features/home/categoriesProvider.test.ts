@@ -1,9 +1,11 @@
 import { ApiFailure } from '../../core/api';
 import { FakeApi, flush } from '../../core/testing';
+import { readCategory } from './catalog';
 import { categoryList } from './categoriesProvider';
 
 const kart = { name: 'Kartvizit', products: [{ slug: 'klasik' }] };
 const brosur = { name: 'Broşür' };
+const [KART, BROSUR] = [kart, brosur].map(readCategory);
 const refused = new ApiFailure('refused', {
   response: { status: 500, body: { message: 'Bakımdayız.' } },
 });
@@ -22,7 +24,7 @@ test('start loads once; the current list is empty until an answer', async () => 
   expect(state.current()).toBeUndefined();
   api.calls[0].answer({ data: [kart, brosur] });
   await flush();
-  expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [kart, brosur] });
+  expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [KART, BROSUR] });
 });
 
 test('a reload keeps the previous result until its answer; a failure keeps the list for the search', async () => {
@@ -32,16 +34,16 @@ test('a reload keeps the previous result until its answer; a failure keeps the l
   api.calls[0].answer({ data: [kart] });
   await reloads[0];
   reloads.push(state.reload());
-  expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [kart] });
+  expect(state.getSnapshot()).toEqual({ phase: 'loaded', value: [KART] });
   api.calls[1].reject(refused);
   await reloads[1];
-  expect(state.getSnapshot()).toEqual({ phase: 'failed', error: refused, previous: [kart] });
-  expect(state.current()).toEqual([kart]);
+  expect(state.getSnapshot()).toEqual({ phase: 'failed', error: refused, previous: [KART] });
+  expect(state.current()).toEqual([KART]);
   void state.reload();
   expect(state.getSnapshot().phase).toBe('failed');
   api.calls[2].answer({ data: [brosur] });
   await flush();
-  expect(state.current()).toEqual([brosur]);
+  expect(state.current()).toEqual([BROSUR]);
 });
 
 test('the newest request wins, whatever order the answers arrive in', async () => {
@@ -53,7 +55,7 @@ test('the newest request wins, whatever order the answers arrive in', async () =
   api.calls[0].answer({ data: [kart] });
   await first;
   expect(api.calls[0].signal?.aborted).toBe(true);
-  expect(state.current()).toEqual([brosur]);
+  expect(state.current()).toEqual([BROSUR]);
 });
 
 test.each([

@@ -1,7 +1,7 @@
 import { Icon } from '../../core/icons/Icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import type { JsonObject } from '../../core/api';
+import type { CreditBalance } from '../../core/credits';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { balanceTexts } from './subscriptionText';
 
@@ -9,7 +9,7 @@ export function BalanceCard({
   balance,
   active,
 }: {
-  balance: JsonObject | undefined;
+  balance: CreditBalance | undefined;
   active: boolean;
 }) {
   const texts = balanceTexts(balance, active);

@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import type { JsonObject } from '../../core/api';
+import { creditPackageTexts, type CreditPackage } from '../../core/credits';
 import { cardStyles } from './cardStyles';
-import { creditPackageTexts } from './subscriptionText';
 import { heading } from '../../core/widgets';
 import { spacing } from '../../core/theme';
 
-function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: JsonObject) => void }) {
+function CreditCard(props: {
+  pack: CreditPackage;
+  busy: boolean;
+  onBuy: (pack: CreditPackage) => void;
+}) {
   const texts = creditPackageTexts(props.pack);
   return (
     <View style={[cardStyles.card, styles.card]}>
@@ -28,9 +31,9 @@ function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: Json
 }
 
 interface CreditSectionProps {
-  packages: readonly JsonObject[];
+  packages: readonly CreditPackage[];
   busy: boolean;
-  onBuy: (pack: JsonObject) => void;
+  onBuy: (pack: CreditPackage) => void;
 }
 
 export function CreditSection({ packages, busy, onBuy }: CreditSectionProps) {

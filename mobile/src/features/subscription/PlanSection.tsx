@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
-import type { JsonObject } from '../../core/api';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { cardStyles } from './cardStyles';
+import type { SubscriptionPlan } from './subscriptionRecords';
 import { planButton, planTexts, type PlanContext } from './subscriptionText';
 import { heading } from '../../core/widgets';
 
 interface PlanCardProps {
-  plan: JsonObject;
+  plan: SubscriptionPlan;
   yearly: boolean;
   busy: boolean;
   context: PlanContext;
-  onBuy: (plan: JsonObject) => void;
-  onUpgrade: (plan: JsonObject) => void;
+  onBuy: (plan: SubscriptionPlan) => void;
+  onUpgrade: (plan: SubscriptionPlan) => void;
 }
 
 function PlanCard({ plan, yearly, busy, context, onBuy, onUpgrade }: PlanCardProps) {
@@ -47,7 +47,7 @@ function PlanCard({ plan, yearly, busy, context, onBuy, onUpgrade }: PlanCardPro
 }
 
 interface PlanSectionProps extends Omit<PlanCardProps, 'plan'> {
-  plans: readonly JsonObject[];
+  plans: readonly SubscriptionPlan[];
   onYearly: (yearly: boolean) => void;
 }
 

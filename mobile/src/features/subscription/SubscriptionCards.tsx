@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import type { JsonObject } from '../../core/api';
 import { date } from '../../core/format/dates';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { cardStyles } from './cardStyles';
+import type { Subscription } from './subscriptionRecords';
 import { subscribedPlanName } from './subscriptionText';
 
 export function PastDueCard({ graceEndsAt }: { graceEndsAt: string | undefined }) {
@@ -19,22 +19,22 @@ export function PastDueCard({ graceEndsAt }: { graceEndsAt: string | undefined }
 }
 
 interface CurrentCardProps {
-  subscription: JsonObject;
+  subscription: Subscription;
   busy: boolean;
   onCancel: () => void;
   onResume: () => void;
 }
 
 export function CurrentCard({ subscription, busy, onCancel, onResume }: CurrentCardProps) {
-  const cancelled = subscription.cancel_at_period_end === true;
-  const endsAt = date(subscription.ends_at);
+  const cancelled = subscription.cancelAtPeriodEnd;
+  const endsAt = date(subscription.endsAt);
   const action = cancelled ? 'İptali geri al' : 'Dönem sonunda iptal et';
   return (
     <View style={[cardStyles.card, styles.current]} testID="current-plan">
       <Text style={cardStyles.label}>AKTİF PAKET</Text>
       <Text style={cardStyles.heading}>{subscribedPlanName(subscription)}</Text>
       <Text style={cardStyles.small}>
-        {`Kredileriniz ${date(subscription.current_period_end)} tarihinde yenilenir.`}
+        {`Kredileriniz ${date(subscription.currentPeriodEnd)} tarihinde yenilenir.`}
       </Text>
       {cancelled ? (
         <Text style={styles.ending}>{`Aboneliğiniz ${endsAt} tarihinde sona erecek.`}</Text>

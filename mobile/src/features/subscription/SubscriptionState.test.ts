@@ -1,6 +1,8 @@
 import { ApiFailure } from '../../core/api';
 import { AuthState } from '../../core/auth';
 import { FakeApi, FakeSession, flush, type PendingCall } from '../../core/testing';
+import { readCreditBalance, readCreditPackage } from '../../core/credits';
+import { readPlan, readSubscription } from './subscriptionRecords';
 import { SubscriptionState } from './SubscriptionState';
 import { subscribedPlanName } from './subscriptionText';
 
@@ -107,10 +109,10 @@ test('a new state sends the three requests at once and keeps their records', asy
   expect(state.getSnapshot()).toMatchObject({
     loading: false,
     error: undefined,
-    plans: PLANS,
-    creditPackages: PACKAGES,
-    subscription: ACTIVE,
-    creditBalance: BALANCE,
+    plans: PLANS.map(readPlan),
+    creditPackages: PACKAGES.map(readCreditPackage),
+    subscription: readSubscription(ACTIVE),
+    creditBalance: readCreditBalance(BALANCE),
     upgradeCreditMinor: 1999,
     pastDueGraceEndsAt: '2026-05-17T00:00:00Z',
   });
@@ -199,8 +201,8 @@ test('nothing is drawn once the screen is gone', async () => {
 test('a purchase sends the chosen period with a new key, reloads, then shows its message', async () => {
   const { api, state, messages } = await loaded();
   state.setYearly(true);
-  void state.buyPlan(PLANS[1]);
-  void state.buyPlan(PLANS[1]);
+  void state.buyPlan(readPlan(PLANS[1]));
+  void state.buyPlan(readPlan(PLANS[1]));
   expect(state.getSnapshot().busy).toBe(true);
   const [purchase, ...others] = api.calls.splice(0);
   expect(others).toEqual([]);
@@ -220,7 +222,7 @@ test('a purchase sends the chosen period with a new key, reloads, then shows its
     busy: false,
     loading: false,
     yearly: true,
-    creditBalance: { total_credits: 40 },
+    creditBalance: { totalCredits: 40 },
   });
 
   void state.cancelSubscription();
@@ -232,7 +234,7 @@ test.each([
   ['unreachable', new ApiFailure('noAnswer'), 'Sunucuya ulaşılamadı.'],
 ])('a %s purchase shows the sentence and does not reload', async (_, failure, sentence) => {
   const { api, state, messages } = await loaded();
-  void state.buyCredits(PACKAGES[0]);
+  void state.buyCredits(readCreditPackage(PACKAGES[0]));
   const purchase = take(api, '/ai-credits/purchase');
   expect(purchase.body).toEqual({ package_code: 'credits_5', idempotency_key: 'key-1' });
   purchase.reject(failure);
@@ -242,7 +244,7 @@ test.each([
   expect(state.getSnapshot()).toMatchObject({
     busy: false,
     loading: false,
-    creditPackages: PACKAGES,
+    creditPackages: PACKAGES.map(readCreditPackage),
   });
 });
 
@@ -258,7 +260,7 @@ test('a reload that fails after an accepted change still shows the success messa
 
 test('no message bar when the screen closes during a purchase', async () => {
   const { api, state, messages } = await loaded();
-  void state.buyCredits(PACKAGES[0]);
+  void state.buyCredits(readCreditPackage(PACKAGES[0]));
   state.dispose();
   take(api, '/ai-credits/purchase').reject(refused('Bakiyeniz yetersiz.'));
   await flush();
@@ -267,15 +269,15 @@ test('no message bar when the screen closes during a purchase', async () => {
 
 test('an upgrade asks first; no and dismissal send nothing, yes sends the upgrade', async () => {
   const { api, state, messages } = await loaded();
-  void state.upgradePlan(PLANS[1]);
+  void state.upgradePlan(readPlan(PLANS[1]));
   expect(state.getSnapshot().confirmation?.title).toBe('Profesyonel paketine geç');
-  void state.upgradePlan(PLANS[1]);
+  void state.upgradePlan(readPlan(PLANS[1]));
   state.answerConfirmation(false);
   await flush();
   expect(state.getSnapshot().confirmation).toBeUndefined();
   expect(api.calls).toEqual([]);
 
-  void state.upgradePlan(PLANS[1]);
+  void state.upgradePlan(readPlan(PLANS[1]));
   state.answerConfirmation(true);
   await flush();
   expect(take(api, '/subscription/upgrade').body).toEqual({
@@ -289,7 +291,7 @@ test('an upgrade asks first; no and dismissal send nothing, yes sends the upgrad
 
 test('closing the screen with the question open answers no', async () => {
   const { api, state } = await loaded();
-  const upgrade = state.upgradePlan(PLANS[1]);
+  const upgrade = state.upgradePlan(readPlan(PLANS[1]));
   state.dispose();
   await upgrade;
   expect(api.calls).toEqual([]);
@@ -301,7 +303,7 @@ test.each([
   [{ status: 'active' }, 'Kurumsal Paket'],
   [{ plan_snapshot_json: null }, 'Kurumsal Paket'],
 ])('the subscribed plan of %j is named %j', (subscription, name) => {
-  expect(subscribedPlanName(subscription)).toBe(name);
+  expect(subscribedPlanName(readSubscription(subscription))).toBe(name);
 });
 
 test('the screen is redrawn when the session is restored after it opened', async () => {

@@ -1,22 +1,24 @@
-import { apiMessage, dataList, type ApiClient, type JsonObject } from '../../core/api';
+import { apiMessage, type ApiClient, type JsonObject } from '../../core/api';
 import type { AuthState } from '../../core/auth';
+import type { CreditBalance, CreditPackage } from '../../core/credits';
 import { ScreenState } from '../../core/ScreenState';
 import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
-import { currentFields, isActiveAt } from './subscriptionRecords';
 import {
-  planPrice,
-  planSnapshot,
-  upgradeConfirmation,
-  wholeNumber,
-  type Confirmation,
-} from './subscriptionText';
+  currentFields,
+  isActiveAt,
+  readCreditPackages,
+  readPlans,
+  type Subscription,
+  type SubscriptionPlan,
+} from './subscriptionRecords';
+import { planPrice, upgradeConfirmation, type Confirmation } from './subscriptionText';
 
 interface SubscriptionSnapshot {
-  readonly plans: readonly JsonObject[];
-  readonly creditPackages: readonly JsonObject[];
-  readonly subscription: JsonObject | undefined;
-  readonly creditBalance: JsonObject | undefined;
+  readonly plans: readonly SubscriptionPlan[];
+  readonly creditPackages: readonly CreditPackage[];
+  readonly subscription: Subscription | undefined;
+  readonly creditBalance: CreditBalance | undefined;
   readonly upgradeCreditMinor: number;
   readonly pastDueGraceEndsAt: string | undefined;
   readonly yearly: boolean;
@@ -81,14 +83,14 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
   }
 
   get currentUnits(): number {
-    return wholeNumber(planSnapshot(this.getSnapshot().subscription)?.monthly_credit_units);
+    return this.getSnapshot().subscription?.planUnits ?? 0;
   }
 
   get isCorporate(): boolean {
     return this.deps.session.getSnapshot().user?.account_type === 'corporate';
   }
 
-  price(plan: JsonObject): number {
+  price(plan: SubscriptionPlan): number {
     return planPrice(plan, this.getSnapshot().yearly);
   }
 
@@ -112,8 +114,8 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
         return answer.value.body;
       });
       this.update({
-        plans: dataList(plans, '/subscription/plans'),
-        creditPackages: dataList(packages, '/ai-credits/packages'),
+        plans: readPlans(plans),
+        creditPackages: readCreditPackages(packages),
         ...currentFields(current),
         loading: false,
       });
@@ -122,7 +124,7 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
     }
   }
 
-  buyPlan(plan: JsonObject): Promise<void> {
+  buyPlan(plan: SubscriptionPlan): Promise<void> {
     return this.post(
       '/subscription/purchase',
       this.planBody(plan),
@@ -131,7 +133,7 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
   }
 
   /** Asks first; only "Üst Pakete Geç" sends the upgrade. */
-  async upgradePlan(plan: JsonObject): Promise<void> {
+  async upgradePlan(plan: SubscriptionPlan): Promise<void> {
     if (this.getSnapshot().busy || this.answer) return;
     const confirmation = upgradeConfirmation(plan, {
       price: this.price(plan),
@@ -162,7 +164,7 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
     return this.post('/subscription/resume', {}, 'İptal talebiniz geri alındı.');
   }
 
-  buyCredits(pack: JsonObject): Promise<void> {
+  buyCredits(pack: CreditPackage): Promise<void> {
     return this.post(
       '/ai-credits/purchase',
       { package_code: pack.code },
@@ -195,7 +197,7 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
     if (this.shown) this.deps.messages.show(apiMessage(error));
   }
 
-  private planBody(plan: JsonObject): JsonObject {
+  private planBody(plan: SubscriptionPlan): JsonObject {
     return {
       plan_code: plan.code,
       billing_period: this.getSnapshot().yearly ? 'yearly' : 'monthly',

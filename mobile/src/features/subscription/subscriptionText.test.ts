@@ -1,4 +1,4 @@
-import { isActiveAt } from './subscriptionRecords';
+import { isActiveAt, readPlan, readSubscription } from './subscriptionRecords';
 import { planButton, planTexts, upgradeConfirmation } from './subscriptionText';
 
 const NOW = Date.parse('2026-05-10T12:00:00Z');
@@ -12,14 +12,14 @@ test.each([
   ['unreadable end', { status: 'active', ends_at: 'yakında' }, false],
   ['end as a number', { status: 'active', ends_at: 1781092800000 }, false],
 ])('isActive with %s', (_, subscription, expected) => {
-  expect(isActiveAt(subscription, NOW)).toBe(expected);
+  expect(isActiveAt(readSubscription(subscription), NOW)).toBe(expected);
 });
 
 test('isActive without a subscription is false', () => {
   expect(isActiveAt(undefined, NOW)).toBe(false);
 });
 
-const subscription = { subscription_plan_id: 2 };
+const subscription = readSubscription({ subscription_plan_id: 2 });
 const plan = (id: unknown, units: unknown, forSale: unknown = true) => ({
   id,
   monthly_credit_units: units,
@@ -38,7 +38,7 @@ test.each([
   ['its own plan once past due', plan(2, 80), false, 'Paketi Seç', 'buy'],
   ['any plan without a subscription', plan(3, 200), false, 'Paketi Seç', 'buy'],
 ])('an account on 80 units sees %s', (_, item, active, label, action) => {
-  expect(planButton(item, { active, subscription, currentUnits: 80 })).toEqual({
+  expect(planButton(readPlan(item), { active, subscription, currentUnits: 80 })).toEqual({
     label,
     action,
   });
@@ -50,7 +50,7 @@ test.each([
   [0, 360000, '0 ₺', '3.600 ₺'],
 ])('upgrade question with a credit of %p on a price of %p', (credit, price, creditText, due) => {
   expect(
-    upgradeConfirmation({ name: 'Profesyonel' }, { price, upgradeCreditMinor: credit }),
+    upgradeConfirmation(readPlan({ name: 'Profesyonel' }), { price, upgradeCreditMinor: credit }),
   ).toEqual({
     title: 'Profesyonel paketine geç',
     text: `Mevcut paketinizin kalan süresi için ${creditText} yeni paket ücretinden düşülür. Bakiyenizden ${due} alınacak; kullanılmayan kredileriniz devir kuralına göre aktarılır.`,
@@ -86,5 +86,49 @@ test.each([
     yearly_price_minor: 499000,
     ...units,
   };
-  expect(planTexts(item, yearly)).toEqual({ name: 'Profesyonel', credits, price, otherPrice });
+  expect(planTexts(readPlan(item), yearly)).toEqual({
+    name: 'Profesyonel',
+    credits,
+    price,
+    otherPrice,
+  });
+});
+
+test.each([
+  [
+    'numbers as text, fractions dropped',
+    {
+      id: '3',
+      code: 'pro',
+      name: 'Pro',
+      monthly_price_minor: '49900.7',
+      yearly_price_minor: '499000',
+      monthly_credit_units: '80.9',
+      is_available_for_new_sales: 'true',
+    },
+    {
+      id: '3',
+      code: 'pro',
+      name: 'Pro',
+      monthlyPriceMinor: 49900,
+      yearlyPriceMinor: 499000,
+      monthlyCreditUnits: 80,
+      forSale: true,
+    },
+  ],
+  [
+    'no keys',
+    {},
+    {
+      id: undefined,
+      code: '',
+      name: '',
+      monthlyPriceMinor: 0,
+      yearlyPriceMinor: 0,
+      monthlyCreditUnits: 0,
+      forSale: false,
+    },
+  ],
+])('readPlan with %s', (_, record, expected) => {
+  expect(readPlan(record)).toEqual(expected);
 });

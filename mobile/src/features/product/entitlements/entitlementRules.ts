@@ -1,22 +1,20 @@
-import type { JsonObject } from '../../../core/api/json';
+import { booleanOf, writtenOf, type JsonObject } from '../../../core/api/json';
+import {
+  creditPackageTexts,
+  periodCreditsText,
+  readCreditBalance,
+  readCreditPackage,
+} from '../../../core/credits';
 import { credits, money, readNumber } from '../../../core/format';
 
 /** The ceiling of one draft when the allowance does not name it. */
 const DEFAULT_HARD_LIMIT = 20;
-const UNITS_PER_CREDIT = 4;
-
-/** A JSON boolean as it is; anything else (0, 1, "true", …) says nothing either way. */
-function booleanOf(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
 
 const countOf = (value: unknown): number => readNumber(value) ?? 0;
 
 /** A count as the server wrote it, without grouping; an absent one as `fallback`. */
 function asWritten(value: unknown, fallback: string): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return fallback;
+  return writtenOf(value) ?? fallback;
 }
 
 function hardLimitOf(allowance: JsonObject): number {
@@ -36,16 +34,13 @@ function allowanceText(allowance: JsonObject): string {
   return `${free}${bought}\nBu sipariş taslağında en fazla ${limit} tasarım oluşturabilirsiniz.`;
 }
 
-function creditText(balance: JsonObject): string {
-  const periodLimit = balance.period_credit_limit;
+function creditText(record: JsonObject): string {
+  const balance = readCreditBalance(record);
   const head =
-    balance.has_active_subscription === true && periodLimit !== undefined && periodLimit !== null
-      ? `Bu dönem ${credits(balance.subscription_credits)} / ${credits(periodLimit)} AI tasarım krediniz kaldı.`
-      : `${credits(balance.total_credits)} AI krediniz var.`;
+    (balance.hasActiveSubscription === true ? periodCreditsText(balance) : undefined) ??
+    `${credits(balance.totalCredits)} AI krediniz var.`;
   const extra =
-    countOf(balance.purchased_units) > 0
-      ? ` · Ek kredi: ${credits(balance.purchased_credits)}`
-      : '';
+    balance.purchasedUnits > 0 ? ` · Ek kredi: ${credits(balance.purchasedCredits)}` : '';
   return `${head}${extra}\nYeni konsept 1 kredi · küçük revizyon 0,25 · büyük revizyon 0,5 kredi`;
 }
 
@@ -102,13 +97,10 @@ export interface CreditRow {
   readonly validity: string;
 }
 
-export function creditRow(pkg: JsonObject): CreditRow {
-  const amount = countOf(pkg.credit_units) / UNITS_PER_CREDIT;
-  return {
-    code: codeOf(pkg),
-    title: `+${credits(amount)} kredi — ${money(countOf(pkg.price_minor))}`,
-    validity: `${asWritten(pkg.validity_days, '0')} gün geçerli`,
-  };
+export function creditRow(record: JsonObject): CreditRow {
+  const pack = readCreditPackage(record);
+  const texts = creditPackageTexts(pack);
+  return { code: pack.code, title: `${texts.title} — ${texts.price}`, validity: texts.validity };
 }
 
 function codeOf(pkg: JsonObject): string {
