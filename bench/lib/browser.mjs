@@ -173,14 +173,15 @@ async function lighthouseOnce(url) {
       onlyCategories: ['performance'],
     });
     const { lhr } = result;
-    const observed = lhr.audits.metrics.details.items[0];
+    // A round whose trace lacks a metric has no observed figures: they count as missing.
+    const observed = lhr.audits.metrics?.details?.items?.[0] ?? {};
     return {
       score: (lhr.categories.performance.score ?? 0) * 100,
       fcp: lhr.audits['first-contentful-paint'].numericValue,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
-      observedLcp: observed.observedLargestContentfulPaint,
+      observedLcp: observed.observedLargestContentfulPaint ?? Number.NaN,
       speedIndex: lhr.audits['speed-index'].numericValue,
-      observedSpeedIndex: observed.observedSpeedIndex,
+      observedSpeedIndex: observed.observedSpeedIndex ?? Number.NaN,
       transferred: lhr.audits['total-byte-weight'].numericValue,
     };
   } finally {
