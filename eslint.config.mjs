@@ -146,7 +146,12 @@ export default tseslint.config(
   },
   {
     // Bundler configuration is read by the Expo CLI with require().
-    files: ['mobile/metro.config.js', 'mobile/metroIcons.js', 'bench/blank-app/metro.config.js'],
+    files: [
+      'mobile/metro.config.js',
+      'mobile/metroResolver.js',
+      'bench/blank-app/metro.config.js',
+      'bench/blank-app/babel.config.js',
+    ],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

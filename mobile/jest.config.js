@@ -4,8 +4,6 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/nodeFetchEnvironment.js',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // The worklets library runs its plain JavaScript form in Jest, where no native part exists.
-  resolver: 'react-native-worklets/jest/resolver',
   // On a fresh clone nothing is in the transform cache yet, and a screen test's first render
   // transforms Paper, the icon sets and expo-image on the spot: far beyond Jest's 5 s default.
   testTimeout: 30000,

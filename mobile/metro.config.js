@@ -3,9 +3,8 @@
 // values (an API host of another build, say). Folding them into `cacheVersion` gives each set of
 // values its own cache entries.
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { appIconFamily } = require('./metroIcons');
+const { appResolution } = require('./metroResolver');
 
 function publicSettingsKey(env) {
   const settings = Object.keys(env)
@@ -23,17 +22,7 @@ config.cacheVersion = [config.cacheVersion, publicSettingsKey(process.env)]
 // The web's icon font is a WOFF2 file (scripts/subset-fonts.mjs).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// expo-router's native tabs draw Material Symbols on Android, and only for them would every Android
-// build carry the 976 KB symbol font; the app has no native tabs.
-const nativeTabs = path.join('expo-router', 'build', 'native-tabs', path.sep);
-
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const icons = appIconFamily(moduleName);
-  if (icons) return icons;
-  if (moduleName === 'expo-symbols' && context.originModulePath.includes(nativeTabs)) {
-    return { type: 'empty' };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  appResolution(context, moduleName) ?? context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

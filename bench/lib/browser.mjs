@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { median } from './figures.mjs';
+import { rounds } from './figures.mjs';
 
 const LIGHTHOUSE_FLAGS = [
   '--headless',
@@ -37,30 +37,37 @@ export const SLOW_4G = {
 
 const QUIET_MS = 500;
 
-// Runs in the page before its own scripts: notes the frame in which each text first enters the
-// document, and every long task.
-function watchPage({ text, usable }) {
+// Runs in the page before its own scripts: notes every long task, and the first frame in which the
+// usable screen's text is drawn by the app (inside its root element, not in the page's own
+// markup), on screen, and not covered by anything (the page's splash above all) at its centre.
+function watchPage({ usable }) {
   window.__frames = {};
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const task of list.getEntries())
       window.__longTasks.push([task.startTime, task.startTime + task.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  const pending = { text, usable };
-  const check = () => {
-    const content = document.documentElement?.textContent ?? '';
-    for (const [name, needle] of Object.entries(pending)) {
-      if (!content.includes(needle)) continue;
-      delete pending[name];
-      requestAnimationFrame(() => (window.__frames[name] = performance.now()));
+  const shown = () => {
+    const root = document.getElementById('root');
+    if (!root) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || !node.textContent.includes(usable)) continue;
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width === 0 || x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && (top === element || top.contains(element) || element.contains(top))) return true;
     }
+    return false;
   };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-  });
-  check();
+  const frame = (now) => {
+    if (shown()) window.__frames.usable = now;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 /** The end of the first quiet window: `from`, or the end of a long task that overlaps it. */
@@ -74,16 +81,17 @@ export function quietAfter(from, longTasks, quietMs = QUIET_MS) {
 }
 
 /**
- * One cold load. `text`: ms from navigation to the frame that first shows it, and the bytes fetched
- * by then; `usable`: ms to the frame that shows the screen one can act on, moved past any long task
- * of the next 500 ms; `firstPaint`: the page's first contentful paint.
+ * One cold load. `usable`: ms from navigation to the frame that shows the screen one can act on,
+ * moved past any long task of the next 500 ms, and the bytes fetched by that frame; `mainThread`:
+ * the main thread's busy time by then; `firstPaint`: the page's first contentful paint.
  */
-async function loadOnce(browser, { url, text, usable }, network) {
+async function loadOnce(browser, { url, usable }, network) {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'tr-TR' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    await cdp.send('Performance.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (network) await cdp.send('Network.emulateNetworkConditions', network);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -92,15 +100,17 @@ async function loadOnce(browser, { url, text, usable }, network) {
     cdp.on('Network.requestWillBeSent', (e) => started.add(e.requestId));
     cdp.on('Network.loadingFinished', (e) => done.set(e.requestId, e.encodedDataLength));
     cdp.on('Network.loadingFailed', (e) => done.set(e.requestId, 0));
-    await page.addInitScript(watchPage, { text, usable });
+    await page.addInitScript(watchPage, { usable });
     await page.goto(url, { waitUntil: 'commit' });
-    const textMs = await (
-      await page.waitForFunction(() => window.__frames.text, undefined, { timeout: 60_000 })
+    const usableFrame = await (
+      await page.waitForFunction(() => window.__frames.usable, undefined, {
+        timeout: 60_000,
+        polling: 'raf',
+      })
     ).jsonValue();
     const needed = [...started];
-    const usableFrame = await (
-      await page.waitForFunction(() => window.__frames.usable, undefined, { timeout: 60_000 })
-    ).jsonValue();
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const mainThread = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
     let usableMs;
     for (;;) {
       const { now, longTasks } = await page.evaluate(() => ({
@@ -120,15 +130,15 @@ async function loadOnce(browser, { url, text, usable }, network) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     const bytes = needed.reduce((sum, id) => sum + (done.get(id) ?? 0), 0);
-    return { text: textMs, bytes, usable: usableMs, firstPaint };
+    return { bytes, usable: usableMs, mainThread, firstPaint };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Cold loads of each target (`{ url, text, usable }`) on `network` (undefined: loopback as it is),
- * taken in turns so that a slow moment of the machine hits all of them: the median of each figure.
+ * Cold loads of each target (`{ url, usable }`) on `network` (undefined: loopback as it is), taken
+ * in turns so that a slow moment of the machine hits all of them: each figure over the rounds.
  */
 export async function coldLoads(targets, runs, network) {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -140,11 +150,10 @@ export async function coldLoads(targets, runs, network) {
       }
     }
     return samples.map((list) => ({
-      text: median(list.map((s) => s.text)),
-      bytes: median(list.map((s) => s.bytes)),
-      usable: median(list.map((s) => s.usable)),
-      firstPaint: median(list.map((s) => s.firstPaint)),
-      sinceFirstPaint: median(list.map((s) => s.usable - s.firstPaint)),
+      bytes: rounds(list.map((s) => s.bytes)),
+      usable: rounds(list.map((s) => s.usable)),
+      mainThread: rounds(list.map((s) => s.mainThread)),
+      sinceFirstPaint: rounds(list.map((s) => s.usable - s.firstPaint)),
     }));
   } finally {
     await browser.close();
@@ -164,10 +173,15 @@ async function lighthouseOnce(url) {
       onlyCategories: ['performance'],
     });
     const { lhr } = result;
+    // A round whose trace lacks a metric has no observed figures: they count as missing.
+    const observed = lhr.audits.metrics?.details?.items?.[0] ?? {};
     return {
       score: (lhr.categories.performance.score ?? 0) * 100,
       fcp: lhr.audits['first-contentful-paint'].numericValue,
       lcp: lhr.audits['largest-contentful-paint'].numericValue,
+      observedLcp: observed.observedLargestContentfulPaint ?? Number.NaN,
+      speedIndex: lhr.audits['speed-index'].numericValue,
+      observedSpeedIndex: observed.observedSpeedIndex ?? Number.NaN,
       transferred: lhr.audits['total-byte-weight'].numericValue,
     };
   } finally {
@@ -175,16 +189,15 @@ async function lighthouseOnce(url) {
   }
 }
 
-/** Lighthouse's mobile preset on each url, in turns; the medians of each metric. */
+/** Lighthouse's mobile preset on each url, in turns; each metric over the rounds. */
 export async function lighthouseRuns(urls, runs) {
   const samples = urls.map(() => []);
   for (let run = 0; run < runs; run++) {
     for (const [i, url] of urls.entries()) samples[i].push(await lighthouseOnce(url));
   }
-  return samples.map((list) => ({
-    score: median(list.map((s) => s.score)),
-    fcp: median(list.map((s) => s.fcp)),
-    lcp: median(list.map((s) => s.lcp)),
-    transferred: median(list.map((s) => s.transferred)),
-  }));
+  return samples.map((list) =>
+    Object.fromEntries(
+      Object.keys(list[0]).map((metric) => [metric, rounds(list.map((s) => s[metric]))]),
+    ),
+  );
 }

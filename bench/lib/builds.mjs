@@ -1,20 +1,35 @@
 // The builds the benchmarks compare: the app, the blank reference app as Expo makes it ("kept
-// blank") and the same blank with the app's cut-down icon family ("lean blank"). Web builds are
+// blank") and the same blank with the app's module resolution ("lean blank"). All three are built
+// with the app's production settings (its `.env.production` and Babel config). Web builds are
 // exported the same way (source maps kept aside for the bundle report, never served) and
 // precompressed like the builds `npm start` makes; phone builds are the Hermes bundles with their
 // assets.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { readFile, mkdir, readdir, rename, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { expoCli, mobileDir, precompress, repoRoot } from '../../scripts/lib/webBuild.mjs';
 
 export const blankAppDir = path.join(repoRoot, 'bench', 'blank-app');
 
+/** The settings the Expo CLI reads from the app's `.env.production` for every production export. */
+function appProductionSettings() {
+  const text = readFileSync(path.join(mobileDir, '.env.production'), 'utf8');
+  const settings = {};
+  for (const line of text.split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)=(.*)$/.exec(line);
+    if (match) settings[match[1]] = match[2].trim();
+  }
+  return settings;
+}
+
+const production = appProductionSettings();
+
 /** The three projects: where each lives and what its bundler needs to know. */
 export const PROJECTS = [
-  { name: 'app', dir: mobileDir, env: {} },
-  { name: 'blank', dir: blankAppDir, env: {} },
-  { name: 'lean', dir: blankAppDir, env: { BLANK_ICON_CUT: '1' } },
+  { name: 'app', dir: mobileDir, env: production },
+  { name: 'blank', dir: blankAppDir, env: production },
+  { name: 'lean', dir: blankAppDir, env: { ...production, BLANK_LEAN: '1' } },
 ];
 
 function exportProject(project, outDir, extraArgs) {

@@ -7,12 +7,17 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The median of the rounds and the lowest and highest round. */
+export function rounds(values) {
+  return { median: median(values), low: Math.min(...values), high: Math.max(...values) };
+}
+
 /**
- * `target` is `{ atMost }` or `{ atLeast }` on the ratio value / reference; `goal` an optional
+ * `spread` (`{ low, high }`) is the value's range over the rounds it is the median of. `target` is `{ atMost }` or `{ atLeast }` on the ratio value / reference; `goal` an optional
  * absolute aim for the value (`{ atLeast: 85 }`, `{ atMost: 200 }`), which decides the verdict
  * when there is no target.
  */
-export function figure({ group, name, value, reference, unit, target, goal, note }) {
+export function figure({ group, name, value, reference, unit, target, goal, note, spread }) {
   const ratio = reference ? value / reference : Number.NaN;
   const within = (bound, measured) =>
     bound.atMost !== undefined ? measured <= bound.atMost : measured >= bound.atLeast;
@@ -22,7 +27,7 @@ export function figure({ group, name, value, reference, unit, target, goal, note
       : goal !== undefined
         ? within(goal, value)
         : undefined;
-  return { group, name, value, reference, unit, ratio, target, goal, pass, note };
+  return { group, name, value, reference, unit, ratio, target, goal, pass, note, spread };
 }
 
 function amount(value, unit) {
@@ -39,6 +44,14 @@ function amount(value, unit) {
     default:
       return `${Number.isInteger(value) ? value : value.toFixed(1)}${unit ? ` ${unit}` : ''}`;
   }
+}
+
+/** The value, with its range over the rounds when it is a median: "318.1 ms (290.2–350.0)". */
+function valueText(result) {
+  const value = amount(result.value, result.unit);
+  if (!result.spread) return value;
+  const bound = (x) => amount(x, result.unit).replace(/ (ms|KiB|MiB|s)$/, '');
+  return `${value} (${bound(result.spread.low)}–${bound(result.spread.high)})`;
 }
 
 function targetText(target, goal) {
@@ -60,7 +73,7 @@ export function table(results) {
   const rows = results.map((r) => [
     r.group,
     r.name,
-    amount(r.value, r.unit),
+    valueText(r),
     amount(r.reference, r.unit),
     Number.isNaN(r.ratio) ? '–' : `${r.ratio.toFixed(2)}x`,
     targetText(r.target, r.goal),
@@ -80,7 +93,7 @@ export function table(results) {
 export function markdown(results) {
   const rows = results.map(
     (r) =>
-      `| ${r.group} | ${r.name} | ${amount(r.value, r.unit)} | ${amount(r.reference, r.unit)} | ` +
+      `| ${r.group} | ${r.name} | ${valueText(r)} | ${amount(r.reference, r.unit)} | ` +
       `${Number.isNaN(r.ratio) ? '–' : `${r.ratio.toFixed(2)}x`} | ${targetText(r.target, r.goal)} |`,
   );
   return [

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 
 export default function RootLayout() {
   return (
-    <PaperProvider theme={MD3LightTheme}>
+    <PaperProvider theme={DefaultTheme}>
       <Stack screenOptions={{ headerShown: false }} />
     </PaperProvider>
   );

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from '../icons/Icon';
-import { palette } from '../theme';
+import { palette } from '../theme/palette';
 import { Picture } from './Picture';
 
 interface NetworkPictureProps {

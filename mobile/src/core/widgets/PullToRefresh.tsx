@@ -9,7 +9,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { palette, spacing } from '../theme';
+import { palette } from '../theme/palette';
+import { spacing } from '../theme/scale';
 
 /** How far a pull at the top must travel before it refreshes. */
 const PULL_DISTANCE = 64;

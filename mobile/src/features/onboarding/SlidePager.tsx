@@ -16,7 +16,7 @@ import { Artwork } from '../../core/theme/Artwork';
 import { roboto } from '../../core/theme/fonts';
 import { palette } from '../../core/theme/palette';
 import { slidePicture, type Slide } from './OnboardingState';
-import { heading } from '../../core/widgets';
+import { heading } from '../../core/widgets/heading';
 import { fontSizes, spacing } from '../../core/theme/scale';
 
 const MOVE_MS = 280;

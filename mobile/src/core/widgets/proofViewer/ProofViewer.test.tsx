@@ -1,7 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { PanGesture } from 'react-native-gesture-handler';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ProofViewer } from './ProofViewer';
 import type { Proof } from './proofs';
 
@@ -19,16 +16,17 @@ async function show(proofs: readonly Proof[], startAt = 0, onChoose?: (index: nu
   return onClose;
 }
 
-/** A one-finger swipe at the picture's whole size; negative `dx` is to the left. */
+const finger = (pageX: number, timestamp: number) => ({
+  nativeEvent: { touches: [{ pageX, pageY: 0 }], timestamp },
+});
+
+/** A one-finger swipe at the picture's whole size over 100 ms; negative `dx` is to the left. */
 async function swipe(dx: number) {
-  await act(async () => {
-    fireGestureHandler<PanGesture>(getByGestureTestId('proof-pan'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: dx / 2, translationY: 0 },
-      { state: State.END, translationX: dx, translationY: 0, velocityX: dx * 5 },
-    ]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  const frame = screen.getByTestId('proof-frame');
+  await fireEvent(frame, 'responderGrant', finger(0, 0));
+  await fireEvent(frame, 'responderMove', finger(dx / 2, 50));
+  await fireEvent(frame, 'responderMove', finger(dx, 100));
+  await fireEvent(frame, 'responderRelease', { nativeEvent: { touches: [], timestamp: 100 } });
 }
 
 test('a proof shows a spinner until its picture arrives, and the named placeholder when it cannot', async () => {

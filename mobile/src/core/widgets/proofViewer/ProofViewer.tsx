@@ -1,10 +1,11 @@
 import { Modal } from 'react-native';
 import { lazyScreen } from '../../lazyScreen';
 import { useWebBackEntry } from '../useWebBackEntry';
+import { useWebEscape } from '../webKeyboard';
 import type { ProofViewerContentProps } from './ProofViewerContent';
 
-// The gesture and animation libraries come with the viewer's own chunk on the web, fetched the
-// first time a proof is opened, so they cost the app's first load nothing.
+// The viewer comes in its own chunk on the web, fetched the first time a proof is opened, so it
+// costs the app's first load nothing.
 const Content = lazyScreen(
   () => import('./ProofViewerContent').then((module) => module.ProofViewerContent),
   { dark: true },
@@ -21,6 +22,8 @@ type ProofViewerProps = ProofViewerContentProps;
 export function ProofViewer({ proofs, startAt, onClose, onChoose }: ProofViewerProps) {
   const leave = useWebBackEntry(onClose);
   const close = () => leave(onClose);
+  // The modal itself answers Escape only once its opening fade has ended.
+  useWebEscape(close);
   const choose = onChoose
     ? (index: number) =>
         leave(() => {

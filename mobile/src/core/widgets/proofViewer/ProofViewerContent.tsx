@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { MIN_TOUCH, TouchIconButton } from '../TouchIconButton';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../theme/palette';
 import { roboto } from '../../theme/fonts';
@@ -65,80 +64,78 @@ export function ProofViewerContent({
   if (!proof) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaView style={styles.screen}>
-        <View ref={box} tabIndex={-1} style={styles.fill}>
-          <View style={styles.bar}>
-            <Text style={styles.title} numberOfLines={1} {...heading(2)}>
-              {proof.title}
+    <SafeAreaView style={styles.screen}>
+      <View ref={box} tabIndex={-1} style={styles.fill}>
+        <View style={styles.bar}>
+          <Text style={styles.title} numberOfLines={1} {...heading(2)}>
+            {proof.title}
+          </Text>
+          {count > 1 ? (
+            <Text style={styles.counter} accessibilityLiveRegion="polite" aria-live="polite">
+              {`${index + 1} / ${count}`}
             </Text>
-            {count > 1 ? (
-              <Text style={styles.counter} accessibilityLiveRegion="polite" aria-live="polite">
-                {`${index + 1} / ${count}`}
-              </Text>
-            ) : null}
-            <Button
-              icon="close"
-              mode="text"
-              textColor={palette.white}
-              onPress={onClose}
-              accessibilityLabel="Kapat"
-              contentStyle={styles.close}
-            >
-              Kapat
-            </Button>
-          </View>
-          <ZoomablePicture key={index} proof={proof} onSwipe={go} controls={zoom} />
-          <View style={styles.tools}>
-            {count > 1 ? (
-              <TouchIconButton
-                icon="chevron-left"
-                iconColor={palette.white}
-                disabled={index === 0}
-                accessibilityLabel="Önceki tasarım"
-                onPress={() => go(-1)}
-              />
-            ) : null}
+          ) : null}
+          <Button
+            icon="close"
+            mode="text"
+            textColor={palette.white}
+            onPress={onClose}
+            accessibilityLabel="Kapat"
+            contentStyle={styles.close}
+          >
+            Kapat
+          </Button>
+        </View>
+        <ZoomablePicture key={index} proof={proof} onSwipe={go} controls={zoom} />
+        <View style={styles.tools}>
+          {count > 1 ? (
             <TouchIconButton
-              icon="magnify-minus-outline"
+              icon="chevron-left"
               iconColor={palette.white}
-              accessibilityLabel="Uzaklaştır"
-              onPress={() => zoom.current?.zoomBy(1 / ZOOM_STEP)}
+              disabled={index === 0}
+              accessibilityLabel="Önceki tasarım"
+              onPress={() => go(-1)}
             />
+          ) : null}
+          <TouchIconButton
+            icon="magnify-minus-outline"
+            iconColor={palette.white}
+            accessibilityLabel="Uzaklaştır"
+            onPress={() => zoom.current?.zoomBy(1 / ZOOM_STEP)}
+          />
+          <TouchIconButton
+            icon="magnify-plus-outline"
+            iconColor={palette.white}
+            accessibilityLabel="Yakınlaştır"
+            onPress={() => zoom.current?.zoomBy(ZOOM_STEP)}
+          />
+          {count > 1 ? (
             <TouchIconButton
-              icon="magnify-plus-outline"
+              icon="chevron-right"
               iconColor={palette.white}
-              accessibilityLabel="Yakınlaştır"
-              onPress={() => zoom.current?.zoomBy(ZOOM_STEP)}
+              disabled={index === count - 1}
+              accessibilityLabel="Sonraki tasarım"
+              onPress={() => go(1)}
             />
-            {count > 1 ? (
-              <TouchIconButton
-                icon="chevron-right"
-                iconColor={palette.white}
-                disabled={index === count - 1}
-                accessibilityLabel="Sonraki tasarım"
-                onPress={() => go(1)}
-              />
-            ) : null}
-          </View>
-          {onChoose ? (
-            // Light on the dark background: white on the accent would read at under 3:1 here.
-            <Button
-              mode="contained"
-              buttonColor={palette.white}
-              textColor={palette.ink}
-              style={styles.choose}
-              contentStyle={styles.chooseContent}
-              labelStyle={styles.chooseLabel}
-              accessibilityLabel={chooseLabel(proof.title)}
-              onPress={() => onChoose(index)}
-            >
-              Bu Tasarımı Seç
-            </Button>
           ) : null}
         </View>
-      </SafeAreaView>
-    </GestureHandlerRootView>
+        {onChoose ? (
+          // Light on the dark background: white on the accent would read at under 3:1 here.
+          <Button
+            mode="contained"
+            buttonColor={palette.white}
+            textColor={palette.ink}
+            style={styles.choose}
+            contentStyle={styles.chooseContent}
+            labelStyle={styles.chooseLabel}
+            accessibilityLabel={chooseLabel(proof.title)}
+            onPress={() => onChoose(index)}
+          >
+            Bu Tasarımı Seç
+          </Button>
+        ) : null}
+      </View>
+    </SafeAreaView>
   );
 }
 

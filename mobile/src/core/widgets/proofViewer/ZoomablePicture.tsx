@@ -1,23 +1,21 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { palette } from '../../theme/palette';
 import { PicturePlaceholder } from '../NetworkPicture';
 import { Picture } from '../Picture';
+import { PictureMotion, type Placement, type Point, type Step } from './pictureMotion';
 import { proofLabel, type Proof } from './proofs';
 
-const MAX_ZOOM = 4;
-/** What a double tap (or double click) zooms to from the whole picture. */
-const DOUBLE_TAP_ZOOM = 2.5;
-/** How far a finger must travel sideways at the whole picture's size to move to the next proof. */
-const SWIPE_DISTANCE = 60;
-const SWIPE_SPEED = 600;
-
 export interface ZoomControls {
-  /** Multiplies the zoom (kept between the whole picture and `MAX_ZOOM`). */
+  /** Multiplies the zoom (kept between the whole picture and the largest zoom). */
   zoomBy(factor: number): void;
   reset(): void;
 }
@@ -25,22 +23,43 @@ export interface ZoomControls {
 interface ZoomablePictureProps {
   proof: Proof;
   /** A sideways swipe at the whole picture's size: 1 for the next proof, -1 for the previous. */
-  onSwipe: (step: 1 | -1) => void;
+  onSwipe: (step: Step) => void;
   controls: Ref<ZoomControls>;
 }
 
-function clamp(value: number, low: number, high: number): number {
-  'worklet';
-  return Math.min(high, Math.max(low, value));
-}
-
-/** How far the zoomed picture may move from the centre before an edge comes inside the frame. */
-function panLimit(extent: number, scale: number): number {
-  'worklet';
-  return (extent * (scale - 1)) / 2;
-}
-
 type Loading = 'loading' | 'shown' | 'failed';
+
+const SETTLE_MS = 160;
+
+/** The picture's transform, moved by hand during a gesture and animated to where it settles. */
+function usePlacement() {
+  const [values] = useState(() => ({
+    scale: new Animated.Value(1),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+  }));
+  const show = (placement: Placement, animated: boolean) => {
+    if (!animated) {
+      values.scale.setValue(placement.scale);
+      values.x.setValue(placement.x);
+      values.y.setValue(placement.y);
+      return;
+    }
+    const to = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: SETTLE_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    Animated.parallel([
+      to(values.scale, placement.scale),
+      to(values.x, placement.x),
+      to(values.y, placement.y),
+    ]).start();
+  };
+  const transform = [{ translateX: values.x }, { translateY: values.y }, { scale: values.scale }];
+  return { show, transform };
+}
 
 /**
  * A proof drawn whole (uncropped) in the space it is given, zoomed by pinch and double tap on
@@ -50,120 +69,100 @@ type Loading = 'loading' | 'shown' | 'failed';
  */
 export function ZoomablePicture({ proof, onSwipe, controls }: ZoomablePictureProps) {
   const [loading, setLoading] = useState<Loading>(proof.uri === undefined ? 'failed' : 'loading');
-  const scale = useSharedValue(1);
-  const startScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
-  const width = useSharedValue(0);
-  const height = useSharedValue(0);
-
-  const zoomTo = (next: number) => {
-    'worklet';
-    const target = clamp(next, 1, MAX_ZOOM);
-    scale.value = withTiming(target, { duration: 160 });
-    startScale.value = target;
-    const nextX = clamp(x.value, -panLimit(width.value, target), panLimit(width.value, target));
-    const nextY = clamp(y.value, -panLimit(height.value, target), panLimit(height.value, target));
-    x.value = withTiming(nextX, { duration: 160 });
-    y.value = withTiming(nextY, { duration: 160 });
-    startX.value = nextX;
-    startY.value = nextY;
-  };
+  const [motion] = useState(() => new PictureMotion({ width: 0, height: 0 }));
+  const { show, transform } = usePlacement();
+  const frame = useRef<View>(null);
+  // The frame's centre on the screen, which the fingers' positions are taken from.
+  const centre = useRef<Point>({ x: 0, y: 0 });
 
   useImperativeHandle(controls, () => ({
-    zoomBy: (factor) => zoomTo(startScale.value * factor),
-    reset: () => zoomTo(1),
+    zoomBy: (factor) => show(motion.zoomBy(factor), true),
+    reset: () => show(motion.reset(), true),
   }));
-
-  const pinch = Gesture.Pinch()
-    .onUpdate((event) => {
-      scale.value = clamp(startScale.value * event.scale, 1, MAX_ZOOM);
-    })
-    .onEnd(() => zoomTo(scale.value));
-
-  const pan = Gesture.Pan()
-    .withTestId('proof-pan')
-    .averageTouches(true)
-    .onUpdate((event) => {
-      if (startScale.value > 1) {
-        const limitX = panLimit(width.value, scale.value);
-        const limitY = panLimit(height.value, scale.value);
-        x.value = clamp(startX.value + event.translationX, -limitX, limitX);
-        y.value = clamp(startY.value + event.translationY, -limitY, limitY);
-      } else {
-        // The picture follows the finger a little, so a swipe is seen to be taken.
-        x.value = event.translationX / 3;
-      }
-    })
-    .onEnd((event) => {
-      if (startScale.value > 1) {
-        startX.value = x.value;
-        startY.value = y.value;
-        return;
-      }
-      x.value = withTiming(0, { duration: 160 });
-      const sideways = Math.abs(event.translationX) > Math.abs(event.translationY);
-      const far = Math.abs(event.translationX) > SWIPE_DISTANCE;
-      const fast = Math.abs(event.velocityX) > SWIPE_SPEED;
-      if (sideways && (far || fast)) scheduleOnRN(onSwipe, event.translationX < 0 ? 1 : -1);
-    });
-
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .onEnd(() => zoomTo(startScale.value > 1 ? 1 : DOUBLE_TAP_ZOOM));
-
-  const gestures = Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan));
-
-  const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
-
-  const frame = useRef<View>(null);
-  useWheelZoom(frame, (factor) => zoomTo(startScale.value * factor));
+  useWebPointer(frame, (factor, focus) => show(motion.zoomBy(factor, focus), true));
 
   const measure = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
-    height.value = event.nativeEvent.layout.height;
+    const { width, height } = event.nativeEvent.layout;
+    motion.resize({ width, height });
+    show(motion.placement, false);
+    frame.current?.measure((_x, _y, _width, _height, pageX, pageY) => {
+      centre.current = { x: pageX + width / 2, y: pageY + height / 2 };
+    });
+  };
+
+  const fingers = (event: GestureResponderEvent): Point[] => {
+    return event.nativeEvent.touches.map((point) => ({
+      x: point.pageX - centre.current.x,
+      y: point.pageY - centre.current.y,
+    }));
+  };
+  const onTouch = (event: GestureResponderEvent) => {
+    // The last finger's lifting is the release.
+    if (event.nativeEvent.touches.length === 0) return;
+    show(motion.touch(fingers(event), event.nativeEvent.timestamp), false);
+  };
+  const onRelease = (event: GestureResponderEvent) => {
+    const { placement, swipe } = motion.release(event.nativeEvent.timestamp);
+    show(placement, true);
+    if (swipe) onSwipe(swipe);
   };
 
   const label = proofLabel(proof.title);
   return (
-    <GestureDetector gesture={gestures}>
-      <View ref={frame} style={styles.frame} onLayout={measure} collapsable={false}>
-        {loading === 'failed' ? (
-          <View style={styles.center}>
-            <PicturePlaceholder style={styles.placeholder} iconSize={56} alt={label} />
-          </View>
-        ) : (
-          <Animated.View style={[styles.fill, moved]} testID="proof-zoom">
-            <Picture
-              testID="proof-picture"
-              source={{ uri: proof.uri }}
-              style={styles.fill}
-              contentFit="contain"
-              // The web image takes its alt text from the label; phones need the role as well.
-              accessible={Platform.OS !== 'web'}
-              accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
-              accessibilityLabel={label}
-              onLoad={() => setLoading('shown')}
-              onError={() => setLoading('failed')}
-            />
-          </Animated.View>
-        )}
-        {loading === 'loading' ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <ActivityIndicator color={palette.white} accessibilityLabel="Yükleniyor" />
-          </View>
-        ) : null}
-      </View>
-    </GestureDetector>
+    <View
+      ref={frame}
+      style={styles.frame}
+      onLayout={measure}
+      collapsable={false}
+      testID="proof-frame"
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onTouch}
+      onResponderStart={onTouch}
+      onResponderMove={onTouch}
+      onResponderEnd={onTouch}
+      onResponderRelease={onRelease}
+      onResponderTerminate={onRelease}
+    >
+      {loading === 'failed' ? (
+        <View style={styles.center}>
+          <PicturePlaceholder style={styles.placeholder} iconSize={56} alt={label} />
+        </View>
+      ) : (
+        <Animated.View style={[styles.fill, { transform }]} testID="proof-zoom">
+          <Picture
+            testID="proof-picture"
+            source={{ uri: proof.uri }}
+            style={styles.fill}
+            contentFit="contain"
+            // The web image takes its alt text from the label; phones need the role as well.
+            accessible={Platform.OS !== 'web'}
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'image'}
+            accessibilityLabel={label}
+            onLoad={() => setLoading('shown')}
+            onError={() => setLoading('failed')}
+          />
+        </Animated.View>
+      )}
+      {loading === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <ActivityIndicator color={palette.white} accessibilityLabel="Yükleniyor" />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
-/** On the web the mouse wheel zooms the picture, and the page behind does not scroll. */
-function useWheelZoom(frame: React.RefObject<View | null>, zoomBy: (factor: number) => void): void {
+/**
+ * On the web the mouse wheel zooms around the pointer and the page behind does not scroll; the
+ * browser neither pans nor zooms the page under the fingers, nor drags the picture away as an
+ * image, either of which would cancel the gesture.
+ */
+function useWebPointer(
+  frame: React.RefObject<View | null>,
+  zoomBy: (factor: number, focus: Point) => void,
+): void {
   const latest = useRef(zoomBy);
   useEffect(() => {
     latest.current = zoomBy;
@@ -172,12 +171,28 @@ function useWheelZoom(frame: React.RefObject<View | null>, zoomBy: (factor: numb
     if (Platform.OS !== 'web') return;
     const node = frame.current as unknown as HTMLElement | null;
     if (!node) return;
+    node.style.touchAction = 'none';
+    node.style.userSelect = 'none';
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      latest.current(Math.exp(-event.deltaY / 400));
+      const box = node.getBoundingClientRect();
+      const focus = {
+        x: event.clientX - box.left - box.width / 2,
+        y: event.clientY - box.top - box.height / 2,
+      };
+      latest.current(Math.exp(-event.deltaY / 400), focus);
+    };
+    // Kept from the responder system too, which takes a drag's start for the gesture's end.
+    const onDragStart = (event: DragEvent) => {
+      event.preventDefault();
+      event.stopPropagation();
     };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('dragstart', onDragStart);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('dragstart', onDragStart);
+    };
   }, [frame]);
 }
 
