@@ -470,9 +470,9 @@ interface SmallTarget {
 }
 
 /**
- * Every control a finger can reach, measured where the browser takes its taps: its own box. A
- * labelled button, chip or segment keeps the Material component's own height (at least 32); an
- * icon, a link, a swatch or any other control without a drawn label needs 44 × 44.
+ * Every control a finger can reach, measured where the browser takes its taps: the box of the
+ * element with the role, not its drawing. Each needs 44 × 44, a labelled button, chip or segment
+ * too, whose drawing is smaller.
  */
 function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate((selector) => {
@@ -482,11 +482,10 @@ function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
-      const text = (element.innerText ?? '').replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '');
-      const labelled = text.trim() !== '' && element.getAttribute('role') !== 'link';
       // Half a point of rounding in the layout is not a smaller target.
-      const least = (labelled ? 32 : 44) - 0.5;
-      if (box.height >= least && (labelled || box.width >= least)) continue;
+      const least = 44 - 0.5;
+      if (box.height >= least && box.width >= least) continue;
+      const text = (element.innerText ?? '').replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '');
       found.push({
         name: element.getAttribute('aria-label') ?? text.trim().slice(0, 40),
         width: Math.round(box.width * 10) / 10,

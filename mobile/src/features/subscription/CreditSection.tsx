@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import type { JsonObject } from '../../core/api';
 import { cardStyles } from './cardStyles';
 import { creditPackageTexts } from './subscriptionText';
-import { heading } from '../../core/widgets';
+import { heading, TouchButton } from '../../core/widgets';
 import { spacing } from '../../core/theme';
 
 function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: JsonObject) => void }) {
@@ -14,7 +14,7 @@ function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: Json
         <Text style={cardStyles.title}>{texts.title}</Text>
         <Text style={cardStyles.small}>{texts.validity}</Text>
       </View>
-      <Button
+      <TouchButton
         mode="contained-tonal"
         style={styles.button}
         disabled={props.busy}
@@ -22,7 +22,7 @@ function CreditCard(props: { pack: JsonObject; busy: boolean; onBuy: (pack: Json
         onPress={() => props.onBuy(props.pack)}
       >
         {texts.price}
-      </Button>
+      </TouchButton>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TouchButton } from '../TouchTarget';
 import { MIN_TOUCH, TouchIconButton } from '../TouchIconButton';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -77,7 +78,7 @@ export function ProofViewerContent({
                 {`${index + 1} / ${count}`}
               </Text>
             ) : null}
-            <Button
+            <TouchButton
               icon="close"
               mode="text"
               textColor={palette.white}
@@ -86,7 +87,7 @@ export function ProofViewerContent({
               contentStyle={styles.close}
             >
               Kapat
-            </Button>
+            </TouchButton>
           </View>
           <ZoomablePicture key={index} proof={proof} onSwipe={go} controls={zoom} />
           <View style={styles.tools}>
@@ -123,7 +124,7 @@ export function ProofViewerContent({
           </View>
           {onChoose ? (
             // Light on the dark background: white on the accent would read at under 3:1 here.
-            <Button
+            <TouchButton
               mode="contained"
               buttonColor={palette.white}
               textColor={palette.ink}
@@ -134,7 +135,7 @@ export function ProofViewerContent({
               onPress={() => onChoose(index)}
             >
               Bu Tasarımı Seç
-            </Button>
+            </TouchButton>
           ) : null}
         </View>
       </SafeAreaView>
