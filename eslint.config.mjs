@@ -12,6 +12,14 @@ const paperInsteadOfRaw = {
   message: 'Use the react-native-paper components instead.',
 };
 
+// Paper draws these under 44 points high; the core wrappers give each a finger-sized touch area.
+const touchWrappersInsteadOfPaper = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'Chip', 'SegmentedButtons'],
+  message:
+    'Use TouchButton, TouchChip or TouchSegmentedButtons from core/widgets: they keep a 44 × 44 touch area.',
+};
+
 // The barrel bundles the glyph maps of every icon family, a family module the whole glyph map of
 // its own; the app's icons come with only the glyphs it uses.
 const iconFamilies = [
@@ -100,6 +108,23 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            paperInsteadOfRaw,
+            touchWrappersInsteadOfPaper,
+            ...iconFamilies,
+            pictureInsteadOfImage,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The wrappers themselves.
+    files: ['mobile/src/core/widgets/TouchTarget.tsx'],
+    rules: {
       'no-restricted-imports': [
         'error',
         { paths: [paperInsteadOfRaw, ...iconFamilies, pictureInsteadOfImage] },

@@ -473,9 +473,9 @@ interface SmallTarget {
 }
 
 /**
- * Every control a finger can reach, measured where the browser takes its taps: its own box. A
- * labelled button, chip or segment keeps the Material component's own height (at least 32); an
- * icon, a link, a swatch or any other control without a drawn label needs 44 × 44.
+ * Every control a finger can reach, measured where the browser takes its taps: the box of the
+ * element with the role, not its drawing. Each needs 44 × 44, a labelled button, chip or segment
+ * too, whose drawing is smaller.
  */
 function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate((selector) => {
@@ -485,11 +485,10 @@ function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(element).visibility === 'hidden') continue;
-      const text = (element.innerText ?? '').replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '');
-      const labelled = text.trim() !== '' && element.getAttribute('role') !== 'link';
       // Half a point of rounding in the layout is not a smaller target.
-      const least = (labelled ? 32 : 44) - 0.5;
-      if (box.height >= least && (labelled || box.width >= least)) continue;
+      const least = 44 - 0.5;
+      if (box.height >= least && box.width >= least) continue;
+      const text = (element.innerText ?? '').replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '');
       found.push({
         name: element.getAttribute('aria-label') ?? text.trim().slice(0, 40),
         width: Math.round(box.width * 10) / 10,
@@ -832,4 +831,91 @@ test('the proof viewer by keyboard: it opens, zooms, moves to the next proof and
     expect.stringMatching(/^POST \/api\/v1\/design-variants\/\d+\/approve$/),
     'POST /api/v1/catalog/quote',
   ]);
+});
+
+/** The box of a control's drawing (the element around its pressable) and of its pressable. */
+const boxes = (control: Locator) =>
+  control.evaluate((element) => {
+    const box = (of: Element) => {
+      const { x, y, width, height } = of.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    return { drawn: box(element.parentElement ?? element), touch: box(element) };
+  });
+
+/** Turns the web's touch-area style rules off or on again. */
+const touchRules = (page: Page, enabled: boolean) =>
+  page.evaluate((on) => {
+    for (const rule of Array.from(document.querySelectorAll('style[data-touch-reach]')))
+      (rule as HTMLStyleElement).disabled = !on;
+  }, enabled);
+
+/** Where a control is drawn, with a margin around it. */
+const around = ({
+  x,
+  y,
+  width,
+  height,
+}: {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}) => ({
+  x: Math.max(0, x - 12),
+  y: Math.max(0, y - 12),
+  width: width + 24,
+  height: height + 24,
+});
+
+/**
+ * Each control's pressable reaches past its drawing to a finger's size, while the page around it,
+ * drawn again without that reach, is the same to the pixel: nothing moved.
+ */
+async function expectReachWithoutMoving(page: Page, controls: Locator[]): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  for (const control of controls) {
+    const name = control.toString();
+    await control.scrollIntoViewIfNeeded();
+    await page.mouse.move(0, 0);
+    const reached = await boxes(control);
+    const shot = () =>
+      page.screenshot({ clip: around(reached.drawn), animations: 'disabled', caret: 'hide' });
+    const withReach = await shot();
+    await touchRules(page, false);
+    const withoutReach = await shot();
+    const alone = await boxes(control);
+    await touchRules(page, true);
+    expect(withReach.equals(withoutReach), `${name} drawn the same`).toBe(true);
+    expect(reached.drawn, name).toEqual(alone.drawn);
+    expect(alone.touch.height, name).toBeLessThan(43.5);
+    const { drawn, touch } = reached;
+    expect(touch.height, name).toBeGreaterThanOrEqual(43.5);
+    expect(touch.y, name).toBeLessThan(drawn.y);
+    expect(touch.y + touch.height, name).toBeGreaterThan(drawn.y + drawn.height);
+  }
+}
+
+test('a labelled button, chip and segment take a finger-sized touch without moving a pixel of the page', async ({
+  page,
+  api,
+  signIn,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(await api.registerUser());
+  await expectReachWithoutMoving(page, [button(page, 'Hemen Dene')]);
+  await page.getByTestId('category-grid').getByRole('button').first().click();
+  await expect(button(page, GENERATE)).toBeVisible();
+  const addColour = button(page, 'Renk ekle');
+  await expectReachWithoutMoving(page, [
+    addColour,
+    button(page, 'AI ile Tasarla'),
+    button(page, 'Dosya Yükle'),
+  ]);
+
+  // A touch just above the chip's drawing is the chip's.
+  await addColour.scrollIntoViewIfNeeded();
+  const { drawn } = await boxes(addColour);
+  await page.touchscreen.tap(drawn.x + drawn.width / 2, drawn.y - 2);
+  await expect(heading(page, 'Renk ekle')).toBeVisible();
 });

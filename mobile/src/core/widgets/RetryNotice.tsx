@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TouchButton } from './TouchTarget';
 import { palette } from '../theme/palette';
 import { fontSizes, spacing } from '../theme/scale';
 
@@ -26,7 +27,7 @@ export function RetryNotice({ text, onRetry, busy = false, dark = false }: Retry
       <Text style={[styles.message, dark && styles.onDark]} accessibilityRole="alert">
         {text}
       </Text>
-      <Button
+      <TouchButton
         mode="contained"
         buttonColor={palette.accent}
         loading={busy}
@@ -34,7 +35,7 @@ export function RetryNotice({ text, onRetry, busy = false, dark = false }: Retry
         onPress={onRetry}
       >
         Tekrar Dene
-      </Button>
+      </TouchButton>
     </CentredPanel>
   );
 }

@@ -18,5 +18,5 @@ export { MIN_TOUCH, touchArea, TouchIconButton } from './TouchIconButton';
 export { useWebBackEntry } from './useWebBackEntry';
 export { ProofViewer } from './proofViewer/ProofViewer';
 export { chooseLabel, proofLabel, proofOf, type Proof } from './proofViewer/proofs';
-export { TouchTarget } from './TouchTarget';
+export { TouchButton, TouchChip, TouchSegmentedButtons, TouchTarget } from './TouchTarget';
 export { ProofPicture } from './proofViewer/ProofPicture';

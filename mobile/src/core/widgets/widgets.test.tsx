@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TouchButton } from './TouchTarget';
 import { renderScreen } from '../testing/renderScreen';
 import { palette } from '../theme/palette';
 import { BrandLogo } from './BrandLogo';
@@ -53,7 +54,9 @@ test('a sheet resolves with the result it closes with, and with undefined when d
   );
   let chosen: Promise<string | undefined> = Promise.resolve(undefined);
   await act(async () => {
-    chosen = sheets!.open<string>((close) => <Button onPress={() => close('paket-2')}>Seç</Button>);
+    chosen = sheets!.open<string>((close) => (
+      <TouchButton onPress={() => close('paket-2')}>Seç</TouchButton>
+    ));
   });
   await fireEvent.press(screen.getByRole('button', { name: 'Seç' }));
   await expect(chosen).resolves.toBe('paket-2');
@@ -61,7 +64,9 @@ test('a sheet resolves with the result it closes with, and with undefined when d
 
   let dismissed: Promise<string | undefined> = Promise.resolve('x');
   await act(async () => {
-    dismissed = sheets!.open<string>(() => <Button onPress={() => undefined}>Tamam</Button>);
+    dismissed = sheets!.open<string>(() => (
+      <TouchButton onPress={() => undefined}>Tamam</TouchButton>
+    ));
   });
   await fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
   await expect(dismissed).resolves.toBeUndefined();

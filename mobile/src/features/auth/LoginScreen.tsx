@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AuthState } from '../../core/auth/AuthState';
 import { authProvider } from '../../core/auth/authProvider';
@@ -19,7 +19,7 @@ import { TextField } from '../../core/widgets/TextField';
 import { FieldLabel } from './FieldLabel';
 import { LoginState } from './LoginState';
 import { PasswordHelpDialog } from './PasswordHelpDialog';
-import { heading, touchArea, TouchTarget } from '../../core/widgets';
+import { heading, touchArea, TouchTarget, TouchButton } from '../../core/widgets';
 import { fontSizes, spacing } from '../../core/theme/scale';
 
 export function LoginScreen() {
@@ -78,14 +78,14 @@ export function LoginView({ state, auth }: { state: LoginState; auth: Observable
               />
             }
           />
-          <Button
+          <TouchButton
             mode="text"
             style={styles.forgot}
             textColor={palette.accent}
             onPress={() => setHelpShown(true)}
           >
             Şifremi Unuttum?
-          </Button>
+          </TouchButton>
           {session.error !== null ? <ErrorBox text={session.error} /> : null}
           <PrimaryButton
             label="Giriş Yap"

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
+import { TouchButton } from '../../core/widgets';
 import { supportEmail } from '../../core/settings';
 import { palette } from '../../core/theme/palette';
 import { AppDialog } from '../../core/widgets/AppDialog';
@@ -21,7 +22,7 @@ export function PasswordHelpDialog({
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onClose}>Tamam</Button>
+        <TouchButton onPress={onClose}>Tamam</TouchButton>
       </Dialog.Actions>
     </AppDialog>
   );

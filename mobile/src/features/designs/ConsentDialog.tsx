@@ -1,5 +1,5 @@
-import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog } from '../../core/widgets';
+import { Dialog, Text } from 'react-native-paper';
+import { AppDialog, TouchButton } from '../../core/widgets';
 
 interface ConsentDialogProps {
   visible: boolean;
@@ -16,10 +16,10 @@ export function ConsentDialog({ visible, onAnswer }: ConsentDialogProps) {
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onAnswer(false)}>Vazgeç</Button>
-        <Button mode="contained" onPress={() => onAnswer(true)}>
+        <TouchButton onPress={() => onAnswer(false)}>Vazgeç</TouchButton>
+        <TouchButton mode="contained" onPress={() => onAnswer(true)}>
           Onayla ve Gönder
-        </Button>
+        </TouchButton>
       </Dialog.Actions>
     </AppDialog>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TouchButton } from '../../core/widgets';
 import { LinearGradient } from 'expo-linear-gradient';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { Artwork } from '../../core/theme/Artwork';
@@ -30,7 +31,7 @@ export function AiBanner({ onTry }: { onTry: () => void }) {
         <Text style={styles.title}>AI Tasarım Asistanı</Text>
         <Text style={styles.text}>{'Saniyeler içinde size özel\ntasarımlar oluşturun.'}</Text>
         <View style={styles.spacer} />
-        <Button
+        <TouchButton
           mode="contained"
           buttonColor={palette.accent}
           textColor={palette.white}
@@ -40,7 +41,7 @@ export function AiBanner({ onTry }: { onTry: () => void }) {
           onPress={onTry}
         >
           Hemen Dene
-        </Button>
+        </TouchButton>
       </LinearGradient>
       <Artwork name="aiRobot" style={[styles.robot, robot]} testID="ai-robot" />
     </View>

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { apiMessage } from '../../core/api';
 import type { RequestSnapshot } from '../../core/RequestState';
 import { useNavigator } from '../../core/navigation';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
-import { PullToRefresh } from '../../core/widgets';
+import { PullToRefresh, TouchButton } from '../../core/widgets';
 import { AiBanner } from './AiBanner';
 import { CatalogSearchPage } from './CatalogSearchPage';
 import { CategoryGrid } from './CategoryGrid';
@@ -35,9 +35,9 @@ function CategorySection({ state, onOpen, onRetry }: SectionProps) {
   return (
     <View style={[styles.section, styles.failed]}>
       <Text style={styles.error}>{apiMessage(state.error)}</Text>
-      <Button mode="text" onPress={onRetry}>
+      <TouchButton mode="text" onPress={onRetry}>
         Yeniden dene
-      </Button>
+      </TouchButton>
     </View>
   );
 }

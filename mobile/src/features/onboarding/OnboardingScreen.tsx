@@ -1,6 +1,6 @@
+import { TouchButton } from '../../core/widgets';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
@@ -33,14 +33,14 @@ function OnboardingView({ state }: { state: OnboardingState }) {
     <SafeAreaView style={styles.screen}>
       <View style={styles.top}>
         <BrandLogo size={34} light={false} />
-        <Button
+        <TouchButton
           mode="text"
           textColor={palette.muted}
           labelStyle={styles.skip}
           onPress={() => void state.done()}
         >
           Atla
-        </Button>
+        </TouchButton>
       </View>
       <SlidePager
         ref={pager}

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
@@ -10,7 +10,7 @@ import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { ProfileMenu, rowStyles } from './ProfileMenu';
 import { profileTexts } from './profileText';
 import { ProfileState } from './ProfileState';
-import { heading } from '../../core/widgets';
+import { heading, TouchButton } from '../../core/widgets';
 
 function UserRow() {
   const auth = useService(authProvider);
@@ -61,7 +61,7 @@ export function ProfileScreen() {
       <UserRow />
       <SubscriptionEntry onPress={() => nav.push('/subscriptions')} />
       <ProfileMenu />
-      <Button
+      <TouchButton
         mode="outlined"
         icon="logout"
         accessibilityLabel="Çıkış Yap"
@@ -72,7 +72,7 @@ export function ProfileScreen() {
         onPress={() => void screen.signOut()}
       >
         Çıkış Yap
-      </Button>
+      </TouchButton>
     </ScrollView>
   );
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { creditPackageTexts, type CreditPackage } from '../../core/credits';
 import { cardStyles } from './cardStyles';
-import { heading } from '../../core/widgets';
+import { heading, TouchButton } from '../../core/widgets';
 import { spacing } from '../../core/theme';
 
 function CreditCard(props: {
@@ -17,7 +17,7 @@ function CreditCard(props: {
         <Text style={cardStyles.title}>{texts.title}</Text>
         <Text style={cardStyles.small}>{texts.validity}</Text>
       </View>
-      <Button
+      <TouchButton
         mode="contained-tonal"
         style={styles.button}
         disabled={props.busy}
@@ -25,7 +25,7 @@ function CreditCard(props: {
         onPress={() => props.onBuy(props.pack)}
       >
         {texts.price}
-      </Button>
+      </TouchButton>
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { cardStyles } from './cardStyles';
 import type { SubscriptionPlan } from './subscriptionRecords';
 import { planButton, planTexts, type PlanContext } from './subscriptionText';
-import { heading } from '../../core/widgets';
+import { heading, TouchButton, TouchSegmentedButtons } from '../../core/widgets';
 
 interface PlanCardProps {
   plan: SubscriptionPlan;
@@ -33,7 +33,7 @@ function PlanCard({ plan, yearly, busy, context, onBuy, onUpgrade }: PlanCardPro
       <Text style={cardStyles.small}>{texts.credits}</Text>
       <Text style={styles.price}>{texts.price}</Text>
       <Text style={cardStyles.small}>{texts.otherPrice}</Text>
-      <Button
+      <TouchButton
         mode="contained"
         style={cardStyles.button}
         disabled={busy || button.action === 'none'}
@@ -41,7 +41,7 @@ function PlanCard({ plan, yearly, busy, context, onBuy, onUpgrade }: PlanCardPro
         onPress={onPress}
       >
         {button.label}
-      </Button>
+      </TouchButton>
     </View>
   );
 }
@@ -63,7 +63,7 @@ export function PlanSection({ plans, onYearly, ...card }: PlanSectionProps) {
         <Text style={cardStyles.heading} {...heading(2)}>
           Kurumsal Paketler
         </Text>
-        <SegmentedButtons
+        <TouchSegmentedButtons
           style={styles.periods}
           density="small"
           value={card.yearly ? 'yearly' : 'monthly'}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TouchButton } from '../../core/widgets';
 import { date } from '../../core/format/dates';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
 import { cardStyles } from './cardStyles';
@@ -43,7 +44,7 @@ export function CurrentCard({ subscription, busy, onCancel, onResume }: CurrentC
           {`Sonraki ödeme ${endsAt} tarihinde bakiyenizden alınır.`}
         </Text>
       )}
-      <Button
+      <TouchButton
         mode="text"
         compact
         style={styles.action}
@@ -53,7 +54,7 @@ export function CurrentCard({ subscription, busy, onCancel, onResume }: CurrentC
         onPress={cancelled ? onResume : onCancel}
       >
         {action}
-      </Button>
+      </TouchButton>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { TouchButton } from '../../core/widgets';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider } from '../../core/api';
 import { authProvider } from '../../core/auth';
@@ -75,9 +76,13 @@ function Body({ state }: { state: SubscriptionState }) {
         <Text style={styles.error} accessibilityRole="alert">
           {snapshot.error}
         </Text>
-        <Button mode="text" accessibilityLabel="Yeniden Dene" onPress={() => void state.load()}>
+        <TouchButton
+          mode="text"
+          accessibilityLabel="Yeniden Dene"
+          onPress={() => void state.load()}
+        >
           Yeniden Dene
-        </Button>
+        </TouchButton>
       </View>
     );
   }

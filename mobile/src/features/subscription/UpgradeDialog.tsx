@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
-import { AppDialog } from '../../core/widgets';
+import { Dialog, Text } from 'react-native-paper';
+import { AppDialog, TouchButton } from '../../core/widgets';
 import type { Confirmation } from './subscriptionText';
 
 interface UpgradeDialogProps {
@@ -23,12 +23,12 @@ export function UpgradeDialog({ confirmation, onAnswer }: UpgradeDialogProps) {
         <Text variant="bodyMedium">{shown?.text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button accessibilityLabel="Vazgeç" onPress={() => onAnswer(false)}>
+        <TouchButton accessibilityLabel="Vazgeç" onPress={() => onAnswer(false)}>
           Vazgeç
-        </Button>
-        <Button accessibilityLabel="Üst Pakete Geç" onPress={() => onAnswer(true)}>
+        </TouchButton>
+        <TouchButton accessibilityLabel="Üst Pakete Geç" onPress={() => onAnswer(true)}>
           Üst Pakete Geç
-        </Button>
+        </TouchButton>
       </Dialog.Actions>
     </AppDialog>
   );

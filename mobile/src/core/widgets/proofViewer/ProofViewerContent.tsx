@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TouchButton } from '../TouchTarget';
 import { MIN_TOUCH, TouchIconButton } from '../TouchIconButton';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '../../theme/palette';
@@ -75,7 +76,7 @@ export function ProofViewerContent({
               {`${index + 1} / ${count}`}
             </Text>
           ) : null}
-          <Button
+          <TouchButton
             icon="close"
             mode="text"
             textColor={palette.white}
@@ -84,7 +85,7 @@ export function ProofViewerContent({
             contentStyle={styles.close}
           >
             Kapat
-          </Button>
+          </TouchButton>
         </View>
         <ZoomablePicture key={index} proof={proof} onSwipe={go} controls={zoom} />
         <View style={styles.tools}>
@@ -121,7 +122,7 @@ export function ProofViewerContent({
         </View>
         {onChoose ? (
           // Light on the dark background: white on the accent would read at under 3:1 here.
-          <Button
+          <TouchButton
             mode="contained"
             buttonColor={palette.white}
             textColor={palette.ink}
@@ -132,7 +133,7 @@ export function ProofViewerContent({
             onPress={() => onChoose(index)}
           >
             Bu Tasarımı Seç
-          </Button>
+          </TouchButton>
         ) : null}
       </View>
     </SafeAreaView>

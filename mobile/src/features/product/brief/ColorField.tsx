@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { Icon as FontIcon } from '../../../core/icons/Icon';
 import { palette, fontSizes, spacing } from '../../../core/theme';
-import { TouchTarget } from '../../../core/widgets';
+import { TouchTarget, TouchChip } from '../../../core/widgets';
 import { colorOf, MAX_COLORS } from './brief';
 import { Label } from '../views/Label';
 
@@ -34,14 +34,14 @@ export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldP
       <View style={styles.chips}>
         {colors.map((color) => (
           <View key={color}>
-            <Chip
+            <TouchChip
               mode="outlined"
               avatar={<ColorDot color={color} />}
               accessibilityLabel={color}
               style={[styles.chip, styles.removable]}
             >
               {color}
-            </Chip>
+            </TouchChip>
             {/* Drawn where the chip's own close icon sits, with a finger-sized touch area. */}
             <View style={styles.remove}>
               <TouchTarget
@@ -57,7 +57,7 @@ export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldP
           </View>
         ))}
         {colors.length < MAX_COLORS ? (
-          <Chip
+          <TouchChip
             mode="outlined"
             icon="plus"
             onPress={onAdd}
@@ -66,7 +66,7 @@ export function ColorField({ label, colors, busy, onAdd, onRemove }: ColorFieldP
             style={styles.chip}
           >
             Renk ekle
-          </Chip>
+          </TouchChip>
         ) : null}
       </View>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Switch, Text } from 'react-native-paper';
+import { Switch, Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { PrimaryButton } from '../../../core/widgets';
+import { PrimaryButton, TouchButton } from '../../../core/widgets';
 import type { ProductFields, ProductState } from '../ProductState';
 import { StatusLine } from '../views/StatusLine';
 import { studioStyles } from '../views/studioStyles';
@@ -42,7 +42,7 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
       {state.accountKind === 'corporate' ? (
         <PrintOrderSwitch fields={fields} state={state} />
       ) : null}
-      <Button
+      <TouchButton
         mode="outlined"
         icon="file-upload-outline"
         onPress={() => void state.upload.pickArtwork()}
@@ -52,7 +52,7 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
         accessibilityLabel={fields.artworkFile?.name ?? 'Galeriden görsel seç'}
       >
         {fields.artworkFile?.name ?? 'Galeriden görsel seç'}
-      </Button>
+      </TouchButton>
       {fields.artworkFile ? (
         <ArtworkCheckView file={fields.artworkFile} printSize={variant?.printSize} />
       ) : null}

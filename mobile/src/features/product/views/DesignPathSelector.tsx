@@ -1,5 +1,5 @@
+import { TouchSegmentedButtons } from '../../../core/widgets';
 import { StyleSheet } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
 import { palette } from '../../../core/theme';
 
 export function DesignPathSelector({
@@ -10,7 +10,7 @@ export function DesignPathSelector({
   onChange: (upload: boolean) => void;
 }) {
   return (
-    <SegmentedButtons
+    <TouchSegmentedButtons
       value={uploadMode ? 'upload' : 'ai'}
       onValueChange={(value) => onChange(value === 'upload')}
       style={styles.selector}

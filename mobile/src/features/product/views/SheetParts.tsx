@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { heading } from '../../../core/widgets';
+import { heading, TouchButton } from '../../../core/widgets';
 
 export function SheetHeading({ text }: { text: string }) {
   return (
@@ -49,7 +49,7 @@ export function PackageRow({ title, detail, warning, enabled, busy, onBuy }: Pac
         {detail !== undefined && <Text style={styles.detail}>{detail}</Text>}
         {warning !== undefined && <Text style={styles.warning}>{warning}</Text>}
       </View>
-      <Button
+      <TouchButton
         mode="contained"
         compact
         disabled={!enabled || busy}
@@ -59,14 +59,14 @@ export function PackageRow({ title, detail, warning, enabled, busy, onBuy }: Pac
         buttonColor={palette.accent}
       >
         Satın Al
-      </Button>
+      </TouchButton>
     </View>
   );
 }
 
 export function SheetAction({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button
+    <TouchButton
       mode="outlined"
       onPress={onPress}
       accessibilityLabel={label}
@@ -74,7 +74,7 @@ export function SheetAction({ label, onPress }: { label: string; onPress: () => 
       style={styles.action}
     >
       {label}
-    </Button>
+    </TouchButton>
   );
 }
 

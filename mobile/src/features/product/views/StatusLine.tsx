@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+import { TouchButton } from '../../../core/widgets/TouchTarget';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { isReadyText } from '../generation/generation';
 
@@ -28,9 +29,9 @@ export function StatusLine({ text, tinted, onRetry }: StatusLineProps) {
   return (
     <View style={styles.row}>
       {line}
-      <Button mode="text" textColor={palette.accent} onPress={onRetry}>
+      <TouchButton mode="text" textColor={palette.accent} onPress={onRetry}>
         Tekrar Dene
-      </Button>
+      </TouchButton>
     </View>
   );
 }
