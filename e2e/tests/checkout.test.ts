@@ -1,35 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures.js';
-import {
-  fillRequiredFields,
-  planWithoutCredits,
-  walletBalance,
-  type ServerApi,
-} from '../support/serverApi.js';
+import { planWithoutCredits, walletBalance } from '../support/serverApi.js';
+import { generateButton, openStudio } from '../support/studio.js';
 
 type Json = Record<string, unknown>;
 
-const generateButton = (page: Page) =>
-  page.getByRole('button', { name: 'AI Tasarımlarını Oluştur ✦' });
 const chooseButtons = (page: Page) => page.getByRole('button', { name: 'Bu Tasarımı Seç' });
 const sheetHeading = (page: Page, text: string) => page.getByRole('heading', { name: text });
 const packageRow = (page: Page, title: string): Locator =>
   page.getByRole('group', { name: title, exact: true });
-
-/**
- * Opens the product of the first home tile, as a customer does once signed in (the session is
- * already there when the studio starts), fills its required fields, and gives its record from
- * the server.
- */
-async function openStudio(page: Page, api: ServerApi): Promise<{ slug: string; product: Json }> {
-  await page.getByTestId('category-grid').getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/product\/[^/]+$/);
-  const slug = new URL(page.url()).pathname.split('/').pop() ?? '';
-  await expect(generateButton(page)).toBeVisible();
-  const product = await api.data<Json>('GET', `/catalog/products/${slug}`);
-  await fillRequiredFields(page, product);
-  return { slug, product };
-}
 
 /** Presses generate and waits until the grid holds `designs` cards and the button is back. */
 async function generate(page: Page, designs: number): Promise<void> {

@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, field, recordApiRequests, test, type TestUser } from '../support/fixtures.js';
 import { walletBalance, type ServerApi } from '../support/serverApi.js';
+import { fillBriefOf, generateButton, openStudio } from '../support/studio.js';
 
 // A customer's slips — a double tap, Back, a look at a proof — cost no money and no work.
 
 const PRODUCT = '/product/standart-kartvizit';
 const CHECKOUT = 'Sepet & Fiyat Özeti';
 const ORDER = 'Cüzdan ile Siparişi Onayla';
-const generateButton = (page: Page) =>
-  page.getByRole('button', { name: 'AI Tasarımlarını Oluştur ✦' });
 const chooseButtons = (page: Page) => page.getByRole('button', { name: 'Bu Tasarımı Seç' });
 const checkout = (page: Page) => page.getByRole('heading', { name: CHECKOUT });
 const orderButton = (page: Page) => page.getByRole('button', { name: ORDER });
@@ -28,8 +27,7 @@ async function studioWithDesigns(
 ) {
   const user = await api.registerUser();
   await signIn(user);
-  await page.getByTestId('category-grid').getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/product\/[^/]+$/);
+  await openStudio(page, api);
   await generate(page);
   return { user, sent: recordApiRequests(page), before: await walletBalance(api, user) };
 }
@@ -170,6 +168,7 @@ for (const close of ['Kapat', 'Back'] as const) {
     test.setTimeout(90_000);
     await signIn(await api.registerUser());
     await page.goto(PRODUCT);
+    await fillBriefOf(page, api, PRODUCT.split('/').pop() ?? '');
     await field(page, 'Firma Adı').fill('Tovira Matbaa');
     await generate(page);
     const proofs = await page

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, recordApiRequests, test } from '../support/fixtures.js';
 import { NO_ANSWER } from '../support/faults.js';
+import { generateButton, openStudio } from '../support/studio.js';
 
 type Json = Record<string, unknown>;
 
-const generateButton = (page: Page) =>
-  page.getByRole('button', { name: 'AI Tasarımlarını Oluştur ✦' });
 const busyGenerateButton = (page: Page) => page.getByRole('button', { name: /^\d+%$/ });
 const chooseButtons = (page: Page) => page.getByRole('button', { name: 'Bu Tasarımı Seç' });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** The studio of the first home tile, opened over the shell as a customer opens it. */
-async function openStudioFromHome(page: Page): Promise<void> {
-  await page.getByTestId('category-grid').getByRole('button').first().click();
-  await expect(page).toHaveURL(/\/product\/[^/]+$/);
-  await expect(generateButton(page)).toBeVisible();
-}
 
 const writesOfProjects = (sent: readonly string[]) =>
   sent.filter((request) => /^(POST|PATCH) \/design-projects(\/[^/]+)?$/.test(request));
@@ -29,7 +21,7 @@ test('back from the plans, presses made while the credits are asked again start 
 }) => {
   test.setTimeout(90_000);
   await signIn(await api.registerUser({ accountType: 'corporate' }));
-  await openStudioFromHome(page);
+  await openStudio(page, api);
   await generateButton(page).click();
   await page.getByRole('button', { name: 'Paketleri İncele' }).click();
   await expect(page).toHaveURL(/\/subscriptions$/);
@@ -72,7 +64,7 @@ test('a polling pass lost to the network resumes with "Tekrar Dene", without a s
 }) => {
   test.setTimeout(60_000);
   await signIn(await api.registerUser());
-  await openStudioFromHome(page);
+  await openStudio(page, api);
   await faults.inject({ method: 'GET', path: /^\/design-projects\/[^/]+\/variants$/ }, 'refused');
   const sent = recordApiRequests(page, '/api/v1');
 
@@ -104,7 +96,7 @@ test('the customer’s own new designs and order show on their tabs without a re
   await expect(page.getByText('Henüz tasarımınız yok.', { exact: true })).toBeVisible();
   await tab(page, 'Ana Sayfa').click();
 
-  await openStudioFromHome(page);
+  await openStudio(page, api);
   await generateButton(page).click();
   await expect(chooseButtons(page)).toHaveCount(4, { timeout: 30_000 });
   await chooseButtons(page).first().click();
