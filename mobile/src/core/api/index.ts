@@ -12,5 +12,6 @@ export {
   UnreadableAnswer,
   type JsonObject,
 } from './json';
+export { errorCode, errorContext } from './refusal';
 export { proofUrl, resolveAssetUrl, resolveReference } from './references';
 export { publicAssetUrl } from './uri';

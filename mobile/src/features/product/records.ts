@@ -9,7 +9,18 @@ import {
 import { moneyExact, readNumber } from '../../core/format';
 import { printSizeOf, type PrintSize } from './upload/printCheck';
 
-/** A record the screen cannot work with; `load` reports it as a failure of the app's own handling. */
+/**
+ * The studio's records, each read once, here, into the typed value the rooms and views work with.
+ * Every key has one default; a record the studio cannot work with is an UnreadableAnswer.
+ */
+
+/** AI credits are counted in units on the wire; a balance that names no rate uses this one. */
+export const DEFAULT_UNITS_PER_CREDIT = 4;
+/** The signed-in user's kind; 'other' also when nobody is signed in. */
+export type AccountKind = 'individual' | 'corporate' | 'other';
+
+/** The ceiling of one draft when the allowance does not name it. */
+const DEFAULT_HARD_LIMIT = 20;
 
 /** An integer id, also when a server writes it as numeric text; undefined otherwise. */
 export function intOf(value: unknown): number | undefined {
@@ -26,6 +37,10 @@ function requiredId(record: JsonObject, what: string): number {
 export interface Variant {
   readonly id: number;
   readonly record: JsonObject;
+  /** "supplier_sku · size · quantity Adet". */
+  readonly label: string;
+  /** The retail price text, "Teklif" without one. */
+  readonly price: string;
   /** Absent when the variant names no size in millimetres. */
   readonly printSize: PrintSize | undefined;
 }
@@ -89,6 +104,8 @@ export function readProduct(data: unknown): Product {
     variants: objectsOf(record.variants).map((variant) => ({
       id: requiredId(variant, 'variant'),
       record: variant,
+      label: variantLabel(variant),
+      price: price(variant),
       printSize: printSizeOf(variant),
     })),
     templates: objectsOf(record.templates).map((template) => ({
@@ -122,20 +139,195 @@ export function variantLabel(variant: JsonObject): string {
   return `${part(variant.supplier_sku)} · ${part(variant.size)} · ${part(variant.quantity)} Adet`;
 }
 
+/** A JSON boolean as it is; anything else (0, 1, "true", …) says nothing either way. */
+function booleanOf(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+const countOf = (value: unknown): number => readNumber(value) ?? 0;
+
+/** A count cut toward zero; undefined when absent or unreadable. */
+function wholeOf(value: unknown): number | undefined {
+  const number = readNumber(value);
+  return number === undefined ? undefined : Math.trunc(number);
+}
+
+/** A count as the server wrote it, without grouping; an absent one as `fallback`. */
+function asWritten(value: unknown, fallback: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return fallback;
+}
+
+/** The design rights of one draft (individual accounts). */
+export interface Allowance {
+  /** Designs the next generation may make; undefined when the server does not say. */
+  readonly remaining: number | undefined;
+  /** Designs left under the draft's hard limit; undefined when the server does not say. */
+  readonly hardRemaining: number | undefined;
+  readonly hardLimit: number;
+  readonly freeLimit: number;
+  readonly purchasedAllowance: number;
+  readonly availableForAddonsMinor: number;
+  /** The counts as the server wrote them, for the sentences that quote them. */
+  readonly written: {
+    readonly hardLimit: string;
+    readonly freeLimit: string;
+    readonly freeRemaining: string;
+    readonly purchasedRemaining: string;
+  };
+}
+
+export function readAllowance(record: JsonObject): Allowance {
+  const hardLimit = readNumber(record.hard_limit) ?? DEFAULT_HARD_LIMIT;
+  return {
+    remaining: wholeOf(record.remaining),
+    hardRemaining: wholeOf(record.hard_remaining),
+    hardLimit,
+    freeLimit: countOf(record.free_limit),
+    purchasedAllowance: countOf(record.purchased_allowance),
+    availableForAddonsMinor: countOf(record.available_for_addons_minor),
+    written: {
+      hardLimit: asWritten(record.hard_limit, String(DEFAULT_HARD_LIMIT)),
+      freeLimit: asWritten(record.free_limit, '0'),
+      freeRemaining: asWritten(record.free_remaining, '0'),
+      purchasedRemaining: asWritten(record.purchased_remaining, '0'),
+    },
+  };
+}
+
+/** The AI credits of a corporate account; the credit amounts stay as sent, for `credits()`. */
+export interface CreditBalance {
+  readonly totalUnits: number;
+  /** 0 when the server sends 0: a balance no generation can be counted against. */
+  readonly unitsPerCredit: number;
+  readonly purchasedUnits: number;
+  /** Undefined when the server sent no JSON boolean. */
+  readonly hasActiveSubscription: boolean | undefined;
+  readonly totalCredits: unknown;
+  readonly subscriptionCredits: unknown;
+  readonly purchasedCredits: unknown;
+  /** Absent or null when the plan sets no limit for the period. */
+  readonly periodCreditLimit: unknown;
+}
+
+export function readCreditBalance(record: JsonObject): CreditBalance {
+  return {
+    totalUnits: wholeOf(record.total_units) ?? 0,
+    unitsPerCredit: wholeOf(record.units_per_credit) ?? DEFAULT_UNITS_PER_CREDIT,
+    purchasedUnits: countOf(record.purchased_units),
+    hasActiveSubscription: booleanOf(record.has_active_subscription),
+    totalCredits: record.total_credits,
+    subscriptionCredits: record.subscription_credits,
+    purchasedCredits: record.purchased_credits,
+    periodCreditLimit: record.period_credit_limit,
+  };
+}
+
+/** A design to choose: `id` is what the approval names, `record` what its proof is drawn from. */
+export interface Design {
+  readonly id: number | undefined;
+  readonly record: JsonObject;
+}
+
+/** The DesignVariant records of a list value; absent or null reads as empty. */
+export function readDesigns(value: unknown): Design[] {
+  return objectsOf(value).map((design) => ({ id: intOf(design.id), record: { ...design } }));
+}
+
+export interface Project {
+  readonly publicId: string;
+  /** The designs that came with it (template and upload); undefined when the answer has no list. */
+  readonly designs: Design[] | undefined;
+}
+
 /** The project of a create answer; one without a "public_id" cannot be generated for or shown. */
-export function projectOf(body: unknown): { publicId: string; data: JsonObject } {
+export function readProject(body: unknown): Project {
   const data = envelopeData(body);
   const publicId = isJsonObject(data) ? textOf(data.public_id) : undefined;
   if (!isJsonObject(data) || publicId === undefined || publicId === '') {
     throw new UnreadableAnswer('project without public_id');
   }
-  return { publicId, data };
+  return {
+    publicId,
+    designs: Array.isArray(data.designs) ? readDesigns(data.designs) : undefined,
+  };
 }
 
-/** The quote of a quote answer; "quote_id" goes back exactly as it came, whatever JSON value it is. */
-export function quoteOf(body: unknown): JsonObject {
+export interface Quote {
+  /** Sent back with the order exactly as it came, whatever JSON value it is. */
+  readonly quoteId: unknown;
+  /** The total in lira with kuruş; empty when the quote has no readable total. */
+  readonly total: string;
+}
+
+export function readQuote(body: unknown): Quote {
   const quote = envelopeData(body);
   if (!isJsonObject(quote) || !('quote_id' in quote))
     throw new UnreadableAnswer('unreadable quote');
-  return { ...quote };
+  return { quoteId: quote.quote_id, total: moneyExact(quote.total_minor) };
+}
+
+export interface AddonPackage {
+  readonly code: string;
+  readonly additionalDesignCount: number;
+  readonly priceMinor: number;
+}
+
+export interface CreditPackage {
+  readonly code: string;
+  readonly creditUnits: number;
+  readonly priceMinor: number;
+  readonly validityDays: string;
+}
+
+export function readAddonPackage(record: JsonObject): AddonPackage {
+  return {
+    code: asWritten(record.code, ''),
+    additionalDesignCount: Math.trunc(countOf(record.additional_design_count)),
+    priceMinor: countOf(record.price_minor),
+  };
+}
+
+export function readCreditPackage(record: JsonObject): CreditPackage {
+  return {
+    code: asWritten(record.code, ''),
+    creditUnits: countOf(record.credit_units),
+    priceMinor: countOf(record.price_minor),
+    validityDays: asWritten(record.validity_days, '0'),
+  };
+}
+
+export interface PollAnswer {
+  status: string;
+  /** Undefined when the server sent none or an unreadable value: the last one is kept. */
+  progress: number | undefined;
+  allowance: Allowance | undefined;
+  creditBalance: CreditBalance | undefined;
+  /** The designs, read only when the status is "ready". */
+  designs: Design[];
+}
+
+/**
+ * Reads one answer of the variants poll. A "progress" of the wrong type only loses the figure, so a
+ * running generation is not given up over it; a missing "meta" or a "ready" without a list is unreadable.
+ */
+export function readPollAnswer(body: unknown): PollAnswer {
+  if (!isJsonObject(body) || !isJsonObject(body.meta)) throw new UnreadableAnswer('no meta');
+  const meta = body.meta;
+  const status = textOf(meta.status) ?? '';
+  const progressNumber = meta.progress === undefined ? 0 : readNumber(meta.progress);
+  if (status === 'ready' && !Array.isArray(body.data)) throw new UnreadableAnswer('no designs');
+  return {
+    status,
+    progress:
+      progressNumber === undefined
+        ? undefined
+        : Math.min(100, Math.max(0, Math.trunc(progressNumber))),
+    allowance: isJsonObject(meta.allowance) ? readAllowance(meta.allowance) : undefined,
+    creditBalance: isJsonObject(meta.credit_balance)
+      ? readCreditBalance(meta.credit_balance)
+      : undefined,
+    designs: status === 'ready' ? readDesigns(body.data) : [],
+  };
 }

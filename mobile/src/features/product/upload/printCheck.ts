@@ -1,4 +1,4 @@
-import { isJsonObject, textOf } from '../../../core/api';
+import { isJsonObject, textOf } from '../../../core/api/json';
 import { readNumber } from '../../../core/format';
 
 /** A product's print area in millimetres, as the variant gives it. */

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { isReadyText } from '../generation/generation';
 
 interface StatusLineProps {
   text: string;
@@ -9,6 +8,11 @@ interface StatusLineProps {
   tinted: boolean;
   /** Offers "Tekrar Dene" after the text. */
   onRetry?: () => void;
+}
+
+/** Status texts that report something ready are shown in green. */
+export function isReadyText(text: string): boolean {
+  return text.includes('hazır');
 }
 
 /** The screen's one status line. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
-import { palette } from '../../../core/theme';
+import { palette } from '../../core/theme';
 
 export function DesignPathSelector({
   uploadMode,
