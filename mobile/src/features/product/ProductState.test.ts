@@ -353,6 +353,23 @@ describe('the account lists the studio makes stale', () => {
 });
 
 describe('a closed screen or a changed choice stops the polling', () => {
+  it.each([
+    ['another variant', (studio: Studio) => studio.state.chooseVariant(6)],
+    ['another template', (studio: Studio) => studio.state.chooseTemplate(31)],
+    ['the screen closing', (studio: Studio) => studio.state.dispose()],
+  ])('%s cancels the pass in flight and shows nothing of it', async (_name, replace) => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    const pass = studio.api.pending(VARIANTS);
+    expect(pass.signal?.aborted).toBe(false);
+    replace(studio);
+    expect(pass.signal?.aborted).toBe(true);
+    await flush();
+    // The cancelled request's failure is dropped: no sentence, nothing to follow again.
+    expect(shown(studio.state).statusText).not.toMatch(/ulaşılamadı/);
+    expect(shown(studio.state).pollInterrupted).toBeUndefined();
+  });
+
   it('a waiting timer finds the screen closed and sends nothing', async () => {
     const studio = await loaded(makeStudio());
     await startAi(studio);
