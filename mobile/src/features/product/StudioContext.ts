@@ -57,3 +57,21 @@ export async function spending<T>(
     throw error;
   }
 }
+
+/** What a run's room shows of its latest run. */
+interface RunShown {
+  readonly busy: boolean;
+  readonly statusText: string;
+  readonly projectPublicId: string | undefined;
+  readonly designs: readonly unknown[];
+}
+
+/** Another variant or template: a busy run ends on the spot and its draft is no longer shown. */
+export function droppedByChoice<S extends RunShown>(state: S): S {
+  return {
+    ...state,
+    ...(state.busy && { busy: false, statusText: '' }),
+    projectPublicId: undefined,
+    designs: [],
+  };
+}

@@ -1,3 +1,4 @@
+import { droppedByChoice } from '../StudioContext';
 import type { Design, PollAnswer } from '../records';
 
 /** The generate button's work: one run at a time, its progress, its line and its designs. */
@@ -79,13 +80,7 @@ export function generationStep(state: GenerationState, event: GenerationEvent): 
     case 'poll-failed':
       return { ...state, busy: false, statusText: event.message, pollInterrupted: event.project };
     case 'choice-changed':
-      return {
-        ...state,
-        ...(state.busy && { busy: false, statusText: '' }),
-        projectPublicId: undefined,
-        designs: [],
-        pollInterrupted: undefined,
-      };
+      return { ...droppedByChoice(state), pollInterrupted: undefined };
   }
 }
 

@@ -1,3 +1,4 @@
+import { droppedByChoice } from '../StudioContext';
 import type { Design } from '../records';
 import type { ArtworkFile } from './upload';
 
@@ -53,11 +54,6 @@ export function uploadStep(state: UploadState, event: UploadEvent): UploadState 
     case 'upload-failed':
       return { ...state, busy: false, statusText: event.message };
     case 'choice-changed':
-      return {
-        ...state,
-        ...(state.busy && { busy: false, statusText: '' }),
-        projectPublicId: undefined,
-        designs: [],
-      };
+      return droppedByChoice(state);
   }
 }
