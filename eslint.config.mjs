@@ -53,6 +53,25 @@ const featureZones = fs
     message:
       'A feature imports only core/ and its own folders; move what two features share to core/.',
   }));
+// Inside the studio, each room (brief, generation, upload, entitlements, checkout) sees its own
+// folder, the shared pieces and core; what another room offers reaches it from ProductState.
+const STUDIO = `${FEATURES}/product`;
+const STUDIO_ROOMS = ['brief', 'generation', 'upload', 'entitlements', 'checkout'];
+const STUDIO_SHARED = ['./views', './StudioContext.ts', './studioApi.ts', './records.ts'];
+const studioZones = [
+  ...STUDIO_ROOMS.map((room) => ({
+    target: `${STUDIO}/${room}`,
+    from: STUDIO,
+    except: [`./${room}`, ...STUDIO_SHARED, './FakeStudio.ts'],
+    message:
+      'A studio room imports its own folder, views/, the context, the api module, records and core; another room reaches it through ProductState.',
+  })),
+  {
+    target: [`${STUDIO}/views/**`, `${STUDIO}/!(ProductState*|ProductScreen*|studioTesting*)`],
+    from: [...STUDIO_ROOMS.map((room) => `${STUDIO}/${room}`), `${STUDIO}/ProductState.ts`],
+    message: 'Only ProductState and ProductScreen import the studio rooms.',
+  },
+];
 const coreZone = {
   target: 'mobile/src/core',
   from: FEATURES,
@@ -140,7 +159,7 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { basePath: import.meta.dirname, zones: [...featureZones, coreZone] },
+        { basePath: import.meta.dirname, zones: [...featureZones, ...studioZones, coreZone] },
       ],
     },
   },

@@ -18,7 +18,7 @@ type Money = typeof import('../../mobile/src/core/format/money.js');
 type Auth = typeof import('../../mobile/src/core/auth/authAnswers.js');
 type Catalog = typeof import('../../mobile/src/features/home/catalog.js');
 type ProductRecords = typeof import('../../mobile/src/features/product/records.js');
-type Generation = typeof import('../../mobile/src/features/product/generation/generation.js');
+type Refusal = typeof import('../../mobile/src/core/api/refusal.js');
 type Entitlements =
   typeof import('../../mobile/src/features/product/entitlements/entitlementRules.js');
 type SubscriptionRecords =
@@ -39,18 +39,19 @@ export const { readSignIn, refusesToken } = load(`${app}/core/auth/authAnswers`)
 export const { readCategory, representativeProduct, tileCategories } = load(
   `${app}/features/home/catalog`,
 ) as Catalog;
-export const { intOf, projectOf, quoteOf, readIndustries, readProduct } = load(
-  `${app}/features/product/records`,
-) as ProductRecords;
 export const {
-  conceptCount,
-  designsOf,
-  errorCode,
-  errorContext,
-  isEntitlementCode,
+  intOf,
+  readAddonPackage,
+  readAllowance,
+  readCreditBalance,
+  readIndustries,
   readPollAnswer,
-} = load(`${app}/features/product/generation/generation`) as Generation;
-export const { activeSubscription, addonRow } = load(
+  readProduct,
+  readProject,
+  readQuote,
+} = load(`${app}/features/product/records`) as ProductRecords;
+export const { errorCode, errorContext } = load(`${app}/core/api/refusal`) as Refusal;
+export const { activeSubscription, addonRow, conceptCount, isEntitlementCode } = load(
   `${app}/features/product/entitlements/entitlementRules`,
 ) as Entitlements;
 export const { currentFields, isActiveAt, isForSale, readSubscription } = load(

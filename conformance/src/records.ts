@@ -2,7 +2,6 @@ import {
   currentFields,
   conceptCount,
   dataList,
-  designsOf,
   envelopeData,
   firstPage,
   intOf,
@@ -11,8 +10,9 @@ import {
   objectsOf,
   orderDateText,
   parseIsoDateTime,
-  projectOf,
-  quoteOf,
+  readCreditBalance,
+  readProject,
+  readQuote,
   readIndustries,
   readProduct,
   readSignIn,
@@ -133,7 +133,9 @@ export const creditBalance: Check = (body, found) => {
     found.problems.push(`data, the CreditBalance record, not ${sample(data)}`);
     return;
   }
-  reads(found, '"units_per_credit"', () => conceptCount('corporate', undefined, data));
+  reads(found, '"units_per_credit"', () =>
+    conceptCount('corporate', undefined, readCreditBalance(data)),
+  );
   const flag = data.has_active_subscription;
   if (flag !== undefined && flag !== null && typeof flag !== 'boolean')
     found.notes.push(
@@ -165,17 +167,17 @@ function designs(found: Findings, at: string, list: JsonObject[]): void {
 }
 
 export const projectCreated: Check = (body, found) => {
-  reads(found, '"data"."public_id"', () => projectOf(body));
+  reads(found, '"data"."public_id"', () => readProject(body));
 };
 
 /** Template and upload mode: the project comes with the designs to choose from. */
 export const projectWithDesigns: Check = (body, found) => {
-  const project = reads(found, '"data"."public_id"', () => projectOf(body));
+  const project = reads(found, '"data"."public_id"', () => readProject(body));
   if (project === undefined) return;
-  const list = designsOf(project.data.designs);
+  const list = (project.designs ?? []).map((design) => design.record);
   if (list.length === 0)
     found.problems.push(
-      `at least one design under data.designs, not ${sample(project.data.designs)}: the customer has nothing to choose`,
+      `at least one design under data.designs, not ${sample((envelopeData(body) as JsonObject).designs)}: the customer has nothing to choose`,
     );
   designs(found, 'data.designs', list);
 };
@@ -188,8 +190,8 @@ export function readyDesigns(found: Findings, list: JsonObject[]): void {
 }
 
 export const quote: Check = (body, found) => {
-  const read = reads(found, '"data"."quote_id"', () => quoteOf(body));
-  if (read !== undefined && moneyExact(read.total_minor) === '')
+  const read = reads(found, '"data"."quote_id"', () => readQuote(body));
+  if (read !== undefined && read.total === '')
     found.notes.push('no readable data.total_minor: the checkout shows no total');
 };
 

@@ -1,6 +1,9 @@
 import {
   addonRow,
   conceptCount,
+  readAddonPackage,
+  readAllowance,
+  readCreditBalance,
   currentFields,
   isActiveAt,
   isForSale,
@@ -31,8 +34,8 @@ export function concepts(walk: Walk, rights: JsonObject | undefined) {
   const kind = walk.accountKind;
   try {
     return kind === 'corporate'
-      ? conceptCount(kind, undefined, rights)
-      : conceptCount(kind, rights, undefined);
+      ? conceptCount(kind, undefined, rights && readCreditBalance(rights))
+      : conceptCount(kind, rights && readAllowance(rights), undefined);
   } catch {
     return { count: 0, hardRemaining: 0 };
   }
@@ -108,7 +111,10 @@ export async function spend(
 async function buyExtraDesigns(walk: Walk, publicId: string): Promise<void> {
   const packages = objectsOf(dataOf(await walk.request('GET', '/design-addon-packages')));
   const allowance = await rightsNow(walk, publicId);
-  const buyable = packages.filter((pack) => addonRow(pack, allowance).warning === undefined);
+  const rights = allowance && readAllowance(allowance);
+  const buyable = packages.filter(
+    (pack) => addonRow(readAddonPackage(pack), rights).warning === undefined,
+  );
   const pack = cheapest(buyable, 'price_minor');
   if (pack === undefined) {
     walk.report.skip(R.extraDesigns, 'no package fits this draft and the balance');

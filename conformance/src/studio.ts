@@ -1,6 +1,6 @@
 import {
   objectsOf,
-  projectOf,
+  readProject,
   proofUrl,
   readNumber,
   readPollAnswer,
@@ -101,7 +101,7 @@ async function aiDesigns(walk: Walk, choice: Choice, industry: JsonObject): Prom
     skipAll(walk, aiRequirements, 'no design project was created');
     return [];
   }
-  const { publicId } = projectOf(created.kind === 'answer' ? created.body : undefined);
+  const { publicId } = readProject(created.kind === 'answer' ? created.body : undefined);
   const projectPath = `/design-projects/${publicId}`;
   walk.expectSuccess(
     R.updateProject,
@@ -211,10 +211,11 @@ async function poll(walk: Walk, publicId: string): Promise<JsonObject[]> {
     if (ended || Date.now() > deadline) {
       walk.report.pass(R.pollAnswers, `${polls} polls`);
       if (status === 'ready') {
-        readyDesigns(found, read.designs);
+        const designs = read.designs.map((design) => design.record);
+        readyDesigns(found, designs);
         walk.verdict(R.pollEnds, found, answer);
-        await walk.expectPictures(R.pollProofs, proofUrls(walk, read.designs));
-        return read.designs;
+        await walk.expectPictures(R.pollProofs, proofUrls(walk, designs));
+        return designs;
       }
       walk.report.fail(R.pollEnds, {
         asked: answer.asked,

@@ -14,5 +14,6 @@ export {
   writtenOf,
   type JsonObject,
 } from './json';
+export { errorCode, errorContext } from './refusal';
 export { proofUrl, resolveAssetUrl, resolveReference } from './references';
 export { publicAssetUrl } from './uri';

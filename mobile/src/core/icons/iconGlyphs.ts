@@ -104,6 +104,7 @@ export const iconGlyphs = {
   receipt: 985124,
   'receipt-outline': 984311,
   'receipt-text-outline': 989660,
+  record: 984138,
   redo: 984142,
   refresh: 984144,
   resize: 985704,

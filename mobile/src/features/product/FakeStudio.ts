@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { FakeApi } from '../../core/testing';
 import type { JsonObject } from '../../core/api';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
-import type { AccountKind } from './generation/generation';
-import { initialFields, type ProductFields } from './productFields';
-import type { StudioContext } from './StudioContext';
+import { studioApi } from './studioApi';
+import type { AccountKind, StudioContext } from './StudioContext';
 
 interface OpenedSheet {
   readonly node: ReactNode;
@@ -17,20 +16,16 @@ export class FakeStudio implements StudioContext {
   readonly opened: OpenedSheet[] = [];
   readonly shownMessages: string[] = [];
   readonly pushed: string[] = [];
-  readonly writes: Partial<ProductFields>[] = [];
   /** The names of the account lists marked stale, in order. */
   readonly staleLists: string[] = [];
   shown = true;
   private keyCount = 0;
-  private state: ProductFields = {
-    ...initialFields,
-    projectPublicId: 'prj-1',
-    selectedVariantId: 7,
-  };
 
   constructor(private readonly kind: AccountKind | 'none' = 'individual') {}
 
-  readonly api = new FakeApi();
+  /** The requests the rooms make, settled by the test. */
+  readonly http = new FakeApi();
+  readonly api = studioApi(this.http);
 
   readonly sheets: Sheets = {
     open: <T>(content: SheetContent<T>) =>
@@ -62,32 +57,14 @@ export class FakeStudio implements StudioContext {
     return this.kind === 'none' ? 'other' : this.kind;
   }
 
-  requireSignIn(): boolean {
-    if (this.kind !== 'none') return true;
-    this.nav.push('/login');
-    return false;
-  }
-
-  beginRun(): () => boolean {
-    return () => this.shown;
+  /** A run of the test's own; `end()` aborts it as a later run or choice would. */
+  run() {
+    const controller = new AbortController();
+    return { signal: controller.signal, end: () => controller.abort() };
   }
 
   markStale(list: { readonly name: string }): void {
     this.staleLists.push(list.name);
-  }
-
-  fields(): ProductFields {
-    return this.state;
-  }
-
-  set(fields: Partial<ProductFields>): this {
-    this.state = { ...this.state, ...fields };
-    return this;
-  }
-
-  patch(patch: Partial<ProductFields>): void {
-    this.writes.push(patch);
-    this.state = { ...this.state, ...patch };
   }
 
   get lastSheet(): OpenedSheet | undefined {

@@ -87,7 +87,7 @@ it('shows the own-industry field only for "diger"', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Sektör: Restoran & Kafe' }));
   expect(screen.getByRole('radio', { name: 'Restoran & Kafe' })).toBeChecked();
   await fireEvent.press(screen.getByRole('radio', { name: 'Diğer' }));
-  expect(studio.state.getSnapshot().selectedIndustryId).toBe(11);
+  expect(studio.state.brief.getSnapshot().selectedIndustryId).toBe(11);
   expect(screen.getByLabelText('Sektörünüz *')).toBeTruthy();
   await act(async () => studio.state.brief.chooseIndustry(1));
   expect(screen.queryByLabelText('Sektörünüz *')).toBeNull();
@@ -102,7 +102,7 @@ it('drops the "Renk ekle" chip at six colours and brings it back when one is rem
   await act(async () => studio.state.brief.addColor('Pantone 286 C'));
   expect(screen.queryByLabelText('Renk ekle')).toBeNull();
   await fireEvent.press(screen.getAllByLabelText('Kaldır')[0]);
-  expect(studio.state.getSnapshot().colors).not.toContain('#111111');
+  expect(studio.state.brief.getSnapshot().colors).not.toContain('#111111');
   expect(screen.getByLabelText('Renk ekle')).toBeTruthy();
 });
 
@@ -137,7 +137,7 @@ it('shows the upload card in upload mode, its switch only for corporate accounts
     'valueChange',
     false,
   );
-  expect(studio.state.getSnapshot().printOrderIntended).toBe(false);
+  expect(studio.state.upload.getSnapshot().printOrderIntended).toBe(false);
   studio.pickImage.mockResolvedValueOnce({ name: 'logo.png', uri: 'file:///logo.png' });
   await fireEvent.press(screen.getByRole('button', { name: 'Galeriden görsel seç' }));
   expect(screen.getByRole('button', { name: 'logo.png' })).toBeTruthy();
@@ -225,7 +225,7 @@ it('lists the designs with their proofs resolved against the API base and approv
     'https://cdn.test/3.png',
   ]);
   await fireEvent.press(screen.getByRole('button', { name: 'Bu Tasarımı Seç: Minimal' }));
-  expect(approve).toHaveBeenCalledWith(designs[1]);
+  expect(approve).toHaveBeenCalledWith({ id: 2, record: designs[1] });
 
   // A proof opens full screen; its own choose button approves the design shown, after closing.
   const sent = studio.api.calls.length;
@@ -235,6 +235,6 @@ it('lists the designs with their proofs resolved against the API base and approv
   expect(studio.api.calls).toHaveLength(sent);
   const viewer = within(screen.getByTestId('proof-viewer'));
   await fireEvent.press(viewer.getByRole('button', { name: 'Bu Tasarımı Seç: Renkli' }));
-  expect(approve).toHaveBeenLastCalledWith(designs[2]);
+  expect(approve).toHaveBeenLastCalledWith({ id: 3, record: designs[2] });
   expect(screen.queryByText('3 / 3')).toBeNull();
 });

@@ -22,17 +22,16 @@ import {
 import { Dropdown } from '../../core/widgets/Dropdown';
 import { AiDesignCard } from './brief/AiDesignCard';
 import { colorPickerSheet } from './brief/ColorPickerSheet';
-import { DesignPathSelector } from './views/DesignPathSelector';
+import { DesignPathSelector } from './DesignPathSelector';
 import { EntitlementBox } from './entitlements/EntitlementBox';
 import { entitlementText } from './entitlements/entitlementRules';
-import { pickGalleryImage } from './upload/imagePicker';
-import { Label } from './views/Label';
-import { ProductHeader } from './views/ProductHeader';
-import { ProductState } from './ProductState';
-import { price, variantLabel } from './records';
 import { ResultsGrid } from './generation/ResultsGrid';
-import { TemplateStrip } from './views/TemplateStrip';
+import { ProductHeader } from './ProductHeader';
+import { ProductState, shownRun } from './ProductState';
+import { TemplateStrip } from './TemplateStrip';
+import { pickGalleryImage } from './upload/imagePicker';
 import { UploadCard } from './upload/UploadCard';
+import { Label } from './views/Label';
 
 export function ProductScreen({ slug }: { slug: string }) {
   const api = useService(apiClientProvider);
@@ -72,16 +71,20 @@ interface ProductViewProps {
 
 export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
   const fields = useObservable(state);
+  const brief = useObservable(state.brief);
+  const generation = useObservable(state.generation);
+  const upload = useObservable(state.upload);
+  const rights = useObservable(state.entitlements);
   const { product } = fields;
   if (!product) {
     return (
       <SafeAreaView style={styles.screen}>
         <TitleBar onBack={onBack} />
         <View style={styles.center}>
-          {fields.statusText === '' ? (
+          {fields.loadFailure === undefined ? (
             <ActivityIndicator color={palette.accent} accessibilityLabel="Yükleniyor" />
           ) : (
-            <Text style={styles.failure}>{fields.statusText}</Text>
+            <Text style={styles.failure}>{fields.loadFailure}</Text>
           )}
         </View>
       </SafeAreaView>
@@ -89,7 +92,10 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
   }
   const priced =
     product.variants.find((v) => v.id === fields.selectedVariantId) ?? product.variants[0];
-  const entitlement = entitlementText(fields.allowance, fields.creditBalance);
+  const chosen = product.variants.find((v) => v.id === fields.selectedVariantId);
+  const entitlement = entitlementText(rights.allowance, rights.creditBalance);
+  const run = shownRun(fields, generation, upload);
+  const pollInterrupted = fields.runBy === 'generation' ? generation.pollInterrupted : undefined;
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar
@@ -111,7 +117,7 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
             pictureUrl={publicAssetUrl(product.imageKey)}
             name={product.name}
             description={product.description}
-            price={priced ? price(priced.record) : undefined}
+            price={priced?.price}
           />
           <TemplateStrip
             templates={product.templates}
@@ -126,7 +132,7 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
                 value={fields.selectedVariantId}
                 options={product.variants.map((v) => ({
                   value: v.id,
-                  label: variantLabel(v.record),
+                  label: v.label,
                 }))}
                 onChange={(id) => state.chooseVariant(id)}
               />
@@ -140,12 +146,33 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
           />
           {entitlement !== undefined ? <EntitlementBox text={entitlement} /> : null}
           {fields.uploadMode ? (
-            <UploadCard state={state} fields={fields} />
+            <UploadCard
+              upload={state.upload}
+              fields={upload}
+              run={run}
+              corporate={state.accountKind === 'corporate'}
+              printSize={chosen?.printSize}
+              onUpload={() => void state.uploadArtwork()}
+            />
           ) : (
-            <AiDesignCard state={state} fields={fields} />
+            <AiDesignCard
+              brief={state.brief}
+              fields={brief}
+              designFields={product.fields}
+              run={{
+                busy: run.busy,
+                statusText: run.statusText,
+                progress: generation.progress,
+                templateChosen: fields.selectedTemplateId !== undefined,
+              }}
+              onGenerate={() => void state.generate()}
+              onRetry={
+                pollInterrupted !== undefined && !run.busy ? () => state.resumePolling() : undefined
+              }
+            />
           )}
           <ResultsGrid
-            designs={fields.designs}
+            designs={run.designs}
             apiBaseUrl={apiBaseUrl}
             onChoose={(d) => void state.approve(d)}
           />

@@ -1,10 +1,13 @@
 import { AuthState } from '../../core/auth/AuthState';
 import { flush } from '../../core/testing';
+import { industryPayload, isOtherIndustry } from './brief/briefState';
+import { readAllowance, readCreditBalance, readDesigns } from './records';
 import {
   industriesBody,
   loaded,
   makeStudio,
   productBody,
+  shown,
   signedIn,
   type Studio,
 } from './studioTesting';
@@ -17,6 +20,7 @@ const running = (progress?: unknown, extra = {}) => ({
   meta: { status: 'running', progress, ...extra },
 });
 const designs = [{ id: 71, style: 'Modern', proof_path: '/storage/proofs/1.png' }];
+const readDesignList = readDesigns(designs);
 
 async function startAi(studio: Studio) {
   const done = studio.state.generate();
@@ -38,9 +42,9 @@ describe('load', () => {
       'GET /industries',
     ]);
     await studio.api.answer('GET /industries', industriesBody);
-    expect(studio.state.getSnapshot().industries).toEqual([]);
+    expect(shown(studio.state).industries).toEqual([]);
     await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
-    const fields = studio.state.getSnapshot();
+    const fields = shown(studio.state);
     expect(fields.selectedVariantId).toBe(5);
     expect(fields.selectedIndustryId).toBe(1);
     expect([...fields.textInputs]).toEqual([
@@ -51,10 +55,10 @@ describe('load', () => {
     expect(fields.colorFieldKey).toBe('brand_colors');
   });
 
-  it('puts the slug into the path unchanged', () => {
+  it('encodes the slug in the path', () => {
     const studio = makeStudio({ slug: 'a b/ç' });
     studio.state.mount();
-    expect(studio.api.requests()[0]).toBe('GET /catalog/products/a b/ç');
+    expect(studio.api.requests()[0]).toBe('GET /catalog/products/a%20b%2F%C3%A7');
   });
 
   it.each([
@@ -74,7 +78,7 @@ describe('load', () => {
     studio.state.mount();
     await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
     await settle(studio);
-    expect(studio.state.getSnapshot()).toMatchObject({ product: undefined, statusText: text });
+    expect(shown(studio.state)).toMatchObject({ product: undefined, statusText: text });
   });
 
   it('shows a failed product only once the industries have answered too', async () => {
@@ -83,9 +87,9 @@ describe('load', () => {
     await studio.api.refuse('GET /catalog/products/standart-kartvizit', 404, {
       message: 'Ürün bulunamadı.',
     });
-    expect(studio.state.getSnapshot().statusText).toBe('');
+    expect(shown(studio.state).statusText).toBe('');
     await studio.api.answer('GET /industries', industriesBody);
-    expect(studio.state.getSnapshot().statusText).toBe('Ürün bulunamadı.');
+    expect(shown(studio.state).statusText).toBe('Ürün bulunamadı.');
   });
 
   it('starts once, also when the screen is mounted again', () => {
@@ -104,23 +108,23 @@ describe('choices', () => {
     await startAi(studio);
     await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
     state.chooseTemplate(31);
-    expect(state.getSnapshot()).toMatchObject({
+    expect(shown(state)).toMatchObject({
       selectedTemplateId: 31,
       projectPublicId: undefined,
       designs: [],
     });
-    expect(state.getSnapshot().allowance).toEqual({ remaining: 4, hard_remaining: 10 });
+    expect(shown(state).allowance).toEqual(readAllowance({ remaining: 4, hard_remaining: 10 }));
     state.chooseVariant(6);
-    expect(state.getSnapshot()).toMatchObject({ selectedVariantId: 6, allowance: undefined });
+    expect(shown(state)).toMatchObject({ selectedVariantId: 6, allowance: undefined });
   });
 
   it('sends the own industry only while "diger" is chosen', async () => {
     const { state } = await loaded(makeStudio());
     state.brief.setCustomIndustry('  Çiçekçi ');
-    expect(state.brief.industryPayload()).toEqual({ industry_id: 1 });
+    expect(industryPayload(state.brief.getSnapshot())).toEqual({ industry_id: 1 });
     state.brief.chooseIndustry(11);
-    expect(state.brief.isOtherIndustry).toBe(true);
-    expect(state.brief.industryPayload()).toEqual({
+    expect(isOtherIndustry(state.brief.getSnapshot())).toBe(true);
+    expect(industryPayload(state.brief.getSnapshot())).toEqual({
       industry_id: 11,
       industry_custom_text: 'Çiçekçi',
     });
@@ -141,7 +145,7 @@ describe('choices', () => {
     studio.sheets.open.mockResolvedValueOnce('#abc').mockResolvedValueOnce(undefined);
     await studio.state.brief.pickColor();
     await studio.state.brief.pickColor();
-    expect(studio.state.getSnapshot().colors).toEqual(['#AABBCC']);
+    expect(shown(studio.state).colors).toEqual(['#AABBCC']);
   });
 });
 
@@ -159,7 +163,7 @@ describe('generate in AI mode', () => {
     state.brief.setText('company_name', ' Tovira ');
     state.brief.addColor('#0b1f33');
     const done = state.generate();
-    expect(state.getSnapshot()).toMatchObject({
+    expect(shown(state)).toMatchObject({
       busy: true,
       progress: 5,
       statusText: 'Briefiniz analiz ediliyor...',
@@ -192,7 +196,7 @@ describe('generate in AI mode', () => {
     await done;
 
     await api.answer(VARIANTS, running(undefined, { allowance: { remaining: 0 } }));
-    expect(state.getSnapshot()).toMatchObject({
+    expect(shown(state)).toMatchObject({
       busy: true,
       progress: 0,
       statusText: 'Tasarım seçenekleri hazırlanıyor · %0',
@@ -201,12 +205,12 @@ describe('generate in AI mode', () => {
     expect(api.calls.filter((c) => c.path.endsWith('/variants'))).toHaveLength(1);
     timers.shift()?.();
     await api.answer(VARIANTS, running(40));
-    expect(state.getSnapshot().statusText).toBe('Tasarım seçenekleri hazırlanıyor · %40');
+    expect(shown(state).statusText).toBe('Tasarım seçenekleri hazırlanıyor · %40');
     timers.shift()?.();
     await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
-    expect(state.getSnapshot()).toMatchObject({
+    expect(shown(state)).toMatchObject({
       busy: false,
-      designs,
+      designs: readDesignList,
       statusText: 'Tasarımlarınız hazır!',
     });
     expect(timers).toHaveLength(0);
@@ -221,7 +225,7 @@ describe('generate in AI mode', () => {
     await api.answer(GENERATE, {});
     await done;
     await api.answer(VARIANTS, { data: [], meta: { status: 'failed' } });
-    expect(state.getSnapshot()).toMatchObject({ busy: false, statusText: 'Tasarım üretilemedi.' });
+    expect(shown(state)).toMatchObject({ busy: false, statusText: 'Tasarım üretilemedi.' });
 
     state.brief.chooseIndustry(11);
     done = state.generate();
@@ -257,7 +261,7 @@ describe('generate in AI mode', () => {
     const studio = await loaded(makeStudio());
     await startAi(studio);
     await settle(studio);
-    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, statusText: text });
+    expect(shown(studio.state)).toMatchObject({ busy: false, statusText: text });
     expect(studio.timers).toHaveLength(0);
   });
 
@@ -267,7 +271,7 @@ describe('generate in AI mode', () => {
     await studio.api.answer(VARIANTS, running(30));
     studio.timers.shift()?.();
     await studio.api.answer(VARIANTS, running('hızlı'));
-    expect(studio.state.getSnapshot()).toMatchObject({ busy: true, progress: 30 });
+    expect(shown(studio.state)).toMatchObject({ busy: true, progress: 30 });
     expect(studio.timers).toHaveLength(1);
   });
 });
@@ -284,16 +288,16 @@ describe('a polling pass that fails can be followed again', () => {
   it('"Tekrar Dene" polls the same project, with no new generation, until ready', async () => {
     const studio = await interrupted();
     const { state, api } = studio;
-    expect(state.getSnapshot()).toMatchObject({
+    expect(shown(state)).toMatchObject({
       busy: false,
       statusText: 'Sunucuya ulaşılamadı.',
       pollInterrupted: 'p-1',
     });
     state.resumePolling();
     state.resumePolling();
-    expect(state.getSnapshot()).toMatchObject({ busy: true, pollInterrupted: undefined });
+    expect(shown(state)).toMatchObject({ busy: true, pollInterrupted: undefined });
     await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
-    expect(state.getSnapshot()).toMatchObject({ busy: false, designs });
+    expect(shown(state)).toMatchObject({ busy: false, designs: readDesignList });
     expect(api.requests().filter((r) => r === GENERATE)).toHaveLength(1);
     expect(api.requests().filter((r) => r === VARIANTS)).toHaveLength(2);
   });
@@ -304,7 +308,7 @@ describe('a polling pass that fails can be followed again', () => {
   ])('%s takes the offer away', async (_, act) => {
     const studio = await interrupted();
     act(studio);
-    expect(studio.state.getSnapshot().pollInterrupted).toBeUndefined();
+    expect(shown(studio.state).pollInterrupted).toBeUndefined();
   });
 });
 
@@ -322,7 +326,7 @@ describe('presses while the rights are asked again on return', () => {
 
     studio.state.resume();
     const presses = [studio.state.generate(), studio.state.generate(), studio.state.generate()];
-    expect(studio.state.getSnapshot()).toMatchObject({ busy: true, progress: 5 });
+    expect(shown(studio.state)).toMatchObject({ busy: true, progress: 5 });
     await studio.api.answer('GET /ai-credits/balance', { data: { total_units: 40 } });
     await studio.api.answer('PATCH /design-projects/p-1', {});
     await studio.api.answer(GENERATE, {});
@@ -349,6 +353,23 @@ describe('the account lists the studio makes stale', () => {
 });
 
 describe('a closed screen or a changed choice stops the polling', () => {
+  it.each([
+    ['another variant', (studio: Studio) => studio.state.chooseVariant(6)],
+    ['another template', (studio: Studio) => studio.state.chooseTemplate(31)],
+    ['the screen closing', (studio: Studio) => studio.state.dispose()],
+  ])('%s cancels the pass in flight and shows nothing of it', async (_name, replace) => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    const pass = studio.api.pending(VARIANTS);
+    expect(pass.signal?.aborted).toBe(false);
+    replace(studio);
+    expect(pass.signal?.aborted).toBe(true);
+    await flush();
+    // The cancelled request's failure is dropped: no sentence, nothing to follow again.
+    expect(shown(studio.state).statusText).not.toMatch(/ulaşılamadı/);
+    expect(shown(studio.state).pollInterrupted).toBeUndefined();
+  });
+
   it('a waiting timer finds the screen closed and sends nothing', async () => {
     const studio = await loaded(makeStudio());
     await startAi(studio);
@@ -365,16 +386,16 @@ describe('a closed screen or a changed choice stops the polling', () => {
     await startAi(studio);
     studio.state.dispose();
     await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
-    expect(studio.state.getSnapshot()).toMatchObject({ busy: true, designs: [] });
+    expect(shown(studio.state)).toMatchObject({ busy: true, designs: [] });
   });
 
   it('a variant change ends busy at once and the old pass delivers nothing', async () => {
     const studio = await loaded(makeStudio());
     await startAi(studio);
     studio.state.chooseVariant(6);
-    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, statusText: '' });
+    expect(shown(studio.state)).toMatchObject({ busy: false, statusText: '' });
     await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
-    expect(studio.state.getSnapshot()).toMatchObject({ designs: [], projectPublicId: undefined });
+    expect(shown(studio.state)).toMatchObject({ designs: [], projectPublicId: undefined });
     expect(studio.timers).toHaveLength(0);
   });
 
@@ -385,7 +406,7 @@ describe('a closed screen or a changed choice stops the polling', () => {
     studio.state.chooseTemplate(31);
     await studio.api.answer('POST /design-projects', created);
     await done;
-    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, projectPublicId: undefined });
+    expect(shown(studio.state)).toMatchObject({ busy: false, projectPublicId: undefined });
     expect(studio.api.requests()).not.toContain('GET /design-projects/p-1/allowance');
   });
 });
@@ -408,10 +429,10 @@ describe('generate from a template', () => {
       'input',
     ]);
     expect(post.body).toMatchObject({ design_template_id: 31, mode: 'template' });
-    expect(studio.state.getSnapshot()).toMatchObject({
+    expect(shown(studio.state)).toMatchObject({
       busy: false,
       progress: 100,
-      designs,
+      designs: readDesignList,
       projectPublicId: 't-1',
       statusText: 'Hazır tasarım bilgilerinizle kişiselleştirildi.',
     });
@@ -435,18 +456,22 @@ describe('rights and credits', () => {
   it('opens the extra-rights sheet when no free design is left but the hard limit allows more', async () => {
     const studio = await loaded(makeStudio());
     const show = await pressWith(studio, { remaining: 0, hard_remaining: 3, hard_limit: 10 });
-    expect(show).toHaveBeenCalledWith('individual_allowance_exhausted', {
-      has_active_subscription: null,
-    });
+    expect(show).toHaveBeenCalledWith(
+      'individual_allowance_exhausted',
+      {
+        has_active_subscription: null,
+      },
+      expect.anything(),
+    );
     expect(studio.api.requests()).not.toContain(GENERATE);
-    expect(studio.state.getSnapshot()).toMatchObject({ busy: false, statusText: '' });
+    expect(shown(studio.state)).toMatchObject({ busy: false, statusText: '' });
   });
 
   it('names the hard limit when it is reached', async () => {
     const studio = await loaded(makeStudio());
     const show = await pressWith(studio, { remaining: 0, hard_remaining: 0, hard_limit: 10 });
     expect(show).not.toHaveBeenCalled();
-    expect(studio.state.getSnapshot().statusText).toBe(
+    expect(shown(studio.state).statusText).toBe(
       'Bu sipariş taslağında en fazla 10 tasarım oluşturabilirsiniz.',
     );
   });
@@ -475,9 +500,13 @@ describe('rights and credits', () => {
     await flush();
     await studio.api.answer('POST /design-projects', created);
     await refused;
-    expect(show).toHaveBeenCalledWith('corporate_credits_exhausted', {
-      has_active_subscription: false,
-    });
+    expect(show).toHaveBeenCalledWith(
+      'corporate_credits_exhausted',
+      {
+        has_active_subscription: false,
+      },
+      expect.anything(),
+    );
 
     // The customer bought a plan on the screen opened over the studio and came back.
     studio.state.resume();
@@ -493,7 +522,7 @@ describe('rights and credits', () => {
         total_units: 40,
       },
     });
-    expect(studio.state.getSnapshot().creditBalance).toMatchObject({ total_units: 40 });
+    expect(shown(studio.state).creditBalance).toMatchObject({ totalUnits: 40 });
     await studio.api.answer('PATCH /design-projects/p-1', created);
     await studio.api.answer(GENERATE, { data: {} });
     await press;
@@ -507,7 +536,7 @@ describe('rights and credits', () => {
     await studio.api.answer('GET /design-projects/p-1/allowance', {
       data: { free_limit: 5, free_remaining: 4, hard_limit: 20 },
     });
-    expect(studio.state.getSnapshot().allowance).toMatchObject({ free_remaining: 4 });
+    expect(shown(studio.state).allowance?.written.freeRemaining).toBe('4');
   });
 
   it('opens the credits sheet for a corporate account without enough units', async () => {
@@ -523,9 +552,13 @@ describe('rights and credits', () => {
     await flush();
     await studio.api.answer('POST /design-projects', created);
     await done;
-    expect(show).toHaveBeenCalledWith('corporate_credits_exhausted', {
-      has_active_subscription: true,
-    });
+    expect(show).toHaveBeenCalledWith(
+      'corporate_credits_exhausted',
+      {
+        has_active_subscription: true,
+      },
+      expect.anything(),
+    );
   });
 
   it('shows a refusal of the generation and hands its code and context to the sheet', async () => {
@@ -541,8 +574,12 @@ describe('rights and credits', () => {
       context: { free_limit: 2 },
     });
     await done;
-    expect(show).toHaveBeenCalledWith('individual_allowance_exhausted', { free_limit: 2 });
-    expect(studio.state.getSnapshot()).toMatchObject({
+    expect(show).toHaveBeenCalledWith(
+      'individual_allowance_exhausted',
+      { free_limit: 2 },
+      expect.anything(),
+    );
+    expect(shown(studio.state)).toMatchObject({
       busy: false,
       statusText: 'Tasarım hakkınız kalmadı.',
       projectPublicId: 'p-1',
@@ -560,7 +597,7 @@ describe('rights and credits', () => {
     });
     await done;
     expect(show).not.toHaveBeenCalled();
-    expect(studio.state.getSnapshot()).toMatchObject({
+    expect(shown(studio.state)).toMatchObject({
       busy: false,
       statusText: 'Firma adı gerekli.',
     });
@@ -591,7 +628,7 @@ describe('upload', () => {
     studio.pickImage.mockResolvedValueOnce(picture).mockImplementationOnce(next);
     await studio.state.upload.pickArtwork();
     await studio.state.upload.pickArtwork();
-    expect(studio.state.getSnapshot().artworkFile).toBe(picture);
+    expect(shown(studio.state).artworkFile).toBe(picture);
     expect(studio.messages.show.mock.calls).toEqual(message ? [[message]] : []);
   });
 
@@ -605,7 +642,7 @@ describe('upload', () => {
     studio.state.upload.setPrintOrderIntended(intended);
     studio.pickImage.mockResolvedValueOnce(picture);
     await studio.state.upload.pickArtwork();
-    void studio.state.upload.uploadArtwork();
+    void studio.state.uploadArtwork();
     await flush();
     expect(appended).toContainEqual(['is_print_order_intended', sent]);
   });
@@ -617,8 +654,8 @@ describe('upload', () => {
     studio.state.brief.setCustomIndustry('Çiçekçi');
     studio.pickImage.mockResolvedValueOnce(picture);
     await studio.state.upload.pickArtwork();
-    const done = studio.state.upload.uploadArtwork();
-    expect(studio.state.getSnapshot()).toMatchObject({
+    const done = studio.state.uploadArtwork();
+    expect(shown(studio.state)).toMatchObject({
       busy: true,
       statusText: 'Dosyanız yükleniyor...',
     });
@@ -634,10 +671,10 @@ describe('upload', () => {
     ]);
     await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
     await done;
-    expect(studio.state.getSnapshot()).toMatchObject({
+    expect(shown(studio.state)).toMatchObject({
       busy: false,
       projectPublicId: 'u-1',
-      designs,
+      designs: readDesignList,
       artworkFile: picture,
       statusText: 'Dosyanız hazır. Baskı siparişine geçebilirsiniz.',
     });
@@ -660,11 +697,11 @@ describe('upload', () => {
     await loaded(studio);
     studio.pickImage.mockResolvedValueOnce(picture);
     await studio.state.upload.pickArtwork();
-    const done = studio.state.upload.uploadArtwork();
+    const done = studio.state.uploadArtwork();
     await flush();
     await settle(studio);
     await done;
-    expect(studio.state.getSnapshot()).toMatchObject({
+    expect(shown(studio.state)).toMatchObject({
       busy: false,
       statusText: text,
       artworkFile: picture,
@@ -678,18 +715,18 @@ describe('upload', () => {
     studio.state.upload.setPrintOrderIntended(false);
     studio.pickImage.mockResolvedValueOnce(picture);
     await studio.state.upload.pickArtwork();
-    const done = studio.state.upload.uploadArtwork();
+    const done = studio.state.uploadArtwork();
     await flush();
     await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
     await done;
     await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 1.5 } });
-    expect(studio.state.getSnapshot().creditBalance).toEqual({ total_credits: 1.5 });
+    expect(shown(studio.state).creditBalance).toEqual(readCreditBalance({ total_credits: 1.5 }));
   });
 
   it('opens the login screen when signed out', async () => {
     const { studio } = uploadStudio(AuthState.signedOut);
     await loaded(studio);
-    await studio.state.upload.uploadArtwork();
+    await studio.state.uploadArtwork();
     expect(studio.nav.push).toHaveBeenCalledWith('/login');
   });
 });

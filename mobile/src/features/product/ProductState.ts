@@ -1,4 +1,4 @@
-import { apiMessage, envelopeData, type JsonObject } from '../../core/api';
+import { apiMessage } from '../../core/api/apiMessage';
 import type { AuthState } from '../../core/auth/AuthState';
 import type { Navigator } from '../../core/navigation';
 import { ScreenState } from '../../core/ScreenState';
@@ -7,26 +7,26 @@ import type { UuidSource } from '../../core/uuid';
 import type { MessageBar } from '../../core/widgets/MessageBarHost';
 import type { SheetContent, Sheets } from '../../core/widgets/SheetHost';
 import { BriefForm } from './brief/BriefForm';
+import { collectInput, industryPayload } from './brief/briefState';
 import { approveDesign } from './checkout/checkout';
+import { conceptCount, hardLimitText, isEntitlementCode } from './entitlements/entitlementRules';
 import { Entitlements } from './entitlements/Entitlements';
-import type { AccountKind } from './generation/generation';
-import { GenerationRun } from './generation/GenerationRun';
-import { briefOf, initialFields, type ProductApi, type ProductFields } from './productFields';
-import { readIndustries, readProduct } from './records';
-import type { StudioContext } from './StudioContext';
+import { Generation } from './generation/Generation';
+import type { RunSetup } from './generation/GenerationRun';
+import type { GenerationState } from './generation/generationState';
+import { initialFields, type ProductFields, type ShownRun } from './productFields';
+import type { Design } from './records';
+import { studioApi, type StudioHttp } from './studioApi';
+import type { AccountKind, StudioContext } from './StudioContext';
 import { ArtworkUpload } from './upload/ArtworkUpload';
 import type { PickResult } from './upload/upload';
+import type { UploadState } from './upload/uploadState';
 
-export type { ProductApi, ProductFields } from './productFields';
-
-function settledBody(answer: PromiseSettledResult<{ readonly body: unknown }>): unknown {
-  if (answer.status === 'rejected') throw answer.reason;
-  return answer.value.body;
-}
+export type { ProductFields } from './productFields';
 
 export interface ProductDeps {
   slug: string;
-  api: ProductApi;
+  api: StudioHttp;
   session: { getSnapshot(): AuthState; subscribe(listener: () => void): () => void };
   nav: Pick<Navigator, 'push'>;
   /** The signed-in account's lists, which the studio's orders and designs make stale. */
@@ -43,55 +43,53 @@ export interface ProductDeps {
   newForm?: () => FormData;
 }
 
+/** The latest run's line and designs, from the room that made it. */
+export function shownRun(
+  fields: ProductFields,
+  generation: GenerationState,
+  upload: UploadState,
+): ShownRun {
+  const { busy, statusText, projectPublicId, designs } =
+    fields.runBy === 'upload' ? upload : generation;
+  return { busy, statusText, projectPublicId, designs };
+}
+
 /**
  * The product screen's state: the product and the choices that pick the project (variant,
- * template, design path), composed with the rooms that work on it: the brief, the upload, the
- * entitlements, and a generation run per press. Each generation or upload is a numbered run;
- * choosing another variant or template while one is busy ends it on the spot (busy false), and
- * every later step of the old run, including a poll pass already in flight, finds its number
- * outdated and drops its result.
+ * template, design path), composed with the rooms that work on it: the brief, the generation, the
+ * upload and the entitlements. Each generation or upload is a run with a signal of its own;
+ * choosing another variant or template, a later run or closing the screen aborts it, so its
+ * requests are cancelled and every later step finds it dropped.
  */
 export class ProductState extends ScreenState<ProductFields> {
   private readonly deps: ProductDeps;
   private readonly studio: StudioContext;
   readonly brief: BriefForm;
+  readonly generation: Generation;
   readonly upload: ArtworkUpload;
   readonly entitlements: Entitlements;
   private balanceAsked = false;
   /** The rights asked for again on return; a press waits for their answer before it decides. */
   private entitlementsAsked: Promise<void> | undefined;
-  private run = 0;
+  private currentRun: AbortController | undefined;
 
   constructor(deps: ProductDeps) {
     super(initialFields);
     this.deps = deps;
     this.studio = {
-      api: deps.api,
+      api: studioApi(deps.api),
       sheets: deps.sheets,
       messages: deps.messages,
       nav: deps.nav,
       newKey: deps.newKey,
       isShown: () => this.shown,
       account: () => this.accountKind,
-      requireSignIn: () => this.requireSignIn(),
-      fields: () => this.getSnapshot(),
       markStale: (list) => deps.accountLists.markStale(list),
-      patch: (patch) => this.patch(patch),
-      beginRun: () => {
-        const run = ++this.run;
-        // A new run replaces whatever the last one left to resume.
-        if (this.getSnapshot().pollInterrupted !== undefined)
-          this.patch({ pollInterrupted: undefined });
-        return () => this.shown && run === this.run;
-      },
     };
     this.brief = new BriefForm(this.studio, deps.colorSheet);
+    this.generation = new Generation(this.studio);
     this.entitlements = new Entitlements(this.studio);
-    this.upload = new ArtworkUpload(
-      this.studio,
-      { brief: this.brief, entitlements: this.entitlements },
-      deps,
-    );
+    this.upload = new ArtworkUpload(this.studio, deps);
   }
 
   protected override start(): void {
@@ -100,17 +98,24 @@ export class ProductState extends ScreenState<ProductFields> {
 
   /**
    * The credit balance is asked for once a session is known: opened by its address, the screen
-   * starts before the stored session has been restored.
+   * starts before the stored session has been restored. Closing the screen cancels its run.
    */
-  protected override attach(): (() => void) | void {
-    if (this.balanceAsked) return;
+  protected override attach(): () => void {
+    const stopWatch = this.balanceAsked ? undefined : this.askBalanceOnceKnown();
+    return () => {
+      stopWatch?.();
+      this.currentRun?.abort();
+    };
+  }
+
+  private askBalanceOnceKnown(): (() => void) | undefined {
     const ask = () => {
       if (this.deps.session.getSnapshot().loading || this.balanceAsked) return false;
       this.balanceAsked = true;
       void this.entitlements.refreshCreditBalance();
       return true;
     };
-    if (ask()) return;
+    if (ask()) return undefined;
     const stop = this.deps.session.subscribe(() => {
       if (ask()) stop();
     });
@@ -125,7 +130,7 @@ export class ProductState extends ScreenState<ProductFields> {
     const asked: Promise<void> = Promise.all([
       this.entitlements.refreshCreditBalance(),
       // A failure keeps the allowance shown; the next generation asks again anyway.
-      this.entitlements.refreshAllowance().catch(() => undefined),
+      this.entitlements.refreshAllowance(this.run.projectPublicId).catch(() => undefined),
     ]).then(() => {
       if (this.entitlementsAsked === asked) this.entitlementsAsked = undefined;
     });
@@ -141,6 +146,11 @@ export class ProductState extends ScreenState<ProductFields> {
     return type === 'individual' || type === 'corporate' ? type : 'other';
   }
 
+  /** The latest run's line and designs. */
+  get run(): ShownRun {
+    return shownRun(this.getSnapshot(), this.generation.getSnapshot(), this.upload.getSnapshot());
+  }
+
   private requireSignIn(): boolean {
     if (this.deps.session.getSnapshot().user !== null) return true;
     this.deps.nav.push('/login');
@@ -148,49 +158,49 @@ export class ProductState extends ScreenState<ProductFields> {
   }
 
   async load(): Promise<void> {
-    try {
-      // Both answers are awaited before either is read, so a failure shows once the load is over.
-      const [productAnswer, industriesAnswer] = await Promise.allSettled([
-        this.deps.api.get(`/catalog/products/${this.deps.slug}`),
-        this.deps.api.get('/industries'),
-      ]);
-      const product = readProduct(envelopeData(settledBody(productAnswer)));
-      const industries = readIndustries(envelopeData(settledBody(industriesAnswer)));
-      if (!this.shown) return;
-      this.patch({
-        product,
-        industries,
-        selectedVariantId: product.variants[0]?.id,
-        selectedIndustryId: industries[0]?.id,
-        ...briefOf(product),
-      });
-    } catch (error) {
-      if (this.shown) this.patch({ statusText: apiMessage(error) });
+    const { api } = this.studio;
+    // Both answers are awaited before either is read, so a failure shows once the load is over.
+    const [product, industries] = await Promise.allSettled([
+      api.product(this.deps.slug),
+      api.industries(),
+    ]);
+    if (!this.shown) return;
+    if (product.status === 'rejected' || industries.status === 'rejected') {
+      const failed = product.status === 'rejected' ? product : industries;
+      this.patch({ loadFailure: apiMessage((failed as PromiseRejectedResult).reason) });
+      return;
     }
+    this.brief.load(product.value.fields, industries.value);
+    this.patch({ product: product.value, selectedVariantId: product.value.variants[0]?.id });
   }
 
   // --- the choices that pick the project
 
   chooseVariant(id: number): void {
     this.endRun();
-    this.patch({
-      selectedVariantId: id,
-      projectPublicId: undefined,
-      allowance: undefined,
-      designs: [],
-    });
+    this.entitlements.dropAllowance();
+    this.patch({ selectedVariantId: id });
   }
 
   chooseTemplate(id: number): void {
     this.endRun();
-    this.patch({ selectedTemplateId: id, projectPublicId: undefined, designs: [] });
+    this.patch({ selectedTemplateId: id });
   }
 
-  /** A busy run that loses its project ends here, so the screen never waits for a run it dropped. */
   private endRun(): void {
-    this.run += 1;
-    const ended = this.getSnapshot().busy ? { busy: false, statusText: '' } : {};
-    this.patch({ ...ended, pollInterrupted: undefined });
+    this.currentRun?.abort();
+    this.currentRun = undefined;
+    this.generation.choiceChanged();
+    this.upload.choiceChanged();
+  }
+
+  /** Starts a run of `room`; the run before it, if any, is cancelled. */
+  private beginRun(room: ProductFields['runBy']): AbortSignal {
+    this.currentRun?.abort();
+    const controller = new AbortController();
+    this.currentRun = controller;
+    if (this.getSnapshot().runBy !== room) this.patch({ runBy: room });
+    return controller.signal;
   }
 
   setUploadMode(uploadMode: boolean): void {
@@ -209,32 +219,82 @@ export class ProductState extends ScreenState<ProductFields> {
 
   /** A press while a run is busy does nothing, also before the button has redrawn as disabled. */
   async generate(): Promise<void> {
-    if (this.getSnapshot().busy || !this.requireSignIn()) return;
-    const { selectedVariantId, selectedIndustryId, selectedTemplateId } = this.getSnapshot();
-    if (selectedVariantId === undefined || selectedIndustryId === undefined) return;
-    await this.newRun(this.entitlementsAsked).start(selectedVariantId, selectedTemplateId);
+    if (this.run.busy || !this.requireSignIn()) return;
+    const { selectedVariantId, selectedTemplateId } = this.getSnapshot();
+    if (
+      selectedVariantId === undefined ||
+      this.brief.getSnapshot().selectedIndustryId === undefined
+    )
+      return;
+    const project = this.run.projectPublicId;
+    await this.generation.start(this.runSetup(this.entitlementsAsked), {
+      variantId: selectedVariantId,
+      templateId: selectedTemplateId,
+      project,
+    });
   }
 
   /** "Tekrar Dene" after a failed polling pass: the same project is followed again. */
   resumePolling(): void {
-    const { busy, pollInterrupted } = this.getSnapshot();
-    if (busy || pollInterrupted === undefined) return;
-    this.newRun().resumePolling(pollInterrupted);
+    const interrupted = this.pollInterrupted;
+    if (this.run.busy || interrupted === undefined) return;
+    this.generation.resumePolling(this.runSetup(), interrupted);
   }
 
-  private newRun(rightsAsked?: Promise<void>): GenerationRun {
-    return new GenerationRun(
-      this.studio,
-      { brief: this.brief, entitlements: this.entitlements },
-      {
-        live: this.studio.beginRun(),
-        schedule: this.deps.schedule ?? ((task, ms) => void setTimeout(task, ms)),
-        rightsAsked,
+  /** The project whose polling broke off, while that generation is the latest run. */
+  get pollInterrupted(): string | undefined {
+    if (this.getSnapshot().runBy !== 'generation') return undefined;
+    return this.generation.getSnapshot().pollInterrupted;
+  }
+
+  private runSetup(rightsAsked?: Promise<void>): RunSetup {
+    const { entitlements } = this;
+    const rights = () => entitlements.getSnapshot();
+    return {
+      signal: this.beginRun('generation'),
+      brief: () => {
+        const brief = this.brief.getSnapshot();
+        return { industry: industryPayload(brief), input: collectInput(brief) };
       },
-    );
+      rights: {
+        refreshAllowance: (project, signal) => entitlements.refreshAllowance(project, signal),
+        current: rights,
+        polled: (allowance, balance) => entitlements.polled(allowance, balance),
+        explain: (code, context, place) => entitlements.showEntitlement(code, context, place),
+        isEntitlementCode,
+        conceptCount: () =>
+          conceptCount(this.accountKind, rights().allowance, rights().creditBalance),
+        hardLimitText: () => {
+          const { allowance } = rights();
+          return allowance ? hardLimitText(allowance) : '';
+        },
+      },
+      schedule: this.deps.schedule ?? ((task, ms) => void setTimeout(task, ms)),
+      rightsAsked,
+    };
   }
 
-  approve(design: JsonObject): Promise<void> {
-    return approveDesign(this.studio, design);
+  async uploadArtwork(): Promise<void> {
+    if (!this.requireSignIn()) return;
+    const { selectedVariantId } = this.getSnapshot();
+    const brief = this.brief.getSnapshot();
+    if (
+      this.upload.getSnapshot().artworkFile === undefined ||
+      selectedVariantId === undefined ||
+      brief.selectedIndustryId === undefined
+    )
+      return;
+    const project = this.run.projectPublicId;
+    await this.upload.send({
+      signal: this.beginRun('upload'),
+      variantId: selectedVariantId,
+      industry: industryPayload(brief),
+      project,
+      refreshCredits: () => void this.entitlements.refreshCreditBalance(),
+    });
+  }
+
+  approve(design: Design): Promise<void> {
+    return approveDesign(this.studio, design, this.getSnapshot().selectedVariantId);
   }
 }

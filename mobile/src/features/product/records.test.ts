@@ -1,4 +1,12 @@
-import { intOf, price, readIndustries, readProduct, variantLabel } from './records';
+import {
+  intOf,
+  price,
+  readAllowance,
+  readIndustries,
+  readPollAnswer,
+  readProduct,
+  variantLabel,
+} from './records';
 import { UnreadableAnswer } from '../../core/api';
 
 describe('price', () => {
@@ -82,4 +90,42 @@ it('reads industries and refuses a list that is none', () => {
     { id: 1, name: 'Diğer', slug: 'diger' },
   ]);
   expect(() => readIndustries({})).toThrow(UnreadableAnswer);
+});
+
+describe('readPollAnswer', () => {
+  it('reads status, progress, records and, when ready, the designs', () => {
+    const answer = readPollAnswer({
+      data: [{ id: 1 }, 'x'],
+      meta: { status: 'ready', progress: 100, allowance: { remaining: 1 }, credit_balance: [] },
+    });
+    expect(answer).toEqual({
+      status: 'ready',
+      progress: 100,
+      allowance: readAllowance({ remaining: 1 }),
+      creditBalance: undefined,
+      designs: [{ id: 1, record: { id: 1 } }],
+    });
+  });
+
+  it.each([
+    [undefined, 0],
+    [40, 40],
+    ['55', 55],
+    [62.7, 62],
+    [140, 100],
+    [true, undefined],
+    [null, undefined],
+  ])('progress %j reads as %j', (progress, value) => {
+    expect(readPollAnswer({ data: [], meta: { status: 'running', progress } }).progress).toBe(
+      value,
+    );
+  });
+
+  it.each([
+    ['no meta', { data: [] }],
+    ['a body that is text', '<html>'],
+    ['ready without a design list', { meta: { status: 'ready' }, data: {} }],
+  ])('refuses %s', (_, body) => {
+    expect(() => readPollAnswer(body)).toThrow(UnreadableAnswer);
+  });
 });

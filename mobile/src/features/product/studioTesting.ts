@@ -104,3 +104,21 @@ export async function loaded(studio: Studio, product = productBody()): Promise<S
   await studio.api.answer('GET /industries', industriesBody);
   return studio;
 }
+
+/** The screen's state and its rooms' in one object, as the screen draws them together. */
+export function shown(state: ProductState) {
+  const fields = state.getSnapshot();
+  const upload = state.upload.getSnapshot();
+  const run = state.run;
+  return {
+    ...fields,
+    ...state.brief.getSnapshot(),
+    ...state.entitlements.getSnapshot(),
+    artworkFile: upload.artworkFile,
+    printOrderIntended: upload.printOrderIntended,
+    progress: state.generation.getSnapshot().progress,
+    pollInterrupted: state.pollInterrupted,
+    ...run,
+    statusText: fields.loadFailure ?? run.statusText,
+  };
+}

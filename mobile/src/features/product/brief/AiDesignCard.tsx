@@ -3,19 +3,29 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { componentSettings, palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { Dropdown } from '../../../core/widgets/Dropdown';
 import { TextField } from '../../../core/widgets';
-import { DesignFieldBlock } from './DesignFieldBlock';
+import type { DesignField } from '../records';
 import { Label } from '../views/Label';
-import type { ProductFields, ProductState } from '../ProductState';
 import { StatusLine } from '../views/StatusLine';
 import { studioStyles } from '../views/studioStyles';
+import type { BriefForm } from './BriefForm';
+import { isOtherIndustry, type BriefState } from './briefState';
+import { DesignFieldBlock } from './DesignFieldBlock';
 
 const button = componentSettings.primaryButton;
 
-function GenerateButton({ fields, onPress }: { fields: ProductFields; onPress: () => void }) {
-  const label =
-    fields.selectedTemplateId !== undefined
-      ? 'Bilgilerimle Tasarımı Hazırla'
-      : 'AI Tasarımlarını Oluştur ✦';
+/** The generate button's run, as the card draws it. */
+export interface GenerateRun {
+  readonly busy: boolean;
+  readonly progress: number;
+  readonly statusText: string;
+  /** A template is chosen: the press personalises it instead of generating. */
+  readonly templateChosen: boolean;
+}
+
+function GenerateButton({ fields, onPress }: { fields: GenerateRun; onPress: () => void }) {
+  const label = fields.templateChosen
+    ? 'Bilgilerimle Tasarımı Hazırla'
+    : 'AI Tasarımlarını Oluştur ✦';
   const percent = `${fields.progress}%`;
   return (
     <TouchableRipple
@@ -45,7 +55,24 @@ function GenerateButton({ fields, onPress }: { fields: ProductFields; onPress: (
   );
 }
 
-export function AiDesignCard({ state, fields }: { state: ProductState; fields: ProductFields }) {
+interface AiDesignCardProps {
+  brief: BriefForm;
+  fields: BriefState;
+  designFields: readonly DesignField[];
+  run: GenerateRun;
+  onGenerate: () => void;
+  /** Offered after a polling pass failed. */
+  onRetry: (() => void) | undefined;
+}
+
+export function AiDesignCard({
+  brief,
+  fields,
+  designFields,
+  run,
+  onGenerate,
+  onRetry,
+}: AiDesignCardProps) {
   const industries = fields.industries.map((industry) => ({
     value: industry.id,
     label: industry.name,
@@ -62,26 +89,26 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
         label="Sektör"
         value={fields.selectedIndustryId}
         options={industries}
-        onChange={(id) => state.brief.chooseIndustry(id)}
+        onChange={(id) => brief.chooseIndustry(id)}
       />
-      {state.brief.isOtherIndustry ? (
+      {isOtherIndustry(fields) ? (
         <TextField
           accessibilityLabel="Sektörünüz *"
           label="Sektörünüz *"
           value={fields.customIndustryInput}
-          onChangeText={(text) => state.brief.setCustomIndustry(text.slice(0, 120))}
+          onChangeText={(text) => brief.setCustomIndustry(text.slice(0, 120))}
           style={styles.gap}
         />
       ) : null}
-      {(fields.product?.fields ?? []).map((field, index) => (
+      {designFields.map((field, index) => (
         <DesignFieldBlock
           key={`${index}:${field.key}`}
           field={field}
-          brief={state.brief}
+          brief={brief}
           text={fields.textInputs.get(field.key)}
           choice={fields.selectValues.get(field.key)}
           colors={fields.colors}
-          busy={fields.busy}
+          busy={run.busy}
         />
       ))}
       <View style={styles.notes}>
@@ -90,21 +117,13 @@ export function AiDesignCard({ state, fields }: { state: ProductState; fields: P
           accessibilityLabel="Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın."
           placeholder="Örn. Logo sol üstte olsun, arka yüzde web sitemizin QR kodu yer alsın."
           value={fields.notesInput}
-          onChangeText={(text) => state.brief.setNotes(text.slice(0, 1000))}
+          onChangeText={(text) => brief.setNotes(text.slice(0, 1000))}
           multiline
           style={styles.notesField}
         />
       </View>
-      <GenerateButton fields={fields} onPress={() => void state.generate()} />
-      <StatusLine
-        text={fields.statusText}
-        tinted
-        onRetry={
-          fields.pollInterrupted !== undefined && !fields.busy
-            ? () => state.resumePolling()
-            : undefined
-        }
-      />
+      <GenerateButton fields={run} onPress={onGenerate} />
+      <StatusLine text={run.statusText} tinted onRetry={onRetry} />
     </View>
   );
 }

@@ -1,63 +1,48 @@
-import type { JsonObject } from '../../../core/api';
-import type { SheetContent } from '../../../core/widgets/SheetHost';
-import type { IndustryPayload } from '../productFields';
-import type { StudioContext } from '../StudioContext';
-import { addColor, collectInput, removeColor } from './brief';
+import { StepState } from '../../../core/stepState';
+import type { SheetContent, Sheets } from '../../../core/widgets/SheetHost';
+import type { DesignField, Industry } from '../records';
+import { briefStep, initialBrief, type BriefEvent, type BriefState } from './briefState';
 
 /** The brief's inputs: the industry, the product's design fields, the colours and the notes. */
-export class BriefForm {
+export class BriefForm extends StepState<BriefState, BriefEvent> {
   constructor(
-    private readonly studio: StudioContext,
+    private readonly studio: { readonly sheets: Sheets; isShown(): boolean },
     /** The colour picker sheet; it closes with the picked or typed colour text. */
     private readonly colorSheet: SheetContent<string>,
-  ) {}
+  ) {
+    super(initialBrief, briefStep);
+  }
+
+  load(fields: readonly DesignField[], industries: readonly Industry[]): void {
+    this.dispatch({ type: 'brief-loaded', fields, industries });
+  }
 
   chooseIndustry(id: number): void {
-    this.studio.patch({ selectedIndustryId: id });
+    this.dispatch({ type: 'industry-chosen', id });
   }
 
-  setCustomIndustry(customIndustryInput: string): void {
-    this.studio.patch({ customIndustryInput });
-  }
-
-  get isOtherIndustry(): boolean {
-    const { industries, selectedIndustryId } = this.studio.fields();
-    return industries.some((entry) => entry.id === selectedIndustryId && entry.slug === 'diger');
-  }
-
-  industryPayload(): IndustryPayload {
-    const fields = this.studio.fields();
-    const payload: IndustryPayload = { industry_id: fields.selectedIndustryId };
-    if (this.isOtherIndustry) payload.industry_custom_text = fields.customIndustryInput.trim();
-    return payload;
+  setCustomIndustry(text: string): void {
+    this.dispatch({ type: 'custom-industry-typed', text });
   }
 
   setText(key: string, text: string): void {
-    const { textInputs } = this.studio.fields();
-    this.studio.patch({ textInputs: new Map(textInputs).set(key, text) });
+    this.dispatch({ type: 'text-typed', key, text });
   }
 
   setSelect(key: string, value: string): void {
-    const { selectValues } = this.studio.fields();
-    this.studio.patch({ selectValues: new Map(selectValues).set(key, value) });
+    this.dispatch({ type: 'select-chosen', key, value });
   }
 
-  setNotes(notesInput: string): void {
-    this.studio.patch({ notesInput });
-  }
-
-  collectInput(): JsonObject {
-    return collectInput(this.studio.fields());
+  setNotes(text: string): void {
+    this.dispatch({ type: 'notes-typed', text });
   }
 
   addColor(text: string): void {
-    const current = this.studio.fields().colors;
-    const colors = addColor(current, text);
-    if (colors !== current) this.studio.patch({ colors });
+    this.dispatch({ type: 'color-added', text });
   }
 
   removeColor(color: string): void {
-    this.studio.patch({ colors: removeColor(this.studio.fields().colors, color) });
+    this.dispatch({ type: 'color-removed', color });
   }
 
   async pickColor(): Promise<void> {

@@ -1,4 +1,5 @@
-import { addColor, collectInput, colorOf, normalizeHex, optionLabel, removeColor } from './brief';
+import { addColor, colorOf, normalizeHex, optionLabel, removeColor } from './brief';
+import { collectInput, initialBrief } from './briefState';
 
 describe('normalizeHex and colorOf', () => {
   it.each([
@@ -48,6 +49,7 @@ describe('addColor', () => {
 
 describe('collectInput', () => {
   const brief = {
+    ...initialBrief,
     textInputs: new Map([
       ['company_name', '  Tovira  '],
       ['design_notes', 'from a field'],

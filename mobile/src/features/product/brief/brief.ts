@@ -1,5 +1,3 @@
-import type { JsonObject } from '../../../core/api';
-
 export const MAX_COLORS = 6;
 
 export const colorPalette: readonly { hex: string; name: string }[] = [
@@ -58,23 +56,4 @@ export function addColor(colors: readonly string[], text: string): readonly stri
 export function removeColor(colors: readonly string[], color: string): readonly string[] {
   const at = colors.indexOf(color);
   return at < 0 ? colors : [...colors.slice(0, at), ...colors.slice(at + 1)];
-}
-
-interface Brief {
-  /** Entries in schema order. */
-  readonly textInputs: ReadonlyMap<string, string>;
-  readonly selectValues: ReadonlyMap<string, string | undefined>;
-  readonly colors: readonly string[];
-  readonly colorFieldKey: string | undefined;
-  readonly notesInput: string;
-}
-
-/** The generation input: texts, choices, colours, then the notes, which win over a same-named field. */
-export function collectInput(brief: Brief): JsonObject {
-  const input: JsonObject = {};
-  for (const [key, text] of brief.textInputs) input[key] = text.trim();
-  for (const [key, value] of brief.selectValues) input[key] = value ?? null;
-  if (brief.colorFieldKey !== undefined) input[brief.colorFieldKey] = [...brief.colors];
-  input.design_notes = brief.notesInput.trim();
-  return input;
 }

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { moneyExact } from '../../../core/format';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { useObservable } from '../../../core/useObservable';
 import { PrimaryButton, heading } from '../../../core/widgets';
@@ -25,7 +24,7 @@ function SummaryRow({
 
 export function CheckoutSheet({ state }: { state: CheckoutState }) {
   const { busy, error } = useObservable(state);
-  const total = moneyExact(state.quote.total_minor);
+  const total = state.quote.total;
   return (
     <View>
       <View style={styles.handle} />

@@ -1,43 +1,52 @@
-import { apiMessage, type ApiClient, type JsonObject } from '../../../core/api';
-import { Observable } from '../../../core/observable';
+import { apiMessage } from '../../../core/api';
+import { StepState } from '../../../core/stepState';
 import type { UuidSource } from '../../../core/uuid';
+import type { Quote } from '../records';
+import type { StudioApi } from '../studioApi';
 
-interface CheckoutView {
+export interface CheckoutView {
   readonly busy: boolean;
   readonly error: string | undefined;
 }
 
+export type CheckoutEvent = { type: 'order-sent' } | { type: 'order-refused'; message: string };
+
+export function checkoutStep(state: CheckoutView, event: CheckoutEvent): CheckoutView {
+  switch (event.type) {
+    case 'order-sent':
+      return { ...state, busy: true };
+    case 'order-refused':
+      return { busy: false, error: event.message };
+  }
+}
+
 interface CheckoutOptions {
-  readonly api: Pick<ApiClient, 'post'>;
+  readonly api: Pick<StudioApi, 'placeOrder'>;
   readonly newKey: UuidSource;
-  readonly quote: JsonObject;
+  readonly quote: Quote;
   readonly designVariantId: number;
   /** Runs once, after the server has accepted the order. */
   readonly onOrdered: () => void;
 }
 
 /** The checkout sheet's order request: one at a time, each with a key of its own. */
-export class CheckoutState extends Observable<CheckoutView> {
+export class CheckoutState extends StepState<CheckoutView, CheckoutEvent> {
   constructor(private readonly options: CheckoutOptions) {
-    super({ busy: false, error: undefined });
+    super({ busy: false, error: undefined }, checkoutStep);
   }
 
-  get quote(): JsonObject {
+  get quote(): Quote {
     return this.options.quote;
   }
 
   async placeOrder(): Promise<void> {
     if (this.getSnapshot().busy) return;
     const { api, newKey, quote, designVariantId, onOrdered } = this.options;
-    this.set({ ...this.getSnapshot(), busy: true });
+    this.dispatch({ type: 'order-sent' });
     try {
-      await api.post('/orders', {
-        quote_id: quote.quote_id,
-        design_variant_id: designVariantId,
-        idempotency_key: newKey(),
-      });
+      await api.placeOrder(quote, designVariantId, newKey());
     } catch (error) {
-      this.set({ busy: false, error: apiMessage(error) });
+      this.dispatch({ type: 'order-refused', message: apiMessage(error) });
       return;
     }
     // Still busy: the sheet is closing.

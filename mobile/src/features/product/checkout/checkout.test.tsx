@@ -4,15 +4,16 @@ import { renderScreen } from '../../../core/testing/renderScreen';
 import { approveDesign } from './checkout';
 import { flush } from '../../../core/testing';
 import { envelope, FakeStudio } from '../FakeStudio';
+import { readDesigns } from '../records';
 
 const QUOTE = { quote_id: 'q-9', total_minor: 123456, expires_at: '2030-01-01T00:00:00Z' };
-const DESIGN = { id: 41, style: 'Modern' };
+const DESIGN = readDesigns([{ id: 41, style: 'Modern' }])[0]!;
 
 async function approveAndQuote(studio: FakeStudio, quote: unknown = QUOTE) {
-  const done = approveDesign(studio, DESIGN);
-  studio.api.only('POST /design-variants/41/approve').answer(envelope({}));
+  const done = approveDesign(studio, DESIGN, 7);
+  studio.http.only('POST /design-variants/41/approve').answer(envelope({}));
   await flush();
-  studio.api.only('POST /catalog/quote').answer(envelope(quote));
+  studio.http.only('POST /catalog/quote').answer(envelope(quote));
   await done;
 }
 
@@ -25,21 +26,21 @@ async function openCheckout(studio = new FakeStudio()) {
 }
 
 const orderButton = () => screen.getByRole('button', { name: 'Cüzdan ile Siparişi Onayla' });
-const orderCalls = (studio: FakeStudio) => studio.api.calls.filter((c) => c.path === '/orders');
+const orderCalls = (studio: FakeStudio) => studio.http.calls.filter((c) => c.path === '/orders');
 
 describe('approveDesign', () => {
   it.each([
     [7, 7],
     [undefined, null],
   ])('approves, then quotes variant %p as %p', async (selected, sent) => {
-    const studio = new FakeStudio().set({ selectedVariantId: selected });
-    const done = approveDesign(studio, DESIGN);
-    const approval = studio.api.only('POST /design-variants/41/approve');
+    const studio = new FakeStudio();
+    const done = approveDesign(studio, DESIGN, selected);
+    const approval = studio.http.only('POST /design-variants/41/approve');
     expect(approval.body).toEqual({});
-    expect(studio.api.calls).toHaveLength(1);
+    expect(studio.http.calls).toHaveLength(1);
     approval.answer(envelope({}));
     await flush();
-    const quote = studio.api.only('POST /catalog/quote');
+    const quote = studio.http.only('POST /catalog/quote');
     expect(quote.body).toEqual({ variant_id: sent });
     quote.answer(envelope(QUOTE));
     await done;
@@ -52,9 +53,9 @@ describe('approveDesign', () => {
     ['quote refused', '/catalog/quote', 'Teklif hazırlanamadı.'],
   ])('%s: message bar, no sheet', async (_name, failing, message) => {
     const studio = new FakeStudio();
-    const done = approveDesign(studio, DESIGN);
+    const done = approveDesign(studio, DESIGN, 7);
     for (const path of ['/design-variants/41/approve', '/catalog/quote']) {
-      const call = studio.api.only(`POST ${path}`);
+      const call = studio.http.only(`POST ${path}`);
       if (path === failing) {
         call.refuse(409, { message });
         break;
@@ -79,11 +80,11 @@ describe('approveDesign', () => {
 
   it('shows nothing when the screen closed before the quote arrived', async () => {
     const studio = new FakeStudio();
-    const done = approveDesign(studio, DESIGN);
-    studio.api.only('POST /design-variants/41/approve').answer(envelope({}));
+    const done = approveDesign(studio, DESIGN, 7);
+    studio.http.only('POST /design-variants/41/approve').answer(envelope({}));
     await flush();
     studio.shown = false;
-    studio.api.only('POST /catalog/quote').refuse(500, { message: 'Hata' });
+    studio.http.only('POST /catalog/quote').refuse(500, { message: 'Hata' });
     await done;
     expect(studio.opened).toEqual([]);
     expect(studio.shownMessages).toEqual([]);
@@ -91,14 +92,14 @@ describe('approveDesign', () => {
 
   it('gives every tap its own approval, quote and sheet', async () => {
     const studio = new FakeStudio();
-    const taps = [approveDesign(studio, DESIGN), approveDesign(studio, DESIGN)];
+    const taps = [approveDesign(studio, DESIGN, 7), approveDesign(studio, DESIGN, 7)];
     const answerAll = (path: string, body: unknown) =>
-      studio.api.calls.filter((c) => c.path === path).forEach((c) => c.answer(body));
+      studio.http.calls.filter((c) => c.path === path).forEach((c) => c.answer(body));
     answerAll('/design-variants/41/approve', envelope({}));
     await flush();
     answerAll('/catalog/quote', envelope(QUOTE));
     await Promise.all(taps);
-    expect(studio.api.calls.map((c) => c.path)).toEqual([
+    expect(studio.http.calls.map((c) => c.path)).toEqual([
       '/design-variants/41/approve',
       '/design-variants/41/approve',
       '/catalog/quote',
@@ -133,7 +134,6 @@ describe('checkout sheet', () => {
     await act(flush);
     expect(sheet.open).toBe(false);
     expect(studio.shownMessages).toEqual(['Siparişiniz başarıyla alındı.']);
-    expect(studio.writes).toEqual([]);
     // The approval made the designs stale, the order the orders.
     expect(studio.staleLists).toEqual(['designs', 'orders']);
   });

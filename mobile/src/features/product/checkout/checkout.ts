@@ -1,11 +1,10 @@
-import { apiMessage, type JsonObject } from '../../../core/api';
-import { readNumber } from '../../../core/format';
+import { apiMessage, UnreadableAnswer } from '../../../core/api';
 import { designsProvider, ordersProvider } from '../../../core/session';
-import { quoteOf } from '../records';
-import { checkoutSheet } from './CheckoutSheet';
-import { CheckoutState } from './CheckoutState';
+import type { Design, Quote } from '../records';
 import type { StudioContext } from '../StudioContext';
 import { TrackedSheet } from '../views/TrackedSheet';
+import { checkoutSheet } from './CheckoutSheet';
+import { CheckoutState } from './CheckoutState';
 
 const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
 
@@ -13,18 +12,17 @@ const ORDERED_TEXT = 'Siparişiniz başarıyla alındı.';
  * "Bu Tasarımı Seç": approves the design, asks for a quote for the chosen variant and opens the
  * checkout sheet without waiting for it. Each tap is its own approval, quote and sheet.
  */
-export async function approveDesign(studio: StudioContext, design: JsonObject): Promise<void> {
-  const variantId = studio.fields().selectedVariantId ?? null;
+export async function approveDesign(
+  studio: StudioContext,
+  design: Design,
+  variantId: number | undefined,
+): Promise<void> {
   try {
-    const designId = readNumber(design.id);
-    if (designId === undefined || !Number.isInteger(designId)) {
-      throw new Error('design has no id');
-    }
-    await studio.api.post(`/design-variants/${designId}/approve`, {});
+    const designId = design.id;
+    if (designId === undefined) throw new UnreadableAnswer('design has no id');
+    await studio.api.approveDesign(designId);
     studio.markStale(designsProvider);
-    const quote = quoteOf(
-      (await studio.api.post('/catalog/quote', { variant_id: variantId })).body,
-    );
+    const quote = await studio.api.quote(variantId ?? null);
     if (!studio.isShown()) return;
     openCheckout(studio, quote, designId);
   } catch (error) {
@@ -32,7 +30,7 @@ export async function approveDesign(studio: StudioContext, design: JsonObject): 
   }
 }
 
-function openCheckout(studio: StudioContext, quote: JsonObject, designVariantId: number): void {
+function openCheckout(studio: StudioContext, quote: Quote, designVariantId: number): void {
   const state = new CheckoutState({
     api: studio.api,
     newKey: studio.newKey,

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import type { AddonRow } from './entitlementRules';
-import { PackageRow, SheetHeading, SheetNote, useBuying } from '../views/SheetParts';
+import { PackageRow, SheetHeading, SheetNote, useBuying } from './SheetParts';
 
 interface AddonPackagesSheetProps {
   rows: readonly AddonRow[];

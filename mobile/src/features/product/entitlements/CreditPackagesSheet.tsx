@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import type { CreditRow } from './entitlementRules';
-import { PackageRow, SheetAction, SheetHeading, useBuying } from '../views/SheetParts';
+import { PackageRow, SheetAction, SheetHeading, useBuying } from './SheetParts';
 
 interface CreditPackagesSheetProps {
   rows: readonly CreditRow[];

@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { renderScreen } from '../../../core/testing/renderScreen';
 import { Entitlements } from './Entitlements';
 import { flush } from '../../../core/testing';
+import { UnreadableAnswer } from '../../../core/api';
 import { envelope, FakeStudio } from '../FakeStudio';
+import { readAllowance, readCreditBalance } from '../records';
+import { initialRights } from './rightsState';
 
 const ADDONS = [
   { code: 'extra_5', additional_design_count: 5, price_minor: 5900 },
@@ -22,7 +25,18 @@ const ALLOWANCE = {
 
 function setUp(account: 'individual' | 'corporate' | 'none' = 'individual') {
   const studio = new FakeStudio(account);
-  return { studio, entitlements: new Entitlements(studio) };
+  const said: string[] = [];
+  const draft = { project: 'prj-1' as string | undefined };
+  const place = { project: () => draft.project, say: (text: string) => void said.push(text) };
+  return { studio, entitlements: new Entitlements(studio), said, draft, place };
+}
+
+/** Rights as a poll would have brought them. */
+function knowing(entitlements: Entitlements, allowance?: object, balance?: object) {
+  entitlements.polled(
+    allowance && readAllowance({ ...allowance }),
+    balance && readCreditBalance({ ...balance }),
+  );
 }
 
 async function renderSheet(studio: FakeStudio) {
@@ -38,28 +52,27 @@ describe('refreshCreditBalance', () => {
   it.each(['individual', 'none'] as const)('asks nothing for %s accounts', async (account) => {
     const { studio, entitlements } = setUp(account);
     await entitlements.refreshCreditBalance();
-    expect(studio.api.calls).toHaveLength(0);
+    expect(studio.http.calls).toHaveLength(0);
   });
 
-  it('keeps a copy of the balance', async () => {
+  it('reads the balance', async () => {
     const { studio, entitlements } = setUp('corporate');
     const data = { total_units: 8, has_active_subscription: true };
     const done = entitlements.refreshCreditBalance();
-    studio.api.only('GET /ai-credits/balance').answer(envelope(data));
+    studio.http.only('GET /ai-credits/balance').answer(envelope(data));
     await done;
-    expect(studio.fields().creditBalance).toEqual(data);
-    expect(studio.fields().creditBalance).not.toBe(data);
+    expect(entitlements.getSnapshot().creditBalance).toEqual(readCreditBalance(data));
   });
 
   it.each([
-    ['unreachable', (s: FakeStudio) => s.api.only('GET /ai-credits/balance').unreachable()],
-    ['refused', (s: FakeStudio) => s.api.only('GET /ai-credits/balance').refuse(500, {})],
-    ['data a list', (s: FakeStudio) => s.api.only('GET /ai-credits/balance').answer(envelope([]))],
+    ['unreachable', (s: FakeStudio) => s.http.only('GET /ai-credits/balance').unreachable()],
+    ['refused', (s: FakeStudio) => s.http.only('GET /ai-credits/balance').refuse(500, {})],
+    ['data a list', (s: FakeStudio) => s.http.only('GET /ai-credits/balance').answer(envelope([]))],
     [
       'screen closed',
       (s: FakeStudio) => {
         s.shown = false;
-        s.api.only('GET /ai-credits/balance').answer(envelope({ total_units: 1 }));
+        s.http.only('GET /ai-credits/balance').answer(envelope({ total_units: 1 }));
       },
     ],
   ])('writes nothing and does not fail: %s', async (_name, settle) => {
@@ -67,7 +80,7 @@ describe('refreshCreditBalance', () => {
     const done = entitlements.refreshCreditBalance();
     settle(studio);
     await expect(done).resolves.toBeUndefined();
-    expect(studio.writes).toEqual([]);
+    expect(entitlements.getSnapshot()).toBe(initialRights);
     expect(studio.shownMessages).toEqual([]);
   });
 });
@@ -75,52 +88,54 @@ describe('refreshCreditBalance', () => {
 describe('refreshAllowance', () => {
   it('loads the allowance of the current draft', async () => {
     const { studio, entitlements } = setUp();
-    const done = entitlements.refreshAllowance();
-    studio.api.only('GET /design-projects/prj-1/allowance').answer(envelope(ALLOWANCE));
+    const done = entitlements.refreshAllowance('prj-1');
+    studio.http.only('GET /design-projects/prj-1/allowance').answer(envelope(ALLOWANCE));
     await done;
-    expect(studio.fields().allowance).toEqual(ALLOWANCE);
+    expect(entitlements.getSnapshot().allowance).toEqual(readAllowance(ALLOWANCE));
   });
 
   it('asks nothing without a draft or for a corporate account', async () => {
     const { studio, entitlements } = setUp();
-    studio.set({ projectPublicId: undefined });
-    await entitlements.refreshAllowance();
+    await entitlements.refreshAllowance(undefined);
     const corporate = setUp('corporate');
-    await corporate.entitlements.refreshAllowance();
-    expect([...studio.api.calls, ...corporate.studio.api.calls]).toEqual([]);
+    await corporate.entitlements.refreshAllowance('prj-1');
+    expect([...studio.http.calls, ...corporate.studio.http.calls]).toEqual([]);
   });
 
   it('passes failures on, an unreadable answer too', async () => {
     const { studio, entitlements } = setUp();
-    const refused = entitlements.refreshAllowance();
-    studio.api.only('GET /design-projects/prj-1/allowance').refuse(404, { message: 'Yok.' });
+    const refused = entitlements.refreshAllowance('prj-1');
+    studio.http.only('GET /design-projects/prj-1/allowance').refuse(404, { message: 'Yok.' });
     await expect(refused).rejects.toMatchObject({ kind: 'refused' });
 
     const other = setUp();
-    const unreadable = other.entitlements.refreshAllowance();
-    other.studio.api.only('GET /design-projects/prj-1/allowance').answer(envelope('5'));
-    await expect(unreadable).rejects.toThrow();
-    expect([...studio.writes, ...other.studio.writes]).toEqual([]);
+    const unreadable = other.entitlements.refreshAllowance('prj-1');
+    other.studio.http.only('GET /design-projects/prj-1/allowance').answer(envelope('5'));
+    await expect(unreadable).rejects.toThrow(UnreadableAnswer);
+    expect([entitlements.getSnapshot(), other.entitlements.getSnapshot()]).toEqual([
+      initialRights,
+      initialRights,
+    ]);
   });
 });
 
 describe('showEntitlement chooses the sheet', () => {
   it('does nothing once the screen is closed', async () => {
-    const { studio, entitlements } = setUp();
+    const { studio, entitlements, place } = setUp();
     studio.shown = false;
-    await entitlements.showEntitlement('individual_allowance_exhausted', {});
-    expect(studio.api.calls).toEqual([]);
+    await entitlements.showEntitlement('individual_allowance_exhausted', {}, place);
+    expect(studio.http.calls).toEqual([]);
     expect(studio.opened).toEqual([]);
   });
 
   it('offers extra rights and completes only when the sheet closes', async () => {
-    const { studio, entitlements } = setUp();
-    studio.set({ allowance: ALLOWANCE });
+    const { studio, entitlements, place } = setUp();
+    knowing(entitlements, ALLOWANCE);
     let finished = false;
     const done = entitlements
-      .showEntitlement('individual_allowance_exhausted', {})
+      .showEntitlement('individual_allowance_exhausted', {}, place)
       .then(() => (finished = true));
-    studio.api.only('GET /design-addon-packages').answer(envelope(ADDONS));
+    studio.http.only('GET /design-addon-packages').answer(envelope(ADDONS));
     await act(flush);
     await renderSheet(studio);
     expect(screen.getByText('Yeni tasarımlar görmek ister misiniz?')).toBeTruthy();
@@ -146,11 +161,11 @@ describe('showEntitlement chooses the sheet', () => {
       { has_active_subscription: false },
     ],
   ])('plan required without a request: %s', async (_name, code, context, balance) => {
-    const { studio, entitlements } = setUp('corporate');
-    studio.set({ creditBalance: balance });
-    void entitlements.showEntitlement(code, context);
+    const { studio, entitlements, place } = setUp('corporate');
+    knowing(entitlements, undefined, balance);
+    void entitlements.showEntitlement(code, context, place);
     await act(flush);
-    expect(studio.api.calls).toEqual([]);
+    expect(studio.http.calls).toEqual([]);
     await renderSheet(studio);
     expect(screen.getByText('AI tasarım için kurumsal paket gerekli')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Paketleri İncele' }));
@@ -166,10 +181,10 @@ describe('showEntitlement chooses the sheet', () => {
     ],
     ['nothing known', {}, undefined],
   ])('credit packages: %s', async (_name, context, balance) => {
-    const { studio, entitlements } = setUp('corporate');
-    studio.set({ creditBalance: balance });
-    void entitlements.showEntitlement('corporate_credits_exhausted', context);
-    studio.api.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    const { studio, entitlements, place } = setUp('corporate');
+    knowing(entitlements, undefined, balance);
+    void entitlements.showEntitlement('corporate_credits_exhausted', context, place);
+    studio.http.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
     await act(flush);
     await renderSheet(studio);
     expect(screen.getByText('Bu dönemki AI tasarım kredileriniz tükendi.')).toBeTruthy();
@@ -180,10 +195,10 @@ describe('showEntitlement chooses the sheet', () => {
   });
 
   it('opens no sheet when the screen closed while the list loaded', async () => {
-    const { studio, entitlements } = setUp('corporate');
-    const done = entitlements.showEntitlement('corporate_credits_exhausted', {});
+    const { studio, entitlements, place } = setUp('corporate');
+    const done = entitlements.showEntitlement('corporate_credits_exhausted', {}, place);
     studio.shown = false;
-    studio.api.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+    studio.http.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
     await done;
     expect(studio.opened).toEqual([]);
   });
@@ -192,53 +207,52 @@ describe('showEntitlement chooses the sheet', () => {
     [
       'refused',
       (s: FakeStudio) =>
-        s.api.only('GET /design-addon-packages').refuse(503, { message: 'Bakımdayız.' }),
+        s.http.only('GET /design-addon-packages').refuse(503, { message: 'Bakımdayız.' }),
       'Bakımdayız.',
     ],
     [
       'unreachable',
-      (s: FakeStudio) => s.api.only('GET /design-addon-packages').unreachable(),
+      (s: FakeStudio) => s.http.only('GET /design-addon-packages').unreachable(),
       'Sunucuya ulaşılamadı.',
     ],
     [
       'not a list',
-      (s: FakeStudio) => s.api.only('GET /design-addon-packages').answer(envelope({})),
+      (s: FakeStudio) => s.http.only('GET /design-addon-packages').answer(envelope({})),
       'İşlem tamamlanamadı.',
     ],
   ])('a package list that fails (%s) opens nothing and says why', async (_name, settle, text) => {
-    const { studio, entitlements } = setUp();
-    const done = entitlements.showEntitlement('individual_allowance_exhausted', {});
+    const { studio, entitlements, place, said } = setUp();
+    const done = entitlements.showEntitlement('individual_allowance_exhausted', {}, place);
     settle(studio);
     await expect(done).resolves.toBeUndefined();
     expect(studio.opened).toEqual([]);
-    expect(studio.fields().statusText).toBe(text);
+    expect(said).toEqual([text]);
   });
 });
 
 describe('extra rights purchase', () => {
-  async function openAddons(studio: FakeStudio, entitlements: Entitlements) {
-    studio.set({ allowance: { ...ALLOWANCE, available_for_addons_minor: 100000 } });
-    const done = entitlements.showEntitlement('individual_allowance_exhausted', {});
-    studio.api.only('GET /design-addon-packages').answer(envelope(ADDONS));
+  async function openAddons({ studio, entitlements, place }: ReturnType<typeof setUp>) {
+    knowing(entitlements, { ...ALLOWANCE, available_for_addons_minor: 100000 });
+    const done = entitlements.showEntitlement('individual_allowance_exhausted', {}, place);
+    studio.http.only('GET /design-addon-packages').answer(envelope(ADDONS));
     await act(flush);
     return { sheet: await renderSheet(studio), done };
   }
 
   it('sends a fresh key, replaces the allowance and closes the sheet', async () => {
-    const { studio, entitlements } = setUp();
-    const { sheet, done } = await openAddons(studio, entitlements);
+    const room = setUp();
+    const { studio, entitlements } = room;
+    const { sheet, done } = await openAddons(room);
     await fireEvent.press(buyButtons()[0]!);
-    const purchase = studio.api.only('POST /design-projects/prj-1/purchase-extra-designs');
+    const purchase = studio.http.only('POST /design-projects/prj-1/purchase-extra-designs');
     expect(purchase.body).toEqual({ package_code: 'extra_5', idempotency_key: 'key-1' });
     const next = { ...ALLOWANCE, purchased_allowance: 5, purchased_remaining: 5 };
     purchase.answer(envelope({ code: 'extra_5' }, { allowance: next }));
     await act(flush);
     await done;
     expect(sheet.open).toBe(false);
-    expect(studio.fields()).toMatchObject({
-      allowance: next,
-      statusText: 'Ek tasarım hakkınız tanımlandı.',
-    });
+    expect(entitlements.getSnapshot().allowance).toEqual(readAllowance(next));
+    expect(room.said).toEqual(['Ek tasarım hakkınız tanımlandı.']);
   });
 
   it.each([
@@ -254,17 +268,19 @@ describe('extra rights purchase', () => {
       'İşlem tamamlanamadı.',
     ],
   ])('%s: message bar, sheet open, records unchanged', async (_name, settle, text) => {
-    const { studio, entitlements } = setUp();
-    const { sheet } = await openAddons(studio, entitlements);
-    const before = studio.fields();
+    const room = setUp();
+    const { studio, entitlements } = room;
+    const { sheet } = await openAddons(room);
+    const before = entitlements.getSnapshot();
     await fireEvent.press(buyButtons()[0]!);
-    settle(studio.api.only('POST /design-projects/prj-1/purchase-extra-designs'));
+    settle(studio.http.only('POST /design-projects/prj-1/purchase-extra-designs'));
     await act(flush);
     expect(studio.shownMessages).toEqual([text]);
     expect(sheet.open).toBe(true);
-    expect(studio.fields()).toBe(before);
+    expect(entitlements.getSnapshot()).toBe(before);
+    expect(room.said).toEqual([]);
     await fireEvent.press(buyButtons()[0]!);
-    const keys = studio.api.calls.filter((c) => c.method === 'POST').map((c) => c.body);
+    const keys = studio.http.calls.filter((c) => c.method === 'POST').map((c) => c.body);
     expect(keys).toEqual([
       { package_code: 'extra_5', idempotency_key: 'key-1' },
       { package_code: 'extra_5', idempotency_key: 'key-2' },
@@ -272,29 +288,31 @@ describe('extra rights purchase', () => {
   });
 
   it('holds the buttons while one purchase runs', async () => {
-    const { studio, entitlements } = setUp();
-    await openAddons(studio, entitlements);
+    const room = setUp();
+    const { studio } = room;
+    await openAddons(room);
     await fireEvent.press(buyButtons()[0]!);
     await fireEvent.press(buyButtons()[1]!);
-    expect(studio.api.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(studio.http.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
     expect(buyButtons()[1]).toBeDisabled();
   });
 
   it('shows nothing for a sheet dismissed while its purchase failed', async () => {
-    const { studio, entitlements } = setUp();
-    const { sheet } = await openAddons(studio, entitlements);
+    const room = setUp();
+    const { studio } = room;
+    const { sheet } = await openAddons(room);
     await fireEvent.press(buyButtons()[0]!);
     sheet.dismiss();
-    studio.api.only('POST /design-projects/prj-1/purchase-extra-designs').unreachable();
+    studio.http.only('POST /design-projects/prj-1/purchase-extra-designs').unreachable();
     await act(flush);
     expect(studio.shownMessages).toEqual([]);
   });
 
   it('before any draft exists, shows the packages but nothing can be bought', async () => {
-    const { studio, entitlements } = setUp();
-    studio.set({ projectPublicId: undefined });
-    void entitlements.showEntitlement('individual_allowance_exhausted', {});
-    studio.api.only('GET /design-addon-packages').answer(envelope(ADDONS));
+    const { studio, entitlements, place, draft } = setUp();
+    draft.project = undefined;
+    void entitlements.showEntitlement('individual_allowance_exhausted', {}, place);
+    studio.http.only('GET /design-addon-packages').answer(envelope(ADDONS));
     await act(flush);
     await renderSheet(studio);
     expect(screen.getByText(/Önce bir tasarım oluşturarak/)).toBeTruthy();
@@ -303,40 +321,41 @@ describe('extra rights purchase', () => {
 });
 
 describe('credit purchase', () => {
-  async function openCredits(studio: FakeStudio, entitlements: Entitlements) {
-    const done = entitlements.showEntitlement('corporate_credits_exhausted', {});
-    studio.api.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
+  async function openCredits({ studio, entitlements, place }: ReturnType<typeof setUp>) {
+    const done = entitlements.showEntitlement('corporate_credits_exhausted', {}, place);
+    studio.http.only('GET /ai-credits/packages').answer(envelope(CREDIT_PACKAGES));
     await act(flush);
     return { sheet: await renderSheet(studio), done };
   }
 
   it('closes the sheet, reloads the balance and says so', async () => {
-    const { studio, entitlements } = setUp('corporate');
-    const { sheet, done } = await openCredits(studio, entitlements);
+    const room = setUp('corporate');
+    const { studio, entitlements, said } = room;
+    const { sheet, done } = await openCredits(room);
     await fireEvent.press(buyButtons()[0]!);
-    const purchase = studio.api.only('POST /ai-credits/purchase');
+    const purchase = studio.http.only('POST /ai-credits/purchase');
     expect(purchase.body).toEqual({ package_code: 'credits_10', idempotency_key: 'key-1' });
     purchase.answer(envelope({}));
     await act(flush);
     expect(sheet.open).toBe(false);
-    expect(studio.fields().statusText).toBe('');
-    studio.api.only('GET /ai-credits/balance').answer(envelope({ total_units: 10 }));
+    expect(said).toEqual([]);
+    studio.http.only('GET /ai-credits/balance').answer(envelope({ total_units: 10 }));
     await done;
     await act(flush);
-    expect(studio.fields()).toMatchObject({
-      creditBalance: { total_units: 10 },
-      statusText: 'Ek AI kredileriniz tanımlandı.',
-    });
+    expect(entitlements.getSnapshot().creditBalance).toMatchObject({ totalUnits: 10 });
+    expect(said).toEqual(['Ek AI kredileriniz tanımlandı.']);
   });
 
   it('keeps the sheet open with the refusal in a message bar', async () => {
-    const { studio, entitlements } = setUp('corporate');
-    const { sheet } = await openCredits(studio, entitlements);
+    const room = setUp('corporate');
+    const { studio, entitlements } = room;
+    const { sheet } = await openCredits(room);
     await fireEvent.press(buyButtons()[0]!);
-    studio.api.only('POST /ai-credits/purchase').refuse(409, { message: 'Yetersiz bakiye.' });
+    studio.http.only('POST /ai-credits/purchase').refuse(409, { message: 'Yetersiz bakiye.' });
     await act(flush);
     expect(sheet.open).toBe(true);
     expect(studio.shownMessages).toEqual(['Yetersiz bakiye.']);
-    expect(studio.writes).toEqual([]);
+    expect(entitlements.getSnapshot()).toBe(initialRights);
+    expect(room.said).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { SheetAction, SheetHeading, SheetNote } from '../views/SheetParts';
+import { SheetAction, SheetHeading, SheetNote } from './SheetParts';
 
 export function PlanRequiredSheet({ onBrowse }: { onBrowse: () => void }) {
   return (

@@ -1,4 +1,29 @@
-import { activeSubscription, addonRow, creditRow, entitlementText } from './entitlementRules';
+import {
+  readAddonPackage,
+  readAllowance,
+  readCreditBalance,
+  readCreditPackage,
+  type AccountKind,
+} from '../records';
+import { UnreadableAnswer } from '../../../core/api/json';
+import {
+  conceptCount,
+  activeSubscription as activeSubscriptionOf,
+  addonRow as addonRowOf,
+  creditRow as creditRowOf,
+  entitlementText as entitlementTextOf,
+} from './entitlementRules';
+
+type Json = Record<string, unknown>;
+
+// The rules take records as the studio reads them; the cases are written as the server sends them.
+const entitlementText = (allowance?: Json, balance?: Json) =>
+  entitlementTextOf(allowance && readAllowance(allowance), balance && readCreditBalance(balance));
+const addonRow = (pkg: Json, allowance?: Json) =>
+  addonRowOf(readAddonPackage(pkg), allowance && readAllowance(allowance));
+const creditRow = (pkg: Json) => creditRowOf(readCreditPackage(pkg));
+const activeSubscription = (context: Json, balance?: Json) =>
+  activeSubscriptionOf(context, balance && readCreditBalance(balance));
 
 const COST_LINE = '\nYeni konsept 1 kredi · küçük revizyon 0,25 · büyük revizyon 0,5 kredi';
 const limitLine = (limit: number) =>
@@ -174,4 +199,39 @@ it.each([
   [{}, { has_active_subscription: 1 }, undefined],
 ])('activeSubscription(%p, %p) → %p', (context, balance, expected) => {
   expect(activeSubscription(context, balance)).toBe(expected);
+});
+
+describe('conceptCount', () => {
+  it.each<[AccountKind, object | undefined, object | undefined, number, number]>([
+    ['individual', { remaining: 2, hard_remaining: 10 }, undefined, 2, 10],
+    ['individual', { remaining: 0, hard_remaining: 3 }, undefined, 0, 3],
+    ['individual', { remaining: 0, hard_remaining: 0 }, undefined, 0, 0],
+    ['individual', { remaining: 9, hard_remaining: 1.9 }, undefined, 1, 1],
+    ['individual', { remaining: '3' }, undefined, 3, 4],
+    ['individual', undefined, undefined, 4, 4],
+    ['corporate', undefined, { total_units: 10, units_per_credit: 4 }, 2, 4],
+    ['corporate', undefined, { total_units: 3, units_per_credit: 4 }, 0, 4],
+    ['corporate', undefined, { total_units: 40 }, 4, 4],
+    ['corporate', undefined, { units_per_credit: 4 }, 0, 4],
+    ['corporate', undefined, undefined, 4, 4],
+    ['other', { remaining: 0 }, { total_units: 0 }, 4, 4],
+  ])('%s with %j and %j asks for %i', (account, allowance, balance, count, hardRemaining) => {
+    expect(
+      conceptCount(
+        account,
+        allowance && readAllowance({ ...allowance }),
+        balance && readCreditBalance({ ...balance }),
+      ),
+    ).toEqual({ count, hardRemaining });
+  });
+
+  it('fails on a balance with zero units per credit', () => {
+    expect(() =>
+      conceptCount(
+        'corporate',
+        undefined,
+        readCreditBalance({ total_units: 8, units_per_credit: 0 }),
+      ),
+    ).toThrow(UnreadableAnswer);
+  });
 });

@@ -1,41 +1,77 @@
-import { booleanOf, writtenOf, type JsonObject } from '../../../core/api/json';
+import { UnreadableAnswer, type JsonObject } from '../../../core/api/json';
+import { creditPackageTexts, periodCreditsText } from '../../../core/credits';
+import { credits, money } from '../../../core/format';
 import {
-  creditPackageTexts,
-  periodCreditsText,
-  readCreditBalance,
-  readCreditPackage,
-} from '../../../core/credits';
-import { credits, money, readNumber } from '../../../core/format';
+  type AccountKind,
+  type AddonPackage,
+  type Allowance,
+  type CreditBalance,
+  type CreditPackage,
+} from '../records';
 
-/** The ceiling of one draft when the allowance does not name it. */
-const DEFAULT_HARD_LIMIT = 20;
+const MAX_CONCEPTS = 4;
 
-const countOf = (value: unknown): number => readNumber(value) ?? 0;
+type EntitlementCode =
+  'individual_allowance_exhausted' | 'corporate_credits_exhausted' | 'active_subscription_required';
 
-/** A count as the server wrote it, without grouping; an absent one as `fallback`. */
-function asWritten(value: unknown, fallback: string): string {
-  return writtenOf(value) ?? fallback;
+const ENTITLEMENT_CODES: readonly string[] = [
+  'individual_allowance_exhausted',
+  'corporate_credits_exhausted',
+  'active_subscription_required',
+];
+
+export function isEntitlementCode(code: string | undefined): code is EntitlementCode {
+  return code !== undefined && ENTITLEMENT_CODES.includes(code);
 }
 
-function hardLimitOf(allowance: JsonObject): number {
-  return readNumber(allowance.hard_limit) ?? DEFAULT_HARD_LIMIT;
+interface ConceptCount {
+  count: number;
+  /** Designs left under the project's hard limit (individual accounts). */
+  hardRemaining: number;
 }
 
-function allowanceText(allowance: JsonObject): string {
+/** How many designs one generation asks for, from the allowance or the credit balance. */
+export function conceptCount(
+  account: AccountKind,
+  allowance: Allowance | undefined,
+  creditBalance: CreditBalance | undefined,
+): ConceptCount {
+  const remaining = allowance?.remaining ?? MAX_CONCEPTS;
+  const hardRemaining = allowance?.hardRemaining ?? MAX_CONCEPTS;
+  if (account === 'individual') {
+    return { count: Math.min(MAX_CONCEPTS, remaining, hardRemaining), hardRemaining };
+  }
+  if (account === 'corporate') {
+    return { count: Math.min(MAX_CONCEPTS, creditConcepts(creditBalance)), hardRemaining };
+  }
+  return { count: MAX_CONCEPTS, hardRemaining };
+}
+
+function creditConcepts(balance: CreditBalance | undefined): number {
+  if (balance === undefined) return MAX_CONCEPTS;
+  if (balance.unitsPerCredit === 0) throw new UnreadableAnswer('units_per_credit is 0');
+  return Math.trunc(balance.totalUnits / balance.unitsPerCredit);
+}
+
+function allowanceText(allowance: Allowance): string {
+  const { written } = allowance;
   const free =
-    countOf(allowance.free_limit) > 0
-      ? `Ücretsiz tasarım hakkı: ${asWritten(allowance.free_remaining, '0')} / ${asWritten(allowance.free_limit, '0')} kaldı`
+    allowance.freeLimit > 0
+      ? `Ücretsiz tasarım hakkı: ${written.freeRemaining} / ${written.freeLimit} kaldı`
       : 'Bu taslak için ücretsiz hak tanımlanmadı (günlük taslak sınırı)';
   const bought =
-    countOf(allowance.purchased_allowance) > 0
-      ? ` · Ek tasarım hakkı: ${asWritten(allowance.purchased_remaining, '0')} kaldı`
+    allowance.purchasedAllowance > 0
+      ? ` · Ek tasarım hakkı: ${written.purchasedRemaining} kaldı`
       : '';
-  const limit = asWritten(allowance.hard_limit, String(DEFAULT_HARD_LIMIT));
-  return `${free}${bought}\nBu sipariş taslağında en fazla ${limit} tasarım oluşturabilirsiniz.`;
+  return `${free}${bought}\n${hardLimitText(allowance)}`;
 }
 
-function creditText(record: JsonObject): string {
-  const balance = readCreditBalance(record);
+/** The sentence that names the draft's ceiling. */
+export function hardLimitText(allowance: Allowance): string {
+  return `Bu sipariş taslağında en fazla ${allowance.written.hardLimit} tasarım oluşturabilirsiniz.`;
+}
+
+function creditText(balance: CreditBalance): string {
   const head =
     (balance.hasActiveSubscription === true ? periodCreditsText(balance) : undefined) ??
     `${credits(balance.totalCredits)} AI krediniz var.`;
@@ -46,8 +82,8 @@ function creditText(record: JsonObject): string {
 
 /** The paragraph of the entitlement box; the allowance wins when both records are known. */
 export function entitlementText(
-  allowance: JsonObject | undefined,
-  creditBalance: JsonObject | undefined,
+  allowance: Allowance | undefined,
+  creditBalance: CreditBalance | undefined,
 ): string | undefined {
   if (allowance) return allowanceText(allowance);
   if (creditBalance) return creditText(creditBalance);
@@ -60,10 +96,11 @@ export function entitlementText(
  */
 export function activeSubscription(
   context: JsonObject,
-  creditBalance: JsonObject | undefined,
+  creditBalance: CreditBalance | undefined,
 ): boolean | undefined {
   const said = context.has_active_subscription;
-  return booleanOf(said ?? creditBalance?.has_active_subscription);
+  if (said === undefined || said === null) return creditBalance?.hasActiveSubscription;
+  return typeof said === 'boolean' ? said : undefined;
 }
 
 export interface AddonRow {
@@ -74,21 +111,21 @@ export interface AddonRow {
 }
 
 /** One row of the extra design rights sheet, judged against the draft's allowance. */
-export function addonRow(pkg: JsonObject, allowance: JsonObject | undefined): AddonRow {
-  const count = Math.trunc(countOf(pkg.additional_design_count));
-  const price = countOf(pkg.price_minor);
+export function addonRow(pkg: AddonPackage, allowance: Allowance | undefined): AddonRow {
+  const count = pkg.additionalDesignCount;
+  const price = pkg.priceMinor;
   const title = `+${count} tasarım — ${money(price)}`;
   let warning: string | undefined;
   if (allowance) {
-    const limit = hardLimitOf(allowance);
-    const total = countOf(allowance.free_limit) + countOf(allowance.purchased_allowance) + count;
+    const limit = allowance.hardLimit;
+    const total = allowance.freeLimit + allowance.purchasedAllowance + count;
     if (total > limit) warning = `Taslak başına ${limit} tasarım sınırını aşar`;
   }
-  const available = allowance ? countOf(allowance.available_for_addons_minor) : 0;
+  const available = allowance ? allowance.availableForAddonsMinor : 0;
   if (!warning && price > available) {
     warning = `Sipariş tutarınız dışında en az ${money(price)} kullanılabilir bakiye gerekir`;
   }
-  return { code: codeOf(pkg), title, warning };
+  return { code: pkg.code, title, warning };
 }
 
 export interface CreditRow {
@@ -97,12 +134,7 @@ export interface CreditRow {
   readonly validity: string;
 }
 
-export function creditRow(record: JsonObject): CreditRow {
-  const pack = readCreditPackage(record);
-  const texts = creditPackageTexts(pack);
-  return { code: pack.code, title: `${texts.title} — ${texts.price}`, validity: texts.validity };
-}
-
-function codeOf(pkg: JsonObject): string {
-  return asWritten(pkg.code, '');
+export function creditRow(pkg: CreditPackage): CreditRow {
+  const texts = creditPackageTexts(pkg);
+  return { code: pkg.code, title: `${texts.title} — ${texts.price}`, validity: texts.validity };
 }

@@ -1,31 +1,34 @@
-import { apiMessage, textOf, type JsonObject } from '../../../core/api';
+import { apiMessage, errorCode, errorContext, type JsonObject } from '../../../core/api';
 import { designsProvider } from '../../../core/session';
-import type { BriefForm } from '../brief/BriefForm';
-import type { Entitlements } from '../entitlements/Entitlements';
-import type { ProductFields } from '../productFields';
-import { projectOf } from '../records';
-import type { StudioContext } from '../StudioContext';
-import {
-  conceptCount,
-  designsOf,
-  errorCode,
-  errorContext,
-  isEntitlementCode,
-  pollingText,
-  readPollAnswer,
-} from './generation';
+import type { Allowance, CreditBalance } from '../records';
+import type { IndustryPayload } from '../studioApi';
+import { isLive, spending, type Run, type StudioContext } from '../StudioContext';
+import type { GenerationEvent, GenerationState } from './generationState';
+import { pollsOn } from './generationState';
 
 const POLL_INTERVAL_MS = 2000;
 
-/** The other rooms a generation reads: the brief it sends and the rights it spends. */
-interface RunRooms {
-  readonly brief: BriefForm;
-  readonly entitlements: Entitlements;
+/** The rights a generation counts and spends, as the entitlements room offers them. */
+export interface RunRights {
+  refreshAllowance(project: string, signal: AbortSignal): Promise<void>;
+  current(): { allowance: Allowance | undefined; creditBalance: CreditBalance | undefined };
+  polled(allowance: Allowance | undefined, balance: CreditBalance | undefined): void;
+  /** Shows a refusal's sheet; completes when it closes and never rejects. */
+  explain(
+    code: string,
+    context: JsonObject,
+    place: { project(): string | undefined; say(text: string): void },
+  ): Promise<void>;
+  /** The rule behind a refusal code and how many designs one generation asks for. */
+  isEntitlementCode(code: string | undefined): boolean;
+  conceptCount(): { count: number; hardRemaining: number };
+  hardLimitText(): string;
 }
 
-interface RunControl {
-  /** The screen is shown and no later run or choice has replaced this one. */
-  live(): boolean;
+export interface RunSetup extends Run {
+  /** What the brief sends, read when the run gets to it. */
+  brief(): { industry: IndustryPayload; input: JsonObject };
+  rights: RunRights;
   schedule(task: () => void, ms: number): void;
   /** What the press must wait for before it decides: the rights asked for again on return. */
   rightsAsked?: Promise<void>;
@@ -35,104 +38,114 @@ interface RunControl {
 export class GenerationRun {
   constructor(
     private readonly studio: StudioContext,
-    private readonly rooms: RunRooms,
-    private readonly control: RunControl,
+    private readonly run: RunSetup,
+    private readonly room: {
+      report(event: GenerationEvent): void;
+      current(): GenerationState;
+    },
   ) {}
+
+  private get live(): boolean {
+    return isLive(this.studio, this.run);
+  }
 
   private get isIndividual(): boolean {
     return this.studio.account() === 'individual';
   }
 
-  async start(variantId: number, templateId: number | undefined): Promise<void> {
-    const { studio, control } = this;
-    studio.patch({
-      busy: true,
-      statusText: 'Briefiniz analiz ediliyor...',
-      progress: 5,
-      designs: [],
-    });
+  async start(
+    variantId: number,
+    templateId: number | undefined,
+    project: string | undefined,
+  ): Promise<void> {
+    const { studio, run, room } = this;
+    room.report({ type: 'run-started', project });
     try {
       // The wait is part of preparing: the button is busy, so further presses do nothing.
-      if (control.rightsAsked) {
-        await control.rightsAsked;
-        if (!control.live()) return;
+      if (run.rightsAsked) {
+        await run.rightsAsked;
+        if (!this.live) return;
       }
-      const input = this.rooms.brief.collectInput();
       if (templateId !== undefined) {
-        await this.personalise(variantId, templateId, input);
+        await this.personalise(variantId, templateId);
         return;
       }
-      const project = await this.saveProject(variantId, input);
-      if (project === undefined) return;
-      if (this.isIndividual) await this.rooms.entitlements.refreshAllowance();
-      if (!control.live()) return;
-      const { allowance, creditBalance } = this.studio.fields();
-      const { count, hardRemaining } = conceptCount(
-        this.studio.account(),
-        allowance,
-        creditBalance,
-      );
+      const saved = await this.saveProject(variantId, project);
+      if (saved === undefined) return;
+      if (this.isIndividual) await run.rights.refreshAllowance(saved, run.signal);
+      if (!this.live) return;
+      const { count, hardRemaining } = run.rights.conceptCount();
       if (count < 1) {
         await this.nothingLeft(hardRemaining);
         return;
       }
-      await this.studio.api.post(`/design-projects/${project}/generate`, {
-        idempotency_key: this.studio.newKey(),
-        operation: 'new_concept',
-        concept_count: count,
-      });
-      // The designs come whether or not this screen stays to see them.
-      studio.markStale(designsProvider);
-      if (control.live()) void this.poll(project);
+      await spending(
+        studio,
+        studio.api.generate(
+          saved,
+          { idempotency_key: studio.newKey(), concept_count: count },
+          run.signal,
+        ),
+      );
+      if (this.live) void this.poll(saved);
     } catch (error) {
-      if (!control.live()) return;
-      studio.patch({ busy: false, statusText: apiMessage(error) });
+      if (!this.live) return;
+      room.report({ type: 'run-failed', message: apiMessage(error) });
       const code = errorCode(error);
-      if (isEntitlementCode(code))
-        await this.rooms.entitlements.showEntitlement(code, errorContext(error));
+      if (code !== undefined && run.rights.isEntitlementCode(code))
+        await run.rights.explain(code, errorContext(error), this.refusalPlace());
     }
   }
 
-  private async personalise(variantId: number, templateId: number, input: JsonObject) {
-    const response = await this.studio.api.post('/design-projects', {
-      product_variant_id: variantId,
-      design_template_id: templateId,
-      ...this.rooms.brief.industryPayload(),
-      mode: 'template',
-      input,
-    });
-    const project = projectOf(response.body);
-    this.studio.markStale(designsProvider);
-    if (!this.control.live()) return;
-    this.studio.patch({
-      projectPublicId: project.publicId,
-      designs: designsOf(project.data.designs),
-      busy: false,
-      progress: 100,
-      statusText: 'Hazır tasarım bilgilerinizle kişiselleştirildi.',
+  private refusalPlace() {
+    return {
+      project: () => this.room.current().projectPublicId,
+      say: (text: string) => {
+        if (this.live) this.room.report({ type: 'rights-said', text });
+      },
+    };
+  }
+
+  private async personalise(variantId: number, templateId: number) {
+    const { industry, input } = this.run.brief();
+    const project = await spending(
+      this.studio,
+      this.studio.api.createProject(
+        {
+          product_variant_id: variantId,
+          design_template_id: templateId,
+          ...industry,
+          mode: 'template',
+          input,
+        },
+        this.run.signal,
+      ),
+    );
+    if (!this.live) return;
+    this.room.report({
+      type: 'personalised',
+      project: project.publicId,
+      designs: project.designs ?? [],
     });
   }
 
   /** Creates the project the first time and updates its brief afterwards; undefined when dropped. */
-  private async saveProject(variantId: number, input: JsonObject): Promise<string | undefined> {
+  private async saveProject(
+    variantId: number,
+    existing: string | undefined,
+  ): Promise<string | undefined> {
     const { api } = this.studio;
-    const existing = this.studio.fields().projectPublicId;
+    const { industry, input } = this.run.brief();
     if (existing !== undefined) {
-      await api.patch(`/design-projects/${existing}`, {
-        ...this.rooms.brief.industryPayload(),
-        input,
-      });
-      return this.control.live() ? existing : undefined;
+      await api.updateProject(existing, { ...industry, input }, this.run.signal);
+      return this.live ? existing : undefined;
     }
-    const response = await api.post('/design-projects', {
-      product_variant_id: variantId,
-      ...this.rooms.brief.industryPayload(),
-      mode: 'ai_new',
-      input,
-    });
-    const { publicId } = projectOf(response.body);
-    if (!this.control.live()) return undefined;
-    this.studio.patch({ projectPublicId: publicId });
+    const { publicId } = await api.createProject(
+      { product_variant_id: variantId, ...industry, mode: 'ai_new', input },
+      this.run.signal,
+    );
+    if (!this.live) return undefined;
+    this.room.report({ type: 'project-saved', project: publicId });
     return publicId;
   }
 
@@ -141,62 +154,42 @@ export class GenerationRun {
    * work after the sheet has closed.
    */
   private async nothingLeft(hardRemaining: number): Promise<void> {
-    const { studio } = this;
-    studio.patch({ busy: false, statusText: '' });
-    const { allowance, creditBalance } = studio.fields();
+    const { run } = this;
     if (this.isIndividual && hardRemaining < 1) {
-      const limit = textOf(allowance?.hard_limit) ?? '';
-      studio.patch({
-        statusText: `Bu sipariş taslağında en fazla ${limit} tasarım oluşturabilirsiniz.`,
-      });
+      this.room.report({ type: 'nothing-left', text: run.rights.hardLimitText() });
       return;
     }
-    await this.rooms.entitlements.showEntitlement(
+    this.room.report({ type: 'nothing-left', text: '' });
+    await run.rights.explain(
       this.isIndividual ? 'individual_allowance_exhausted' : 'corporate_credits_exhausted',
-      { has_active_subscription: creditBalance?.has_active_subscription ?? null },
+      {
+        has_active_subscription: run.rights.current().creditBalance?.hasActiveSubscription ?? null,
+      },
+      this.refusalPlace(),
     );
   }
 
   /** Follows a generation whose polling broke off: no new generation, no new key. */
   resumePolling(project: string): void {
-    this.studio.patch({ busy: true, statusText: pollingText(this.studio.fields().progress) });
+    this.room.report({ type: 'polling-resumed' });
     void this.poll(project);
   }
 
   /** One polling pass; the next is timed from the end of this one, so passes never overlap. */
   private async poll(project: string): Promise<void> {
-    const { studio, control } = this;
-    if (!control.live() || studio.fields().projectPublicId !== project) return;
+    const { studio, run, room } = this;
+    if (!this.live) return;
     let answer;
     try {
-      answer = readPollAnswer((await studio.api.get(`/design-projects/${project}/variants`)).body);
+      answer = await studio.api.poll(project, run.signal);
     } catch (error) {
-      if (control.live()) {
-        studio.patch({ busy: false, statusText: apiMessage(error), pollInterrupted: project });
-      }
+      if (this.live) room.report({ type: 'poll-failed', project, message: apiMessage(error) });
       return;
     }
-    if (!control.live()) return;
-    const progress = answer.progress ?? studio.fields().progress;
-    const next: Partial<ProductFields> = {
-      progress,
-      statusText: pollingText(progress),
-      ...(answer.allowance && { allowance: answer.allowance }),
-      ...(answer.creditBalance && { creditBalance: answer.creditBalance }),
-    };
-    if (answer.status === 'ready') {
-      studio.markStale(designsProvider);
-      studio.patch({
-        ...next,
-        busy: false,
-        designs: answer.designs,
-        statusText: 'Tasarımlarınız hazır!',
-      });
-    } else if (answer.status === 'failed') {
-      studio.patch({ ...next, busy: false, statusText: 'Tasarım üretilemedi.' });
-    } else {
-      studio.patch(next);
-      control.schedule(() => void this.poll(project), POLL_INTERVAL_MS);
-    }
+    if (!this.live) return;
+    run.rights.polled(answer.allowance, answer.creditBalance);
+    if (answer.status === 'ready') studio.markStale(designsProvider);
+    room.report({ type: 'poll-answered', answer });
+    if (pollsOn(answer)) run.schedule(() => void this.poll(project), POLL_INTERVAL_MS);
   }
 }

@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
-import type { JsonObject } from '../../../core/api';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import {
   chooseLabel,
@@ -13,14 +12,15 @@ import {
   TouchTarget,
   type Proof,
 } from '../../../core/widgets';
+import type { Design } from '../records';
 
 const GAP = 10;
 const CHOOSE_HEIGHT = 34;
 
 interface ResultsGridProps {
-  designs: readonly JsonObject[];
+  designs: readonly Design[];
   apiBaseUrl: string;
-  onChoose: (design: JsonObject) => void;
+  onChoose: (design: Design) => void;
 }
 
 function DesignCell({
@@ -66,7 +66,7 @@ function DesignCell({
  */
 export function ResultsGrid({ designs, apiBaseUrl, onChoose }: ResultsGridProps) {
   const proofs = useMemo(
-    () => designs.map((design) => proofOf(design, apiBaseUrl)),
+    () => designs.map((design) => proofOf(design.record, apiBaseUrl)),
     [designs, apiBaseUrl],
   );
   const [viewing, setViewing] = useState<number | undefined>(undefined);

@@ -1,17 +1,9 @@
-import { apiMessage, UnreadableAnswer } from '../../../core/api';
-import { designsProvider } from '../../../core/session';
-import type { BriefForm } from '../brief/BriefForm';
-import type { Entitlements } from '../entitlements/Entitlements';
-import { designsOf } from '../generation/generation';
-import { projectOf } from '../records';
-import type { StudioContext } from '../StudioContext';
+import { apiMessage, isAborted, UnreadableAnswer } from '../../../core/api';
+import { StepState } from '../../../core/stepState';
+import type { IndustryPayload } from '../studioApi';
+import { isLive, spending, type Run, type StudioContext } from '../StudioContext';
 import { fillUploadForm, NOT_A_PICTURE, uploadFields, type PickResult } from './upload';
-
-/** The other rooms an upload reads: the brief's industry and the credits it may spend. */
-interface UploadRooms {
-  readonly brief: BriefForm;
-  readonly entitlements: Pick<Entitlements, 'refreshCreditBalance'>;
-}
+import { initialUpload, uploadStep, type UploadEvent, type UploadState } from './uploadState';
 
 interface ArtworkUploadDeps {
   /** The gallery picker: one picture, 'refused' for a file of another kind, undefined when cancelled. */
@@ -19,16 +11,26 @@ interface ArtworkUploadDeps {
   newForm?: () => FormData;
 }
 
+export interface UploadRun extends Run {
+  readonly variantId: number;
+  readonly industry: IndustryPayload;
+  /** The draft the screen has now; the upload's answer brings its own. */
+  readonly project: string | undefined;
+  /** A corporate file prepared only for download is paid in credits, so the balance is read again. */
+  refreshCredits(): void;
+}
+
 /** The print-ready file path: the picked picture and its upload as a design of its own. */
-export class ArtworkUpload {
+export class ArtworkUpload extends StepState<UploadState, UploadEvent> {
   constructor(
     private readonly studio: StudioContext,
-    private readonly rooms: UploadRooms,
     private readonly deps: ArtworkUploadDeps,
-  ) {}
+  ) {
+    super(initialUpload, uploadStep);
+  }
 
-  setPrintOrderIntended(printOrderIntended: boolean): void {
-    this.studio.patch({ printOrderIntended });
+  setPrintOrderIntended(on: boolean): void {
+    this.dispatch({ type: 'print-order-set', on });
   }
 
   /** A refused or failed pick keeps the picture picked before. */
@@ -43,38 +45,37 @@ export class ArtworkUpload {
     }
     if (picked === undefined || !studio.isShown()) return;
     if (picked === 'refused') studio.messages.show(NOT_A_PICTURE);
-    else studio.patch({ artworkFile: picked });
+    else this.dispatch({ type: 'artwork-picked', file: picked });
   }
 
-  async uploadArtwork(): Promise<void> {
+  async send(run: UploadRun): Promise<void> {
     const { studio } = this;
-    if (!studio.requireSignIn()) return;
-    const { artworkFile, selectedVariantId, selectedIndustryId, printOrderIntended } =
-      studio.fields();
-    if (!artworkFile || selectedVariantId === undefined || selectedIndustryId === undefined) return;
-    const live = studio.beginRun();
-    studio.patch({ busy: true, statusText: 'Dosyanız yükleniyor...', designs: [] });
+    const { artworkFile, printOrderIntended } = this.getSnapshot();
+    if (!artworkFile) return;
+    this.dispatch({ type: 'upload-started', project: run.project });
     try {
       const fields = uploadFields({
-        variantId: selectedVariantId,
-        industry: this.rooms.brief.industryPayload(),
+        variantId: run.variantId,
+        industry: run.industry,
         printOrderIntended: !(studio.account() === 'corporate' && !printOrderIntended),
       });
       const form = fillUploadForm(this.deps.newForm?.() ?? new FormData(), fields, artworkFile);
-      const project = projectOf((await studio.api.postForm('/design-projects', form)).body);
-      studio.markStale(designsProvider);
-      // A corporate file prepared only for download is paid in credits.
-      void this.rooms.entitlements.refreshCreditBalance();
-      if (!Array.isArray(project.data.designs)) throw new UnreadableAnswer('no designs');
-      if (!live()) return;
-      studio.patch({
-        busy: false,
-        projectPublicId: project.publicId,
-        designs: designsOf(project.data.designs),
-        statusText: 'Dosyanız hazır. Baskı siparişine geçebilirsiniz.',
+      const project = await spending(studio, studio.api.uploadArtwork(form, run.signal));
+      run.refreshCredits();
+      if (project.designs === undefined) throw new UnreadableAnswer('no designs');
+      if (!isLive(studio, run)) return;
+      this.dispatch({
+        type: 'upload-answered',
+        project: project.publicId,
+        designs: project.designs,
       });
     } catch (error) {
-      if (live()) studio.patch({ busy: false, statusText: apiMessage(error) });
+      if (isLive(studio, run) && !isAborted(error))
+        this.dispatch({ type: 'upload-failed', message: apiMessage(error) });
     }
+  }
+
+  choiceChanged(): void {
+    this.dispatch({ type: 'choice-changed' });
   }
 }

@@ -2,14 +2,31 @@ import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { PrimaryButton, TouchButton } from '../../../core/widgets';
-import type { ProductFields, ProductState } from '../ProductState';
 import { StatusLine } from '../views/StatusLine';
 import { studioStyles } from '../views/studioStyles';
 import { ArtworkCheckView } from './ArtworkCheckView';
+import type { ArtworkUpload } from './ArtworkUpload';
+import type { PrintSize } from './printCheck';
+import type { UploadState } from './uploadState';
 
 const SWITCH_TITLE = 'Bu dosya ile baskı siparişi vereceğim';
 
-function PrintOrderSwitch({ fields, state }: { fields: ProductFields; state: ProductState }) {
+interface UploadCardProps {
+  upload: ArtworkUpload;
+  fields: UploadState;
+  /** The latest run of either path: the card waits for a generation too. */
+  run: { readonly busy: boolean; readonly statusText: string };
+  corporate: boolean;
+  /** The chosen variant's print size, when it names one. */
+  printSize: PrintSize | undefined;
+  onUpload: () => void;
+}
+
+function PrintOrderSwitch({
+  fields,
+  upload,
+  busy,
+}: Pick<UploadCardProps, 'fields' | 'upload'> & { busy: boolean }) {
   return (
     <View style={styles.switchRow}>
       <View style={styles.switchText}>
@@ -21,8 +38,8 @@ function PrintOrderSwitch({ fields, state }: { fields: ProductFields; state: Pro
       </View>
       <Switch
         value={fields.printOrderIntended}
-        onValueChange={(on) => state.upload.setPrintOrderIntended(on)}
-        disabled={fields.busy}
+        onValueChange={(on) => upload.setPrintOrderIntended(on)}
+        disabled={busy}
         accessibilityLabel={SWITCH_TITLE}
         accessibilityRole="switch"
         color={palette.accent}
@@ -31,22 +48,26 @@ function PrintOrderSwitch({ fields, state }: { fields: ProductFields; state: Pro
   );
 }
 
-export function UploadCard({ state, fields }: { state: ProductState; fields: ProductFields }) {
-  const variant = fields.product?.variants.find((v) => v.id === fields.selectedVariantId);
+export function UploadCard({
+  upload,
+  fields,
+  run,
+  corporate,
+  printSize,
+  onUpload,
+}: UploadCardProps) {
   return (
     <View style={studioStyles.card}>
       <Text style={studioStyles.cardHeading}>Baskıya Hazır Dosya Yükle</Text>
       <Text style={styles.small}>
         Baskı siparişinde hazır dosya yüklemek AI tasarım hakkınızı veya kredinizi tüketmez.
       </Text>
-      {state.accountKind === 'corporate' ? (
-        <PrintOrderSwitch fields={fields} state={state} />
-      ) : null}
+      {corporate ? <PrintOrderSwitch fields={fields} upload={upload} busy={run.busy} /> : null}
       <TouchButton
         mode="outlined"
         icon="file-upload-outline"
-        onPress={() => void state.upload.pickArtwork()}
-        disabled={fields.busy}
+        onPress={() => void upload.pickArtwork()}
+        disabled={run.busy}
         style={styles.pick}
         textColor={palette.ink}
         accessibilityLabel={fields.artworkFile?.name ?? 'Galeriden görsel seç'}
@@ -54,15 +75,15 @@ export function UploadCard({ state, fields }: { state: ProductState; fields: Pro
         {fields.artworkFile?.name ?? 'Galeriden görsel seç'}
       </TouchButton>
       {fields.artworkFile ? (
-        <ArtworkCheckView file={fields.artworkFile} printSize={variant?.printSize} />
+        <ArtworkCheckView file={fields.artworkFile} printSize={printSize} />
       ) : null}
       <PrimaryButton
         label="Dosyayı Yükle ve Devam Et"
-        onPress={() => void state.upload.uploadArtwork()}
-        busy={fields.busy}
+        onPress={onUpload}
+        busy={run.busy}
         disabled={fields.artworkFile === undefined}
       />
-      <StatusLine text={fields.statusText} tinted={false} />
+      <StatusLine text={run.statusText} tinted={false} />
     </View>
   );
 }

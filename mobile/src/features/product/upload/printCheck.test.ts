@@ -3,11 +3,11 @@ import {
   checkArtwork,
   FAIR,
   OFF_PROPORTION,
-  printSizeOf,
   UNKNOWN_PIXELS,
   type PixelSize,
   type PrintSize,
 } from './printCheck';
+import { printSizeOf } from '../records';
 
 const card: PrintSize = { widthMm: 85, heightMm: 55 };
 const a4: PrintSize = { widthMm: 210, heightMm: 297 };

@@ -1,11 +1,6 @@
-import { isJsonObject, textOf } from '../../../core/api/json';
-import { readNumber } from '../../../core/format/numbers';
+import type { PrintSize } from '../records';
 
-/** A product's print area in millimetres, as the variant gives it. */
-export interface PrintSize {
-  readonly widthMm: number;
-  readonly heightMm: number;
-}
+export type { PrintSize } from '../records';
 
 /** A picture's size in pixels. */
 export interface PixelSize {
@@ -37,31 +32,6 @@ export const FAIR = 'Görsel bu ölçüde basılabilir, ancak en keskin sonuç i
 export const OFF_PROPORTION =
   'Görselin oranı ürünün ölçüsünden farklı; baskıda kenarlar kırpılabilir veya boşluk kalabilir.';
 export const UNKNOWN_PIXELS = 'Görselin piksel ölçüsü okunamadı; baskı kalitesi denetlenemedi.';
-
-const positive = (value: unknown): number | undefined => {
-  const number = readNumber(value);
-  return number !== undefined && number > 0 ? number : undefined;
-};
-
-/** "85 x 55 mm", "85x55 mm", "210 × 297 mm", also inside a longer text such as "A4 (210 x 297 mm)". */
-const SIZE_TEXT = /(\d+(?:[.,]\d+)?)\s*[x×]\s*(\d+(?:[.,]\d+)?)\s*mm\b/i;
-
-/**
- * The variant's print size: "width_mm" and "height_mm" (numbers or numeric text) when both are
- * readable, else its "size" text when that reads as two numbers in millimetres.
- */
-export function printSizeOf(variant: unknown): PrintSize | undefined {
-  if (!isJsonObject(variant)) return undefined;
-  const widthMm = positive(variant.width_mm);
-  const heightMm = positive(variant.height_mm);
-  if (widthMm !== undefined && heightMm !== undefined) return { widthMm, heightMm };
-  const match = SIZE_TEXT.exec(textOf(variant.size) ?? '');
-  if (!match) return undefined;
-  const [width, height] = [match[1], match[2]].map((part) => positive(part.replace(',', '.')));
-  return width !== undefined && height !== undefined
-    ? { widthMm: width, heightMm: height }
-    : undefined;
-}
 
 type Orientation = 'landscape' | 'portrait' | 'square';
 

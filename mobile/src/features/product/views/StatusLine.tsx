@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { TouchButton } from '../../../core/widgets/TouchTarget';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { isReadyText } from '../generation/generation';
 
 interface StatusLineProps {
   text: string;
@@ -10,6 +9,11 @@ interface StatusLineProps {
   tinted: boolean;
   /** Offers "Tekrar Dene" after the text. */
   onRetry?: () => void;
+}
+
+/** Status texts that report something ready are shown in green. */
+export function isReadyText(text: string): boolean {
+  return text.includes('hazır');
 }
 
 /** The screen's one status line. */

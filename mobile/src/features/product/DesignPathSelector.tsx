@@ -1,6 +1,6 @@
-import { TouchSegmentedButtons } from '../../../core/widgets';
 import { StyleSheet } from 'react-native';
-import { palette } from '../../../core/theme';
+import { TouchSegmentedButtons } from '../../core/widgets';
+import { palette } from '../../core/theme';
 
 export function DesignPathSelector({
   uploadMode,

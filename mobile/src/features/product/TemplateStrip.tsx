@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
-import { publicAssetUrl } from '../../../core/api';
-import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { NetworkPicture } from '../../../core/widgets';
-import { Label } from './Label';
-import type { Template } from '../records';
+import { publicAssetUrl } from '../../core/api';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
+import { NetworkPicture } from '../../core/widgets';
+import { Label } from './views/Label';
+import type { Template } from './records';
 
 interface TemplateStripProps {
   templates: readonly Template[];

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '../../../core/icons/Icon';
+import { Icon } from '../../core/icons/Icon';
 import { Text } from 'react-native-paper';
-import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { heading } from '../../../core/widgets';
-import { Picture } from '../../../core/widgets/Picture';
+import { palette, roboto, fontSizes, spacing } from '../../core/theme';
+import { heading } from '../../core/widgets';
+import { Picture } from '../../core/widgets/Picture';
 
 interface ProductHeaderProps {
   pictureUrl: string;
