@@ -6,8 +6,8 @@ export type AccountList<T = unknown> = RequestState<readonly T[]>;
 
 /**
  * A list that belongs to the signed-in account (orders, design projects), each record read once
- * by `read`. A failed load is a failure, never an empty list: the screen must tell "nothing
- * there" from "could not load".
+ * by the given reader. A failed load is a failure, never an empty list: the screen must tell
+ * "nothing there" from "could not load".
  */
 export function accountList<T>(
   api: Pick<ApiClient, 'get'>,
