@@ -16,6 +16,7 @@ type Numbers = typeof import('../../mobile/src/core/format/numbers.js');
 type Dates = typeof import('../../mobile/src/core/format/dates.js');
 type Money = typeof import('../../mobile/src/core/format/money.js');
 type Auth = typeof import('../../mobile/src/core/auth/authAnswers.js');
+type Users = typeof import('../../mobile/src/core/auth/user.js');
 type Catalog = typeof import('../../mobile/src/features/home/catalog.js');
 type ProductRecords = typeof import('../../mobile/src/features/product/records.js');
 type Refusal = typeof import('../../mobile/src/core/api/refusal.js');
@@ -23,7 +24,8 @@ type Entitlements =
   typeof import('../../mobile/src/features/product/entitlements/entitlementRules.js');
 type SubscriptionRecords =
   typeof import('../../mobile/src/features/subscription/subscriptionRecords.js');
-type OrderText = typeof import('../../mobile/src/features/orders/orderText.js');
+type Orders = typeof import('../../mobile/src/core/session/orders.js');
+type DesignProjects = typeof import('../../mobile/src/core/session/designProjects.js');
 
 export type { JsonObject } from '../../mobile/src/core/api/json.js';
 
@@ -36,6 +38,7 @@ export const { readNumber } = load(`${app}/core/format/numbers`) as Numbers;
 export const { parseIsoDateTime, readIsoStamp } = load(`${app}/core/format/dates`) as Dates;
 export const { moneyExact } = load(`${app}/core/format/money`) as Money;
 export const { readSignIn, refusesToken } = load(`${app}/core/auth/authAnswers`) as Auth;
+export const { readUser } = load(`${app}/core/auth/user`) as Users;
 export const { readCategory, representativeProduct, tileCategories } = load(
   `${app}/features/home/catalog`,
 ) as Catalog;
@@ -57,4 +60,5 @@ export const { activeSubscription, addonRow, conceptCount, isEntitlementCode } =
 export const { currentFields, isActiveAt, isForSale, readSubscription } = load(
   `${app}/features/subscription/subscriptionRecords`,
 ) as SubscriptionRecords;
-export const { orderDateText } = load(`${app}/features/orders/orderText`) as OrderText;
+export const { readOrder } = load(`${app}/core/session/orders`) as Orders;
+export const { readDesignProject } = load(`${app}/core/session/designProjects`) as DesignProjects;

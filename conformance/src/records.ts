@@ -8,7 +8,6 @@ import {
   isJsonObject,
   moneyExact,
   objectsOf,
-  orderDateText,
   parseIsoDateTime,
   readCreditBalance,
   readProject,
@@ -17,6 +16,9 @@ import {
   readProduct,
   readSignIn,
   readCategory,
+  readDesignProject,
+  readOrder,
+  readUser,
   representativeProduct,
   textOf,
   tileCategories,
@@ -74,7 +76,7 @@ function userRecord(found: Findings, at: string, user: JsonObject, accountType?:
   if (!sameCase(found, `${at}.account_type`, type, ACCOUNT_TYPES)) return;
   if (accountType !== undefined && type !== accountType)
     found.problems.push(`${at}.account_type to be "${accountType}", not ${sample(type)}`);
-  else if (!ACCOUNT_TYPES.includes(type as never))
+  else if (readUser(user).accountKind === 'other')
     found.notes.push(
       `${at}.account_type ${sample(type)}: the app treats the account as neither individual nor corporate`,
     );
@@ -201,10 +203,11 @@ export const orders: Check = (body, found) => {
   );
   for (const [index, order] of (list ?? []).entries()) {
     const at = `data.data[${index}]`;
-    fallback(found, `${at}.order_no`, order.order_no, 'shows no order number');
-    if (orderDateText(order.created_at) === undefined)
+    const read = readOrder(order);
+    fallback(found, `${at}.order_no`, read.orderNo, 'shows no order number');
+    if (read.createdAt === undefined)
       found.notes.push(`${at}.created_at ${sample(order.created_at)}: the card shows no date`);
-    if (moneyExact(order.total_minor) === '')
+    if (read.totalMinor === undefined)
       found.notes.push(`${at}.total_minor ${sample(order.total_minor)}: the card shows no total`);
   }
 };
@@ -214,13 +217,11 @@ export const designProjects: Check = (body, found) => {
     firstPage(body),
   );
   for (const [index, project] of (list ?? []).entries())
-    for (const [at, design] of objectsOf(project.designs).entries())
-      fallback(
-        found,
-        `data.data[${index}].designs[${at}].id`,
-        design.id,
-        'cannot send the design to the gallery',
-      );
+    for (const [at, design] of readDesignProject(project).designs.entries())
+      if (design.id === '')
+        found.notes.push(
+          `no data.data[${index}].designs[${at}].id: the app cannot send the design to the gallery`,
+        );
 };
 
 export const SUBSCRIPTION_STATUSES = ['active', 'past_due'] as const;

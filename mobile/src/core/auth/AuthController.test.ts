@@ -5,8 +5,10 @@ import type { AuthController } from './AuthController';
 import { AuthState } from './AuthState';
 import { authProvider } from './authProvider';
 import { tokenStoreProvider } from './tokenStoreProvider';
+import { readUser } from './user';
 
 const user = { name: 'Ayşe Kaya', email: 'ayse@example.com', account_type: 'individual' };
+const signedInUser = readUser(user);
 
 let server: LocalServer;
 
@@ -45,7 +47,7 @@ describe('restore', () => {
   it('signs the stored token in through GET /me', async () => {
     server.routes['GET /me'] = () => ({ body: { data: user } });
     const state = await settled(session(new MemoryTokenStore('tok')));
-    expect(state.user).toEqual(user);
+    expect(state.user).toEqual(signedInUser);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok');
   });
 
@@ -81,7 +83,7 @@ describe('restore', () => {
 
     server = await new LocalServer().start();
     server.routes['GET /me'] = () => ({ body: { data: user } });
-    expect((await settled(session(tokens))).user).toEqual(user);
+    expect((await settled(session(tokens))).user).toEqual(signedInUser);
   });
 
   it('ends signed out when the secure store cannot be read', async () => {
@@ -104,7 +106,7 @@ describe('login and register', () => {
     const pending = auth.login('ayse@example.com', ' sifre 1 ');
     expect(auth.getSnapshot()).toBe(AuthState.loading);
     expect(await pending).toBe(true);
-    expect(auth.getSnapshot().user).toEqual(user);
+    expect(auth.getSnapshot().user).toEqual(signedInUser);
     expect(tokens.token).toBe('new-token');
     expect(JSON.parse(server.requests[0].body)).toEqual({
       email: 'ayse@example.com',
@@ -142,7 +144,7 @@ describe('login and register', () => {
     expect(await auth.login('a@b.c', 'x')).toBe(false);
     expect(auth.getSnapshot()).toEqual(AuthState.failed('İşlem tamamlanamadı.'));
     expect(tokens.token).toBe('kept');
-    expect((await settled(session(tokens))).user).toEqual(user);
+    expect((await settled(session(tokens))).user).toEqual(signedInUser);
   });
 
   it('treats a token of another type as an unreadable answer', async () => {

@@ -6,7 +6,7 @@ import { envelopeData, isJsonObject, UnreadableAnswer, type JsonObject } from '.
 import type { Container } from '../container';
 import { Observable } from '../observable';
 import { readSignIn, refusesToken } from './authAnswers';
-import { AuthState, type User } from './AuthState';
+import { AuthState } from './AuthState';
 import type { TokenStore } from './TokenStore';
 import { tokenStoreProvider } from './tokenStoreProvider';
 
@@ -45,12 +45,12 @@ export class AuthController extends Observable<AuthState> {
       this.set(AuthState.signedOut);
       return;
     }
-    let user: User | undefined;
+    let user: JsonObject | undefined;
     let refused: boolean;
     try {
       const body = (await this.api.get('/me')).body;
       const data = envelopeData(body);
-      if (isJsonObject(data)) user = { ...data };
+      if (isJsonObject(data)) user = data;
       // An envelope without a user object is the server's answer about this token; anything
       // else in its place (a portal's page, say) did not come from the server.
       refused = isJsonObject(body);
@@ -91,7 +91,7 @@ export class AuthController extends Observable<AuthState> {
       if (token === null) await this.tokens.remove();
       else await this.tokens.write(token);
       if (!user) throw new UnreadableAnswer('answer carries no user object');
-      this.set(AuthState.signedIn(user satisfies User));
+      this.set(AuthState.signedIn(user));
       return true;
     } catch (error) {
       this.set(AuthState.failed(apiMessage(error)));

@@ -1,7 +1,5 @@
 import type { JsonObject } from '../api/json';
-
-/** The User record as the server sent it; read by key ("name", "email", "account_type"). */
-export type User = JsonObject;
+import { readUser, type User } from './user';
 
 export class AuthState {
   private constructor(
@@ -13,8 +11,9 @@ export class AuthState {
   static readonly loading = new AuthState(true, null, null);
   static readonly signedOut = new AuthState(false, null, null);
 
-  static signedIn(user: User): AuthState {
-    return new AuthState(false, user, null);
+  /** Signed in as the User record the server sent; it is read here, once. */
+  static signedIn(record: JsonObject): AuthState {
+    return new AuthState(false, readUser(record), null);
   }
 
   static failed(error: string): AuthState {

@@ -17,5 +17,5 @@ export function readSignIn(body: unknown): SignIn {
   const { token, user } = payload;
   if (token !== undefined && token !== null && typeof token !== 'string')
     throw new UnreadableAnswer('token is neither text nor null');
-  return { token: token ?? null, user: isJsonObject(user) ? { ...user } : undefined };
+  return { token: token ?? null, user: isJsonObject(user) ? user : undefined };
 }

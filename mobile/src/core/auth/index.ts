@@ -1,5 +1,6 @@
 export { AuthController } from './AuthController';
-export { AuthState, type User } from './AuthState';
+export { AuthState } from './AuthState';
 export { authProvider } from './authProvider';
 export { TOKEN_KEY, type TokenStore } from './TokenStore';
 export { tokenStoreProvider } from './tokenStoreProvider';
+export { readUser, type AccountKind, type User } from './user';

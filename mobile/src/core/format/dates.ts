@@ -2,7 +2,7 @@ const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** The parts of an ISO 8601 stamp as written; `offsetMinutes` is absent when it names no zone. */
-interface IsoStamp {
+export interface IsoStamp {
   year: number;
   month: number;
   day: number;

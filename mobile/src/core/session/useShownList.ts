@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import type { JsonObject } from '../api/json';
 import type { Provider } from '../container';
 import { useService } from '../ContainerProvider';
 import { usePageShown } from '../pageShown';
@@ -12,9 +11,9 @@ import type { AccountList } from './accountList';
  * page is shown after the customer's own action elsewhere marked it stale. Nothing else reloads it
  * by itself.
  */
-export function useShownList(provider: Provider<AccountList>): {
-  list: AccountList;
-  snapshot: RequestSnapshot<readonly JsonObject[]>;
+export function useShownList<T>(provider: Provider<AccountList<T>>): {
+  list: AccountList<T>;
+  snapshot: RequestSnapshot<readonly T[]>;
 } {
   const list = useService(provider);
   const snapshot = useObservable(list);

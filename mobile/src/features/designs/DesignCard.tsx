@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
-import { textOf, type JsonObject } from '../../core/api';
+import type { SavedDesign } from '../../core/session';
 import { palette, fontSizes, spacing } from '../../core/theme';
 import { Hint, ProofPicture, TouchIconButton, type Proof } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
 interface DesignCardProps {
-  variant: JsonObject;
+  design: SavedDesign;
   proof: Proof;
   /** Its place in the grid, handed to `onOpen`. */
   index: number;
@@ -16,7 +16,7 @@ interface DesignCardProps {
   onOpen: (index: number) => void;
   /** Its gallery submission is under way: the button spins and takes no second press. */
   sending: boolean;
-  onSubmit: (variant: JsonObject) => void;
+  onSubmit: (design: SavedDesign) => void;
 }
 
 /** IconButton's own busy spinner has no name for screen readers. */
@@ -25,23 +25,22 @@ function Sending({ size, color }: { size: number; color: string }) {
 }
 
 export const DesignCard = memo(function DesignCard({
-  variant,
+  design,
   proof,
   index,
   onOpen,
   sending,
   onSubmit,
 }: DesignCardProps) {
-  const button = galleryButton(variant.gallery_status);
-  const approved = variant.approved_at !== undefined && variant.approved_at !== null;
+  const button = galleryButton(design.galleryStatus);
   return (
     <View style={styles.card}>
       <ProofPicture proof={proof} onOpen={() => onOpen(index)} style={styles.picture} />
       <View style={styles.caption}>
         <Text numberOfLines={1} style={styles.name}>
-          {textOf(variant.name) ?? ''}
+          {design.name}
         </Text>
-        {approved && (
+        {design.approved && (
           <Icon
             name="check-circle"
             size={16}
@@ -58,7 +57,7 @@ export const DesignCard = memo(function DesignCard({
             icon={sending ? Sending : button.icon}
             accessibilityLabel={button.hint}
             accessibilityState={{ disabled: !button.enabled || sending, busy: sending }}
-            onPress={() => onSubmit(variant)}
+            onPress={() => onSubmit(design)}
           />
         </Hint>
       </View>

@@ -3,19 +3,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
-import {
-  apiClientProvider,
-  apiMessage,
-  appApiConfig,
-  textOf,
-  type JsonObject,
-} from '../../core/api';
-import { designsProvider, useListReload, useShownList } from '../../core/session';
+import { apiClientProvider, apiMessage, appApiConfig } from '../../core/api';
+import { designsProvider, useListReload, useShownList, type SavedDesign } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
 import { useScreenState } from '../../core/useScreenState';
 import {
   heading,
-  proofOf,
   ProofViewer,
   RetryNotice,
   TouchIconButton,
@@ -23,22 +16,25 @@ import {
 } from '../../core/widgets';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
-import { cardsOf } from './designCards';
+import { cardsOf, proofOfDesign } from './designCards';
 import { DesignsState } from './DesignsState';
 
-const keyOf = (_: JsonObject, index: number) => String(index);
+const keyOf = (_: SavedDesign, index: number) => String(index);
 
 function DesignGrid({
   cards,
   sending,
   onSubmit,
 }: {
-  cards: readonly JsonObject[];
+  cards: readonly SavedDesign[];
   sending: ReadonlySet<string>;
-  onSubmit: (v: JsonObject) => void;
+  onSubmit: (design: SavedDesign) => void;
 }) {
   const apiBaseUrl = useMemo(() => appApiConfig().apiBaseUrl, []);
-  const proofs = useMemo(() => cards.map((card) => proofOf(card, apiBaseUrl)), [cards, apiBaseUrl]);
+  const proofs = useMemo(
+    () => cards.map((card) => proofOfDesign(card, apiBaseUrl)),
+    [cards, apiBaseUrl],
+  );
   const [viewing, setViewing] = useState<number | undefined>(undefined);
   const closeViewer = useCallback(() => setViewing(undefined), []);
   if (cards.length === 0) {
@@ -62,11 +58,11 @@ function DesignGrid({
         renderItem={({ item, index }) => (
           <View style={styles.cell}>
             <DesignCard
-              variant={item}
-              proof={proofs[index] ?? proofOf(item, apiBaseUrl)}
+              design={item}
+              proof={proofs[index] ?? proofOfDesign(item, apiBaseUrl)}
               index={index}
               onOpen={setViewing}
-              sending={sending.has(textOf(item.id) ?? '')}
+              sending={sending.has(item.id)}
               onSubmit={onSubmit}
             />
           </View>

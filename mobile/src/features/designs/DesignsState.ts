@@ -1,5 +1,5 @@
-import { textOf, type JsonObject } from '../../core/api';
 import { ScreenState } from '../../core/ScreenState';
+import type { SavedDesign } from '../../core/session';
 import { submitToGallery, type GalleryDeps } from './gallery';
 
 interface DesignsDeps {
@@ -24,16 +24,15 @@ export class DesignsState extends ScreenState<DesignsSnapshot> {
     this.deps = deps;
   }
 
-  submit = (variant: JsonObject): void => {
-    const id = textOf(variant.id) ?? '';
+  submit = (design: SavedDesign): void => {
     void submitToGallery(
       {
         ...this.deps,
         confirm: this.askConsent,
         isShown: () => this.shown,
-        sending: (on) => this.markSending(id, on),
+        sending: (on) => this.markSending(design.id, on),
       },
-      variant,
+      design,
     );
   };
 

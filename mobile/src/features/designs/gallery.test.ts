@@ -1,4 +1,5 @@
 import { ApiFailure } from '../../core/api';
+import { readSavedDesign } from '../../core/session';
 import { FakeApi, flush } from '../../core/testing';
 import { galleryButton, submitToGallery, SUBMITTED_TEXT } from './gallery';
 
@@ -10,7 +11,11 @@ test.each([
   ['published', 'earth', 'Galeri: published', false],
   ['rejected', 'image-multiple-outline', 'Galeri: rejected', false],
 ])('gallery_status %j', (status, icon, hint, enabled) => {
-  expect(galleryButton(status)).toEqual({ icon, hint, enabled });
+  expect(galleryButton(readSavedDesign({ gallery_status: status }).galleryStatus)).toEqual({
+    icon,
+    hint,
+    enabled,
+  });
 });
 
 function setUp(consent: boolean, shown = true) {
@@ -29,14 +34,14 @@ function setUp(consent: boolean, shown = true) {
 
 test('cancelling the consent sends nothing', async () => {
   const { api, deps, messages } = setUp(false);
-  await submitToGallery(deps, { id: 7 });
+  await submitToGallery(deps, readSavedDesign({ id: 7 }));
   expect(api.calls).toHaveLength(0);
   expect(messages).toEqual([]);
 });
 
 test('a confirmed submission posts consent, reloads the designs and says so', async () => {
   const { api, deps, reloads, messages } = setUp(true);
-  const done = submitToGallery(deps, { id: 7 });
+  const done = submitToGallery(deps, readSavedDesign({ id: 7 }));
   await flush();
   expect(api.calls[0]).toMatchObject({
     path: '/design-variants/7/gallery-submit',
@@ -51,7 +56,7 @@ test('a confirmed submission posts consent, reloads the designs and says so', as
 
 test('a refusal shows the server sentence and keeps the list', async () => {
   const { api, deps, reloads, messages } = setUp(true);
-  const done = submitToGallery(deps, { id: 'ab/c' });
+  const done = submitToGallery(deps, readSavedDesign({ id: 'ab/c' }));
   await flush();
   expect(api.calls[0].path).toBe('/design-variants/ab%2Fc/gallery-submit');
   api.calls[0].reject(
@@ -66,7 +71,7 @@ test('a refusal shows the server sentence and keeps the list', async () => {
 
 test('an answer after the screen has gone shows nothing', async () => {
   const { api, deps, messages } = setUp(true, false);
-  const done = submitToGallery(deps, { id: 7 });
+  const done = submitToGallery(deps, readSavedDesign({ id: 7 }));
   await flush();
   api.calls[0].answer({});
   await done;

@@ -1,4 +1,5 @@
-import { apiMessage, textOf, type JsonObject } from '../../core/api';
+import { apiMessage } from '../../core/api';
+import type { SavedDesign } from '../../core/session';
 
 export const SUBMITTED_TEXT = 'Tasarım moderasyona gönderildi.';
 
@@ -9,14 +10,13 @@ interface GalleryButton {
   readonly enabled: boolean;
 }
 
-export function galleryButton(status: unknown): GalleryButton {
-  const value = textOf(status);
-  if (value === undefined || value === 'private') {
+export function galleryButton(status: string | undefined): GalleryButton {
+  if (status === undefined || status === 'private') {
     return { icon: 'image-multiple-outline', hint: 'Galeriye gönder', enabled: true };
   }
-  const hint = `Galeri: ${value}`;
-  if (value === 'pending') return { icon: 'timer-sand', hint, enabled: false };
-  if (value === 'published') return { icon: 'earth', hint, enabled: false };
+  const hint = `Galeri: ${status}`;
+  if (status === 'pending') return { icon: 'timer-sand', hint, enabled: false };
+  if (status === 'published') return { icon: 'earth', hint, enabled: false };
   return { icon: 'image-multiple-outline', hint, enabled: false };
 }
 
@@ -31,9 +31,9 @@ export interface GalleryDeps {
   readonly sending?: (on: boolean) => void;
 }
 
-export async function submitToGallery(deps: GalleryDeps, variant: JsonObject): Promise<void> {
+export async function submitToGallery(deps: GalleryDeps, design: SavedDesign): Promise<void> {
   if (!(await deps.confirm())) return;
-  const id = encodeURIComponent(textOf(variant.id) ?? '');
+  const id = encodeURIComponent(design.id);
   deps.sending?.(true);
   try {
     await deps.api.post(`/design-variants/${id}/gallery-submit`, { consent: true });

@@ -3,15 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
-import { textOf, type JsonObject } from '../../core/api';
-import { orderDateText, orderNumberText, orderTotalText } from './orderText';
+import type { Order } from '../../core/session';
+import { orderTexts } from './orderText';
 
 /** One order; a key that is missing or unreadable leaves its line out. */
-export const OrderCard = memo(function OrderCard({ order }: { order: JsonObject }) {
-  const number = orderNumberText(order.order_no);
-  const status = textOf(order.status);
-  const date = orderDateText(order.created_at);
-  const total = orderTotalText(order.total_minor);
+export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
+  const { number, status, date, total } = orderTexts(order);
   return (
     <View style={styles.card}>
       <View style={styles.iconTile}>

@@ -1,20 +1,20 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import { apiMessage, type JsonObject } from '../../core/api';
-import { ordersProvider, useListReload, useShownList } from '../../core/session';
+import { apiMessage } from '../../core/api';
+import { ordersProvider, useListReload, useShownList, type Order } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
 import { Empty, heading, PullToRefresh, RetryNotice } from '../../core/widgets';
 import { OrderCard } from './OrderCard';
 
-const keyOf = (_: JsonObject, index: number) => String(index);
-const renderOrder = ({ item }: { item: JsonObject }) => <OrderCard order={item} />;
+const keyOf = (_: Order, index: number) => String(index);
+const renderOrder = ({ item }: { item: Order }) => <OrderCard order={item} />;
 const Gap = () => <View style={styles.gap} />;
 
 function OrderList({
   orders,
   onRefresh,
 }: {
-  orders: readonly JsonObject[];
+  orders: readonly Order[];
   onRefresh: () => Promise<void>;
 }) {
   return (

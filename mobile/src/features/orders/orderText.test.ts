@@ -1,4 +1,7 @@
-import { orderDateText, orderNumberText, orderTotalText } from './orderText';
+import { readOrder } from '../../core/session';
+import { orderTexts } from './orderText';
+
+const textsOf = (record: Record<string, unknown>) => orderTexts(readOrder(record));
 
 test.each([
   ['2025-03-05T10:20:00', '05.03.2025'],
@@ -12,7 +15,7 @@ test.each([
   ['0099-01-01T00:00:00Z', '01.01.0099'],
   ['2024-02-29T12:00:00Z', '29.02.2024'],
 ])('created_at %j is dated %j', (value, expected) => {
-  expect(orderDateText(value)).toBe(expected);
+  expect(textsOf({ created_at: value }).date).toBe(expected);
 });
 
 test.each([
@@ -25,7 +28,7 @@ test.each([
   1735689600,
   '05.03.2025',
 ])('unreadable created_at %j has no date', (value) => {
-  expect(orderDateText(value)).toBeUndefined();
+  expect(textsOf({ created_at: value }).date).toBeUndefined();
 });
 
 test.each([
@@ -40,7 +43,7 @@ test.each([
   [null, undefined],
   ['yok', undefined],
 ])('total_minor %j shows %j', (value, expected) => {
-  expect(orderTotalText(value)).toBe(expected);
+  expect(textsOf({ total_minor: value }).total).toBe(expected);
 });
 
 test.each([
@@ -48,5 +51,14 @@ test.each([
   ['A-7', '#A-7'],
   [undefined, undefined],
 ])('order_no %j shows %j', (value, expected) => {
-  expect(orderNumberText(value)).toBe(expected);
+  expect(textsOf({ order_no: value }).number).toBe(expected);
+});
+
+test.each([
+  ['hazırlanıyor', 'hazırlanıyor'],
+  ['SHIPPED', 'SHIPPED'],
+  [3, '3'],
+  [null, undefined],
+])('status %j shows %j, untranslated', (value, expected) => {
+  expect(textsOf({ status: value }).status).toBe(expected);
 });

@@ -1,14 +1,13 @@
+import type { IsoStamp } from '../../core/format/dates';
+import { dottedDate } from '../../core/format/dates';
 import { moneyExact } from '../../core/format';
-import { dottedDate, readIsoStamp } from '../../core/format/dates';
-import { textOf } from '../../core/api/json';
+import type { Order } from '../../core/session';
 
 /**
  * "dd.MM.yyyy" of an ISO-8601 timestamp: as written when it has no zone, the
  * UTC date when it has one. The device's time zone never enters.
  */
-export function orderDateText(createdAt: unknown): string | undefined {
-  const stamp = readIsoStamp(createdAt);
-  if (!stamp) return undefined;
+function orderDateText(stamp: IsoStamp): string {
   if (stamp.offsetMinutes === undefined) return dottedDate(stamp.year, stamp.month, stamp.day);
   // setUTCFullYear, unlike Date.UTC, takes years below 100 literally.
   const utc = new Date(0);
@@ -17,13 +16,21 @@ export function orderDateText(createdAt: unknown): string | undefined {
   return dottedDate(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
 }
 
-/** "#,##0.00 ₺" of "total_minor"; absent when the total is missing or unreadable. */
-export function orderTotalText(totalMinor: unknown): string | undefined {
-  return moneyExact(totalMinor) || undefined;
+/** The lines of an order card; a line whose key is missing or unreadable is absent. */
+interface OrderTexts {
+  /** "#1042" */
+  readonly number: string | undefined;
+  readonly status: string | undefined;
+  readonly date: string | undefined;
+  /** "#,##0.00 ₺" */
+  readonly total: string | undefined;
 }
 
-/** "#" + the order number; absent without one. */
-export function orderNumberText(orderNo: unknown): string | undefined {
-  const text = textOf(orderNo);
-  return text === undefined ? undefined : `#${text}`;
+export function orderTexts(order: Order): OrderTexts {
+  return {
+    number: order.orderNo === undefined ? undefined : `#${order.orderNo}`,
+    status: order.status,
+    date: order.createdAt && orderDateText(order.createdAt),
+    total: order.totalMinor === undefined ? undefined : moneyExact(order.totalMinor),
+  };
 }

@@ -142,8 +142,7 @@ export class ProductState extends ScreenState<ProductFields> {
   }
 
   get accountKind(): AccountKind {
-    const type = this.deps.session.getSnapshot().user?.account_type;
-    return type === 'individual' || type === 'corporate' ? type : 'other';
+    return this.deps.session.getSnapshot().user?.accountKind ?? 'other';
   }
 
   /** The latest run's line and designs. */

@@ -1,4 +1,5 @@
-import { FALLBACK_NAME, initialsOf, profileTexts } from './profileText';
+import { readUser } from '../../core/auth';
+import { FALLBACK_NAME, profileTexts } from './profileText';
 
 test.each([
   ['Ayşe Yılmaz', 'AY'],
@@ -13,21 +14,15 @@ test.each([
   [42, '4'],
   ['İlker Çınar', 'İÇ'],
   ['😀 Gülen', '😀G'],
-])('initialsOf(%j) = %j', (name, expected) => {
-  expect(initialsOf(name)).toBe(expected);
+])('the initials of name %j are %j', (name, expected) => {
+  expect(profileTexts(readUser({ name })).initials).toBe(expected);
 });
 
 test('a missing user or missing keys show the fallbacks', () => {
-  expect(profileTexts(null)).toEqual({
-    initials: 'T',
-    displayName: FALLBACK_NAME,
-    email: '',
-    accountType: '',
-  });
-  expect(profileTexts({ name: 'Ali Veli', email: 'a@b.co', account_type: 'corporate' })).toEqual({
-    initials: 'AV',
-    displayName: 'Ali Veli',
-    email: 'a@b.co',
-    accountType: 'corporate',
-  });
+  const fallbacks = { initials: 'T', displayName: FALLBACK_NAME, email: '', accountType: '' };
+  expect(profileTexts(null)).toEqual(fallbacks);
+  expect(profileTexts(readUser({ email: null }))).toEqual(fallbacks);
+  expect(
+    profileTexts(readUser({ name: 'Ali Veli', email: 'a@b.co', account_type: 'business' })),
+  ).toEqual({ initials: 'AV', displayName: 'Ali Veli', email: 'a@b.co', accountType: 'business' });
 });

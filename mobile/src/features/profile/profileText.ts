@@ -1,17 +1,14 @@
-import { textOf, type JsonObject } from '../../core/api';
+import type { User } from '../../core/auth';
 
 export const FALLBACK_NAME = 'ToviraAI Kullanıcısı';
 const FALLBACK_INITIALS_SOURCE = 'TA';
-
-type UserRecord = Readonly<JsonObject> | null | undefined;
 
 /**
  * The first character of each of the first two space-separated pieces. Empty
  * pieces (from a leading or a doubled space) still count as pieces.
  */
-export function initialsOf(name: unknown): string {
-  const source = textOf(name) ?? FALLBACK_INITIALS_SOURCE;
-  return source
+export function initialsOf(name: string | undefined): string {
+  return (name ?? FALLBACK_INITIALS_SOURCE)
     .split(' ')
     .slice(0, 2)
     .map((piece) => Array.from(piece)[0] ?? '')
@@ -25,12 +22,11 @@ interface ProfileTexts {
   readonly accountType: string;
 }
 
-export function profileTexts(user: UserRecord): ProfileTexts {
-  const name = user?.name;
+export function profileTexts(user: User | null): ProfileTexts {
   return {
-    initials: initialsOf(name),
-    displayName: textOf(name) ?? FALLBACK_NAME,
-    email: textOf(user?.email) ?? '',
-    accountType: textOf(user?.account_type) ?? '',
+    initials: initialsOf(user?.name),
+    displayName: user?.name ?? FALLBACK_NAME,
+    email: user?.email ?? '',
+    accountType: user?.accountType ?? '',
   };
 }

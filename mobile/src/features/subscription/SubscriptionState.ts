@@ -87,7 +87,7 @@ export class SubscriptionState extends ScreenState<SubscriptionSnapshot> {
   }
 
   get isCorporate(): boolean {
-    return this.deps.session.getSnapshot().user?.account_type === 'corporate';
+    return this.deps.session.getSnapshot().user?.accountKind === 'corporate';
   }
 
   price(plan: SubscriptionPlan): number {
