@@ -2,6 +2,7 @@ import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { found, sql } from '../db/statements.js';
 import { refundSpend, type Spend } from '../studio/entitlements.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 export type JobStatus = 'queued' | 'running' | 'ready' | 'failed';
 
@@ -60,7 +61,7 @@ export function findJob(db: Db, id: number): JobRow | undefined {
 
 /** Ends an open job as failed and gives back what it took; a finished job is left as it is. */
 export function failJob(db: Db, options: { jobId: number; error: string; clock: Clock }): void {
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const job = findJob(db, options.jobId);
     if (!job || (job.status !== 'queued' && job.status !== 'running')) return;
     const now = isoAt(options.clock.now());
@@ -75,7 +76,7 @@ export function failJob(db: Db, options: { jobId: number; error: string; clock: 
       db,
       `UPDATE generation_jobs SET status = 'failed', error = ?, refunded_at = ?, finished_at = ?, updated_at = ? WHERE id = ?`,
     ).run(options.error.slice(0, 500), now, now, now, job.id);
-  }).immediate();
+  });
 }
 
 /** Moves an open job on to `step` of its preparation. */

@@ -40,7 +40,7 @@ export const briefInput = {
 export async function newProject(
   server: TestServer,
   account: Account,
-  project: CatalogIds & { input?: Record<string, string> },
+  project: CatalogIds & { input?: Record<string, unknown> },
 ): Promise<string> {
   const answer = await server.api('POST', '/design-projects', {
     token: account.token,

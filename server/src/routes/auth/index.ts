@@ -14,6 +14,7 @@ import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js'
 import { sessionRecord, userRecord } from '../../contract/records.js';
 import { cleanText } from '../../http/validation.js';
 import { creditWallet } from '../../wallet/ledger.js';
+import { inWriteTransaction } from '../../db/transactions.js';
 
 const emailSchema = z.string().trim().toLowerCase().max(254).email();
 
@@ -68,7 +69,7 @@ type RegisterInput = z.infer<typeof registerSchema>;
 
 function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash: string): number {
   const now = nowIso(app.clock);
-  return app.db.transaction(() => {
+  return inWriteTransaction(app.db, () => {
     const id = insertUser(app.db, {
       name: input.name,
       email: input.email,
@@ -88,7 +89,7 @@ function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash:
       });
     }
     return id;
-  })();
+  });
 }
 
 function session(app: FastifyInstance, userId: number): z.infer<typeof sessionRecord> {

@@ -12,6 +12,7 @@ import { idParam } from '../../http/validation.js';
 import { designVariantRecord } from '../../contract/records.js';
 import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { designMissing, designParams } from './approve.js';
+import { inWriteTransaction } from '../../db/transactions.js';
 
 const consentSentence = 'Galeriye göndermek için açık onayınız gerekir.';
 const consentSchema = z.object({
@@ -37,23 +38,21 @@ export async function galleryRoutes(app: FastifyInstance): Promise<void> {
       const id = idParam(request.params.id, designMissing);
       if (!findOwnedDesignVariant(app.db, user.id, id)) throw designMissing();
       if (request.validationError) throw request.validationError;
-      return app.db
-        .transaction(() => {
-          const row = findOwnedDesignVariant(app.db, user.id, id);
-          if (!row) throw designMissing();
-          if (row.gallery_status !== 'private') {
-            throw new Refusal(409, 'Bu tasarım daha önce galeriye gönderildi.', {
-              code: 'gallery_already_submitted',
-              context: { gallery_status: row.gallery_status },
-            });
-          }
-          const now = nowIso(app.clock);
-          submitToGallery(app.db, id, now);
-          return {
-            data: presentDesignVariant({ ...row, gallery_status: 'pending', updated_at: now }),
-          };
-        })
-        .immediate();
+      return inWriteTransaction(app.db, () => {
+        const row = findOwnedDesignVariant(app.db, user.id, id);
+        if (!row) throw designMissing();
+        if (row.gallery_status !== 'private') {
+          throw new Refusal(409, 'Bu tasarım daha önce galeriye gönderildi.', {
+            code: 'gallery_already_submitted',
+            context: { gallery_status: row.gallery_status },
+          });
+        }
+        const now = nowIso(app.clock);
+        submitToGallery(app.db, id, now);
+        return {
+          data: presentDesignVariant({ ...row, gallery_status: 'pending', updated_at: now }),
+        };
+      });
     },
   );
 }
