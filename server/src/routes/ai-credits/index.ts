@@ -5,7 +5,7 @@ import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { creditBalanceRecord, creditPackageRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { isoAt } from '../../clock.js';
 import { debitWallet } from '../../wallet/ledger.js';
 import { grantLot } from '../../studio/credits.js';
@@ -22,13 +22,9 @@ const purchaseSchema = z.object({
 
 export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
-  const signedIn = { preValidation: app.requireUser };
   api.get(
     '/ai-credits/balance',
-    {
-      ...signedIn,
-      schema: { security: bearer, response: answers({ 200: dataOf(creditBalanceRecord) }) },
-    },
+    { schema: { response: answers({ 200: dataOf(creditBalanceRecord) }) } },
     async (request) => {
       const ctx = entitlementContext(app, request);
       const balance = settledRead(app.db, {
@@ -42,9 +38,7 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   api.get(
     '/ai-credits/packages',
     {
-      ...signedIn,
       schema: {
-        security: bearer,
         response: answers({ 200: dataOf(z.array(creditPackageRecord)) }),
       },
     },
@@ -54,9 +48,7 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   api.post(
     '/ai-credits/purchase',
     {
-      ...signedIn,
       schema: {
-        security: bearer,
         body: jsonBody(purchaseSchema),
         response: answers({
           201: dataOf(

@@ -5,7 +5,7 @@ import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal, refuse } from '../../http/refusal.js';
 import { allowanceRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { debitWallet } from '../../wallet/ledger.js';
 import {
   addPurchasedDesigns,
@@ -38,9 +38,7 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
   api.get(
     '/design-projects/:publicId/allowance',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         params: projectParams,
         response: answers({ 200: dataOf(allowanceRecord) }),
       },
@@ -66,9 +64,7 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
   api.post(
     '/design-projects/:publicId/purchase-extra-designs',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         params: projectParams,
         body: jsonBody(purchaseSchema),
         response: answers({

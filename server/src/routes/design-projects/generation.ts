@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { Refusal } from '../../http/refusal.js';
 import { designVariantRecord, entitlementRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { createJob, latestJob } from '../../jobs/generationJobs.js';
 import { entitlementMeta, entitlementsDue, spendConcepts } from '../../studio/entitlements.js';
 import { projectDesigns } from '../../studio/projects.js';
@@ -31,9 +31,7 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
   api.post(
     '/design-projects/:publicId/generate',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         params: projectParams,
         body: jsonBody(generateSchema),
         response: answers({ 202: dataOf(jobRecord, entitlementRecord) }),
@@ -89,9 +87,7 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
   api.get(
     '/design-projects/:publicId/variants',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         params: projectParams,
         response: answers({
           200: dataOf(

@@ -10,7 +10,7 @@ import { currentUser } from '../../plugins/auth.js';
 import { Refusal } from '../../http/refusal.js';
 import { idParam } from '../../http/validation.js';
 import { designVariantRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { designMissing, designParams } from './approve.js';
 import { inWriteTransaction } from '../../db/transactions.js';
 
@@ -23,11 +23,9 @@ export async function galleryRoutes(app: FastifyInstance): Promise<void> {
   typed(app).post(
     '/design-variants/:id/gallery-submit',
     {
-      preValidation: app.requireUser,
       // Another account's design reads as missing before its consent is looked at.
       attachValidation: true,
       schema: {
-        security: bearer,
         params: designParams,
         body: jsonBody(consentSchema),
         response: answers({ 200: dataOf(designVariantRecord) }),
