@@ -1,7 +1,14 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { found, sql } from '../db/statements.js';
-import { refundSpend, type Spend } from '../studio/entitlements.js';
+import { refusal } from '../refusals.js';
+import {
+  refundSpend,
+  spendConcepts,
+  type EntitlementContext,
+  type Spend,
+} from '../studio/entitlements.js';
+import type { ProjectRow } from '../studio/projects.js';
 import { inWriteTransaction } from '../db/transactions.js';
 
 export type JobStatus = 'queued' | 'running' | 'ready' | 'failed';
@@ -39,6 +46,29 @@ export function createJob(
      VALUES (?, ?, 'new_concept', ?, 'queued', ?, ?, ?)`,
   ).run(job.projectId, job.userId, job.count, JSON.stringify(job.spend), now, now).lastInsertRowid;
   return found(findJob(db, Number(id)));
+}
+
+/**
+ * Queues a generation of `count` concepts for the project, paid from the account's rights or
+ * credits; one at a time per project.
+ */
+export function startGeneration(
+  ctx: EntitlementContext,
+  project: ProjectRow,
+  count: number,
+): JobRow {
+  const open = latestJob(ctx.db, project.id);
+  if (open && (open.status === 'queued' || open.status === 'running')) {
+    throw refusal('generation_in_progress');
+  }
+  const spend = spendConcepts(ctx, project, count, `project:${project.public_id}`);
+  return createJob(ctx.db, {
+    projectId: project.id,
+    userId: project.user_id,
+    count,
+    spend,
+    nowMs: ctx.clock.now(),
+  });
 }
 
 export function latestJob(db: Db, projectId: number): JobRow | undefined {

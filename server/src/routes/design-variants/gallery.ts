@@ -1,13 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { nowIso } from '../../clock.js';
-import {
-  findOwnedDesignVariant,
-  presentDesignVariant,
-  submitToGallery,
-} from '../../designs/designVariants.js';
+import { findOwnedDesignVariant, submitToGallery } from '../../designs/designVariants.js';
 import { currentUser } from '../../plugins/auth.js';
-import { Refusal } from '../../http/refusal.js';
 import { idParam } from '../../http/validation.js';
 import { designVariantRecord } from '../../contract/records.js';
 import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
@@ -36,21 +31,11 @@ export async function galleryRoutes(app: FastifyInstance): Promise<void> {
       const id = idParam(request.params.id, designMissing);
       if (!findOwnedDesignVariant(app.db, user.id, id)) throw designMissing();
       if (request.validationError) throw request.validationError;
-      return inWriteTransaction(app.db, () => {
-        const row = findOwnedDesignVariant(app.db, user.id, id);
-        if (!row) throw designMissing();
-        if (row.gallery_status !== 'private') {
-          throw new Refusal(409, 'Bu tasarım daha önce galeriye gönderildi.', {
-            code: 'gallery_already_submitted',
-            context: { gallery_status: row.gallery_status },
-          });
-        }
-        const now = nowIso(app.clock);
-        submitToGallery(app.db, id, now);
-        return {
-          data: presentDesignVariant({ ...row, gallery_status: 'pending', updated_at: now }),
-        };
-      });
+      return {
+        data: inWriteTransaction(app.db, () =>
+          submitToGallery(app.db, { userId: user.id, id, nowIso: nowIso(app.clock) }),
+        ),
+      };
     },
   );
 }
