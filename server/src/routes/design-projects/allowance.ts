@@ -71,7 +71,7 @@ export async function allowanceRoutes(app: FastifyInstance): Promise<void> {
       const ctx = entitlementContext(app, request);
       const answer = app.idempotent(request, body.idempotency_key, () => {
         const { pack, allowance } = buyExtraDesigns(ctx, project, body.package_code);
-        return { status: 201 as const, body: { data: { ...pack }, meta: { allowance } } };
+        return { status: 201 as const, body: { data: pack, meta: { allowance } } };
       });
       return reply.code(answer.status).send(answer.body);
     },
