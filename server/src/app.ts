@@ -8,7 +8,7 @@ import { isProofReferenced } from './designs/designVariants.js';
 import { answerSerializer } from './http/answerSerializer.js';
 import { requestValidator } from './http/schemas.js';
 import { openApiPlugin } from './openapi.js';
-import { authPlugin } from './plugins/auth.js';
+import { authPlugin, signInRequired } from './plugins/auth.js';
 import { contextPlugin } from './plugins/context.js';
 import { dbPlugin } from './plugins/db.js';
 import {
@@ -22,8 +22,8 @@ import { securityPlugin } from './plugins/security.js';
 import { slowClientsPlugin } from './plugins/slowClients.js';
 import { removeUnreferenced, storagePlugin } from './plugins/storage.js';
 import { webPlugin } from './plugins/web.js';
-import { authRoutes } from './routes/auth/index.js';
-import { catalogRoutes } from './routes/catalog/index.js';
+import { authRoutes, sessionRoutes } from './routes/auth/index.js';
+import { catalogRoutes, quoteRoutes } from './routes/catalog/index.js';
 import { aiCreditRoutes } from './routes/ai-credits/index.js';
 import { designAddonPackageRoutes } from './routes/design-addon-packages/index.js';
 import { allowanceRoutes } from './routes/design-projects/allowance.js';
@@ -77,6 +77,14 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
   }
   await api.register(authRoutes);
   await api.register(catalogRoutes);
+  await api.register(signedInRoutes);
+}
+
+/** The routes of a signed-in account, behind one token check. */
+async function signedInRoutes(api: FastifyInstance): Promise<void> {
+  signInRequired(api);
+  await api.register(sessionRoutes);
+  await api.register(quoteRoutes);
   await api.register(walletRoutes);
   await api.register(orderRoutes);
   await api.register(designProjectRoutes);

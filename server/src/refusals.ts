@@ -1,5 +1,7 @@
 import type { AllowanceRecord, CreditBalanceRecord } from './contract/records.js';
 
+type BalanceFacts = { balance_minor: number; required_minor: number };
+
 type PlanFacts = {
   has_active_subscription: boolean;
   credit_balance: CreditBalanceRecord;
@@ -18,8 +20,16 @@ export interface RefusalFacts {
   quote_expired: undefined;
   design_not_approved: undefined;
   design_not_of_quote: undefined;
-  insufficient_balance: { balance_minor: number; required_minor: number };
-  no_plan_for_ai: PlanFacts;
+  /** `balance_minor` is what the account holds, `required_minor` what the spending needs of it. */
+  insufficient_balance: BalanceFacts;
+  /** Extra design rights are paid only from the balance beyond the draft's order price. */
+  balance_kept_for_order: BalanceFacts & { price_minor: number };
+  no_plan_for_ai: undefined;
+  no_plan_for_credits: undefined;
+  credit_package_missing: undefined;
+  addon_package_missing: undefined;
+  generation_in_progress: undefined;
+  gallery_already_submitted: { gallery_status: string };
   credits_exhausted: PlanFacts & { needed_credits: number };
   /** The draft's hard limit: `remaining` more designs may still be made. */
   draft_limit_reached: { remaining: number; limit: number; allowance: AllowanceRecord };

@@ -1,6 +1,7 @@
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { found, sql, sqlValue } from '../db/statements.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 interface Limits {
   db: Db;
@@ -67,10 +68,10 @@ export class LoginLimiter {
 
   succeeded(email: string, attempt: number): void {
     const { db } = this.limits;
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       sql<[string]>(db, 'DELETE FROM login_failures WHERE key = ?').run(emailKey(email));
       this.givenBack(attempt);
-    })();
+    });
   }
 
   /** Takes back an attempt (of an address or an e-mail) whose password was never checked, or a check that ended well. */

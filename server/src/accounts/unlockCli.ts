@@ -1,7 +1,8 @@
 // npm run unlock -w server -- <e-mail>: lifts the login lock of one account on DATA_DIR's
 // database, also while the server runs.
 import { loadSettings } from '../config.js';
-import { databaseFile, migrate, openDatabase } from '../db/database.js';
+import { databaseFile, openDatabase } from '../db/database.js';
+import { migrate } from '../db/migrate.js';
 import { unlockLogin } from './loginLimiter.js';
 
 const email = process.argv[2];

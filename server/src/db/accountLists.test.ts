@@ -8,7 +8,8 @@ import { createQuote } from '../catalog/catalogRepository.js';
 import { insertOrder, listOrders } from '../orders/ordersRepository.js';
 import { seedCatalog } from '../seed/catalog.js';
 import { createProject, insertVariant, listProjects } from '../studio/projects.js';
-import { migrate, migrationsDir, openDatabase, type Db } from './database.js';
+import { openDatabase, type Db } from './database.js';
+import { migrate, migrationsDir } from './migrate.js';
 
 const start = Date.parse('2026-03-01T10:00:00.000Z');
 

@@ -3,7 +3,8 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { migrate, openDatabase } from './database.js';
+import { openDatabase } from './database.js';
+import { migrate } from './migrate.js';
 import { sql, sqlValue } from './statements.js';
 
 test('migrations run once, in name order, and a failing file leaves nothing half-applied', async (t) => {

@@ -1,8 +1,17 @@
 import type { Db } from './database.js';
 
-/** Runs synchronous database work in one write transaction. */
+/**
+ * Runs synchronous database work in one write transaction. It takes the write lock at its
+ * start (`BEGIN IMMEDIATE`), so concurrent writers wait their turn under the busy timeout
+ * instead of failing with SQLITE_BUSY when a read would later turn into a write.
+ */
 export function inWriteTransaction<T>(db: Db, work: () => T): T {
   return db.transaction(work).immediate();
+}
+
+/** Runs reads that must see one state of the database; it never takes the write lock. */
+export function inReadTransaction<T>(db: Db, work: () => T): T {
+  return db.transaction(work)();
 }
 
 /**
@@ -12,6 +21,6 @@ export function inWriteTransaction<T>(db: Db, work: () => T): T {
  * writes what is owed.
  */
 export function settledRead<T>(db: Db, options: { due: () => boolean; read: () => T }): T {
-  const done = db.transaction(() => (options.due() ? undefined : { value: options.read() }))();
+  const done = inReadTransaction(db, () => (options.due() ? undefined : { value: options.read() }));
   return done ? done.value : inWriteTransaction(db, options.read);
 }

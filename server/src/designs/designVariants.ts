@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import type { DesignVariantRecord } from '../contract/records.js';
 import { sql } from '../db/statements.js';
+import { refusal } from '../refusals.js';
 
 /** A design as stored: the DesignVariant record's fields and its project's. */
 export type DesignVariantRow = DesignVariantRecord & {
@@ -45,11 +46,21 @@ export function approveDesignVariant(db: Db, id: number, nowIso: string): void {
 }
 
 /** Sends the design to the gallery's review. */
-export function submitToGallery(db: Db, id: number, nowIso: string): void {
+/** Sends the account's design to the gallery's review; a design goes there once. */
+export function submitToGallery(
+  db: Db,
+  options: { userId: number; id: number; nowIso: string },
+): DesignVariantRecord {
+  const row = findOwnedDesignVariant(db, options.userId, options.id);
+  if (!row) throw refusal('design_missing');
+  if (row.gallery_status !== 'private') {
+    throw refusal('gallery_already_submitted', { gallery_status: row.gallery_status });
+  }
   sql<[string, number]>(
     db,
     `UPDATE design_variants SET gallery_status = 'pending', updated_at = ? WHERE id = ?`,
-  ).run(nowIso, id);
+  ).run(options.nowIso, row.id);
+  return presentDesignVariant({ ...row, gallery_status: 'pending', updated_at: options.nowIso });
 }
 
 /** Whether any design's proof is the saved file at `publicPath`. */

@@ -4,8 +4,21 @@ import { Refusal, refuse } from './refusal.js';
 const gb = (bytes: number): string =>
   new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 1 }).format(bytes / 1024 ** 3);
 
+const lira = (minor: number): string =>
+  `${new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 }).format(Math.round(minor / 100))} ₺`;
+
+// Each code below has one context shape, whichever rule refuses with it.
 const noPlan = (message: string): Refusal =>
   refuse.conflict(message, 'active_subscription_required', { has_active_subscription: false });
+
+const shortOfBalance = (
+  message: string,
+  facts: { balance_minor: number; required_minor: number },
+): Refusal =>
+  refuse.conflict(message, 'insufficient_balance', {
+    balance_minor: facts.balance_minor,
+    required_minor: facts.required_minor,
+  });
 
 const planField = (message: string, code: string): Refusal =>
   new Refusal(422, message, { code, errors: { plan_code: [message] } });
@@ -22,12 +35,25 @@ const worded: { [R in RefusalReason]: (facts: RefusalFacts[R]) => Refusal } = {
     refuse.conflict('Sipariş vermeden önce tasarımı onaylayın.', 'design_not_approved'),
   design_not_of_quote: () =>
     refuse.field('design_variant_id', 'Tasarım, teklif alınan ürün seçeneğine ait değil.'),
-  insufficient_balance: (facts) =>
-    refuse.conflict('Bakiyeniz bu işlem için yeterli değil.', 'insufficient_balance', facts),
-  no_plan_for_ai: (facts) =>
+  insufficient_balance: (facts) => shortOfBalance('Bakiyeniz bu işlem için yeterli değil.', facts),
+  balance_kept_for_order: (facts) =>
+    shortOfBalance(
+      `Sipariş tutarınız dışında en az ${lira(facts.price_minor)} kullanılabilir bakiye gerekir.`,
+      facts,
+    ),
+  no_plan_for_ai: () => noPlan('AI tasarım için aktif bir kurumsal paket gerekli.'),
+  no_plan_for_credits: () =>
+    noPlan('Ek AI kredisi almak için aktif bir kurumsal paketiniz olmalı.'),
+  credit_package_missing: () => refuse.field('package_code', 'Bu kredi paketi bulunamadı.'),
+  addon_package_missing: () => refuse.field('package_code', 'Bu paket bulunamadı.'),
+  generation_in_progress: () =>
+    new Refusal(409, 'Bu taslak için tasarımlar hâlâ hazırlanıyor.', {
+      code: 'generation_in_progress',
+    }),
+  gallery_already_submitted: (facts) =>
     refuse.conflict(
-      'AI tasarım için aktif bir kurumsal paket gerekli.',
-      'active_subscription_required',
+      'Bu tasarım daha önce galeriye gönderildi.',
+      'gallery_already_submitted',
       facts,
     ),
   credits_exhausted: ({ needed_credits, ...context }) =>

@@ -1,6 +1,7 @@
 import type { z } from 'zod';
 import type { Db } from '../db/database.js';
 import { checkedJson } from './schemas.js';
+import { inReadTransaction } from '../db/transactions.js';
 
 /** The most each account list keeps of its pages, over every account. */
 export const keptPageBytes = 16 * 1024 * 1024;
@@ -116,10 +117,11 @@ export function keptJson<Args extends number[], S extends z.ZodTypeAny>(
 ): (...args: Args) => Buffer {
   const kept = new KeptAnswers(options.maxBytes);
   const toJson = checkedJson(options.schema, options.route);
-  const make = db.transaction((...args: Args) => ({
-    revision: options.revision(args[0]),
-    body: Buffer.from(toJson(options.value(...args))),
-  }));
+  const make = (...args: Args) =>
+    inReadTransaction(db, () => ({
+      revision: options.revision(args[0]),
+      body: Buffer.from(toJson(options.value(...args))),
+    }));
   return (...args) =>
     kept.answer(
       { owner: String(args[0]), key: args.join(' '), revision: options.revision(args[0]) },

@@ -15,6 +15,7 @@ import {
   stepJob,
   type JobRow,
 } from './generationJobs.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 const STOP_GRACE_MS = 1000;
 /** A rendering that takes longer is treated as failed, so a stuck renderer cannot keep the spent rights. */
@@ -179,7 +180,7 @@ export class GenerationRunner {
     let committed = false;
     try {
       if (!this.stopped) {
-        db.transaction(() => {
+        inWriteTransaction(db, () => {
           const current = findJob(db, job.id);
           if (!current || current.status !== 'running') return;
           const nowMs = clock.now();
@@ -195,7 +196,7 @@ export class GenerationRunner {
           );
           finishJob(db, { jobId: job.id, nowIso: isoAt(nowMs) });
           committed = true;
-        }).immediate();
+        });
       }
     } finally {
       if (!committed) await Promise.all(paths.map((p) => storage.discard(p)));

@@ -1,7 +1,15 @@
 import { isoAt, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 import { found, sql } from '../db/statements.js';
-import { refundSpend, type Spend } from '../studio/entitlements.js';
+import { refusal } from '../refusals.js';
+import {
+  refundSpend,
+  spendConcepts,
+  type EntitlementContext,
+  type Spend,
+} from '../studio/entitlements.js';
+import type { ProjectRow } from '../studio/projects.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 export type JobStatus = 'queued' | 'running' | 'ready' | 'failed';
 
@@ -40,6 +48,29 @@ export function createJob(
   return found(findJob(db, Number(id)));
 }
 
+/**
+ * Queues a generation of `count` concepts for the project, paid from the account's rights or
+ * credits; one at a time per project.
+ */
+export function startGeneration(
+  ctx: EntitlementContext,
+  project: ProjectRow,
+  count: number,
+): JobRow {
+  const open = latestJob(ctx.db, project.id);
+  if (open && (open.status === 'queued' || open.status === 'running')) {
+    throw refusal('generation_in_progress');
+  }
+  const spend = spendConcepts(ctx, project, count, `project:${project.public_id}`);
+  return createJob(ctx.db, {
+    projectId: project.id,
+    userId: project.user_id,
+    count,
+    spend,
+    nowMs: ctx.clock.now(),
+  });
+}
+
 export function latestJob(db: Db, projectId: number): JobRow | undefined {
   return sql<[number], JobRow>(
     db,
@@ -60,7 +91,7 @@ export function findJob(db: Db, id: number): JobRow | undefined {
 
 /** Ends an open job as failed and gives back what it took; a finished job is left as it is. */
 export function failJob(db: Db, options: { jobId: number; error: string; clock: Clock }): void {
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const job = findJob(db, options.jobId);
     if (!job || (job.status !== 'queued' && job.status !== 'running')) return;
     const now = isoAt(options.clock.now());
@@ -75,7 +106,7 @@ export function failJob(db: Db, options: { jobId: number; error: string; clock: 
       db,
       `UPDATE generation_jobs SET status = 'failed', error = ?, refunded_at = ?, finished_at = ?, updated_at = ? WHERE id = ?`,
     ).run(options.error.slice(0, 500), now, now, now, job.id);
-  }).immediate();
+  });
 }
 
 /** Moves an open job on to `step` of its preparation. */

@@ -3,15 +3,16 @@ import fp from 'fastify-plugin';
 import { findSession } from '../accounts/tokens.js';
 import type { UserRow } from '../accounts/users.js';
 import { refuse } from '../http/refusal.js';
+import { bearer } from '../http/schemas.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** Set by `app.requireUser`; null on routes that do not ask for it. */
+    /** Set by `app.requireUser`; null on routes outside the signed-in group. */
     user: UserRow | null;
     tokenId: number | null;
   }
   interface FastifyInstance {
-    /** preValidation hook (before the body is checked): refuses with 401 unless the bearer token is known, unexpired and not revoked. */
+    /** Refuses with 401 unless the bearer token is known, unexpired and not revoked; see `signInRequired`. */
     requireUser: (request: FastifyRequest) => Promise<void>;
   }
 }
@@ -20,6 +21,18 @@ declare module 'fastify' {
 export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw refuse.unauthenticated();
   return request.user;
+}
+
+/**
+ * Makes every route registered in `group` (an encapsulated plugin) and in its children a
+ * signed-in one: the token is checked before the body or query is looked at, so a request
+ * without one gets its 401 first, and the published contract says the route needs it.
+ */
+export function signInRequired(group: FastifyInstance): void {
+  group.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, security: bearer };
+  });
+  group.addHook('preValidation', group.requireUser);
 }
 
 function bearerToken(request: FastifyRequest): string | undefined {

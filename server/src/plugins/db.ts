@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { migrate, openDatabase, type Db } from '../db/database.js';
+import { openDatabase, type Db } from '../db/database.js';
+import { migrate } from '../db/migrate.js';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import { currentUser } from './auth.js';
 import { nowIso } from '../clock.js';
 import { Refusal } from '../http/refusal.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 export interface Answer<S extends number = number, B = unknown> {
   status: S;
@@ -129,7 +130,7 @@ export const idempotencyPlugin = fp(
     ): IdempotentAnswer<S, B> {
       const user = currentUser(request);
       const hash = requestFingerprint(request);
-      const run = app.db.transaction((): IdempotentAnswer<S, B> => {
+      return inWriteTransaction(app.db, (): IdempotentAnswer<S, B> => {
         const stored = find.get(user.id, key);
         if (stored) {
           if (stored.request_hash !== hash) {
@@ -155,7 +156,6 @@ export const idempotencyPlugin = fp(
         );
         return { ...answer, replayed: false };
       });
-      return run.immediate();
     }
     app.decorate('idempotent', idempotent);
   },

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { sql } from '../db/statements.js';
 import { categories, industries, type ProductSeed } from './catalogData.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 export const productImageKey = (slug: string): string => `/storage/catalog/${slug}.png`;
 export const templatePreviewPath = (slug: string): string => `/storage/templates/${slug}.png`;
@@ -61,7 +62,7 @@ function insertProduct(db: Db, categoryId: number, product: ProductSeed, positio
 /** Fills an empty catalogue with the demo products and industries; a filled one is left alone. */
 export function seedCatalog(db: Db): boolean {
   if (sql(db, 'SELECT 1 FROM categories LIMIT 1').get() !== undefined) return false;
-  db.transaction(() => {
+  inWriteTransaction(db, () => {
     const addCategory = db.prepare(
       'INSERT INTO categories (slug, name, position) VALUES (?, ?, ?)',
     );
@@ -79,6 +80,6 @@ export function seedCatalog(db: Db): boolean {
     industries.forEach((industry, index) => {
       addIndustry.run(industry.slug, industry.name, JSON.stringify(industry.palette), index);
     });
-  })();
+  });
   return true;
 }

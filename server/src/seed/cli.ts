@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { systemClock } from '../clock.js';
 import { loadSettings } from '../config.js';
-import { databaseFile, migrate, openDatabase } from '../db/database.js';
+import { databaseFile, openDatabase } from '../db/database.js';
+import { migrate } from '../db/migrate.js';
 import { demoAccounts } from './demo.js';
 import { seedAll } from './index.js';
 

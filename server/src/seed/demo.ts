@@ -12,6 +12,7 @@ import {
   type SubscriptionContext,
 } from '../studio/subscriptions.js';
 import { balanceOf, creditWallet } from '../wallet/ledger.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 interface DemoAccount {
   name: string;
@@ -172,7 +173,7 @@ export async function seedDemoAccounts(db: Db, options: DemoOptions): Promise<st
   for (const account of accounts) {
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(account.email)) continue;
     const passwordHash = await hashPassword(options.password);
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       const userId = insertUser(db, account, passwordHash, options.clock);
       account.setUp({
         db,
@@ -181,7 +182,7 @@ export async function seedDemoAccounts(db: Db, options: DemoOptions): Promise<st
         graceDays: options.graceDays,
         startBalanceMinor: options.balanceMinor,
       });
-    }).immediate();
+    });
     created.push(account.email);
   }
   return created;

@@ -5,6 +5,7 @@ import { sql } from '../db/statements.js';
 import { balanceOf } from '../wallet/ledger.js';
 import { planForSale, purchasePlan } from '../studio/subscriptions.js';
 import { demoAccounts } from './demo.js';
+import { inWriteTransaction } from '../db/transactions.js';
 
 const DEMO_PLAN = 'profesyonel';
 
@@ -21,6 +22,6 @@ export function seedDemoSubscription(db: Db, options: { clock: Clock; graceDays:
     const plan = planForSale(db, DEMO_PLAN);
     if (balanceOf(db, user.id) < plan.monthly_price_minor) continue;
     const ctx = { db, clock: options.clock, userId: user.id, graceDays: options.graceDays };
-    db.transaction(() => purchasePlan(ctx, plan, 'monthly')).immediate();
+    inWriteTransaction(db, () => purchasePlan(ctx, plan, 'monthly'));
   }
 }

@@ -57,11 +57,12 @@ export function spendCredits(ctx: EntitlementContext, units: number, reference: 
     reference,
   });
   if (lots) return { kind: 'credits', lots };
-  const active = isActive(sub, ctx.clock.now());
-  const balance = creditBalance(sctx, sub);
-  const facts = { has_active_subscription: active, credit_balance: balance };
-  if (!active) throw refusal('no_plan_for_ai', facts);
-  throw refusal('credits_exhausted', { ...facts, needed_credits: units / UNITS_PER_CREDIT });
+  if (!isActive(sub, ctx.clock.now())) throw refusal('no_plan_for_ai');
+  throw refusal('credits_exhausted', {
+    has_active_subscription: true,
+    credit_balance: creditBalance(sctx, sub),
+    needed_credits: units / UNITS_PER_CREDIT,
+  });
 }
 
 /** Pays for `count` new concepts: the draft's rights for individual accounts, credits for corporate ones. */

@@ -3,16 +3,12 @@ import { settledRead } from '../../db/transactions.js';
 import { z } from 'zod';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
-import { Refusal, refuse } from '../../http/refusal.js';
 import { creditBalanceRecord, creditPackageRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
-import { isoAt } from '../../clock.js';
-import { debitWallet } from '../../wallet/ledger.js';
-import { grantLot } from '../../studio/credits.js';
-import { creditPackages, findCreditPackage, presentCreditPackage } from '../../studio/packages.js';
-import { addDays } from '../../studio/dates.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { refuse } from '../../http/refusal.js';
+import { creditPackages, presentCreditPackage } from '../../studio/packages.js';
+import { buyCreditPackage } from '../../studio/purchases.js';
 import { currentCreditBalance, entitlementsDue } from '../../studio/entitlements.js';
-import { isActive, settleSubscription } from '../../studio/subscriptions.js';
 import { entitlementContext } from '../design-projects/shared.js';
 
 const purchaseSchema = z.object({
@@ -22,13 +18,9 @@ const purchaseSchema = z.object({
 
 export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
-  const signedIn = { preValidation: app.requireUser };
   api.get(
     '/ai-credits/balance',
-    {
-      ...signedIn,
-      schema: { security: bearer, response: answers({ 200: dataOf(creditBalanceRecord) }) },
-    },
+    { schema: { response: answers({ 200: dataOf(creditBalanceRecord) }) } },
     async (request) => {
       const ctx = entitlementContext(app, request);
       const balance = settledRead(app.db, {
@@ -42,9 +34,7 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   api.get(
     '/ai-credits/packages',
     {
-      ...signedIn,
       schema: {
-        security: bearer,
         response: answers({ 200: dataOf(z.array(creditPackageRecord)) }),
       },
     },
@@ -54,9 +44,7 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
   api.post(
     '/ai-credits/purchase',
     {
-      ...signedIn,
       schema: {
-        security: bearer,
         body: jsonBody(purchaseSchema),
         response: answers({
           201: dataOf(
@@ -73,45 +61,10 @@ export async function aiCreditRoutes(app: FastifyInstance): Promise<void> {
         throw refuse.forbidden('AI kredileri kurumsal hesaplar içindir.');
       const ctx = entitlementContext(app, request);
       const answer = app.idempotent(request, body.idempotency_key, () => {
-        const pack = findCreditPackage(app.db, body.package_code);
-        if (!pack) throw refuse.field('package_code', 'Bu kredi paketi bulunamadı.');
-        const sub = settleSubscription({
-          db: app.db,
-          clock: app.clock,
-          userId: user.id,
-          graceDays: app.settings.pastDueGraceDays,
-        });
-        if (!isActive(sub, app.clock.now())) {
-          throw new Refusal(409, 'Ek AI kredisi almak için aktif bir kurumsal paketiniz olmalı.', {
-            code: 'active_subscription_required',
-            context: { has_active_subscription: false },
-          });
-        }
-        const reference = `credit_package:${pack.code}`;
-        debitWallet(app.db, {
-          userId: user.id,
-          amountMinor: pack.price_minor,
-          kind: 'credit_package',
-          reference,
-          description: pack.name,
-          clock: app.clock,
-        });
-        const nowMs = app.clock.now();
-        grantLot(app.db, {
-          userId: user.id,
-          source: 'purchase',
-          units: pack.credit_units,
-          nowIso: isoAt(nowMs),
-          expiresAt: isoAt(addDays(nowMs, pack.validity_days)),
-          reference,
-        });
-        const balance = currentCreditBalance(ctx);
+        const { balance, pack } = buyCreditPackage(ctx, body.package_code);
         return {
           status: 201 as const,
-          body: {
-            data: balance,
-            meta: { credit_balance: balance, package: presentCreditPackage(pack) },
-          },
+          body: { data: balance, meta: { credit_balance: balance, package: pack } },
         };
       });
       return reply.code(answer.status).send(answer.body);

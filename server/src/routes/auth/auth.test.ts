@@ -87,6 +87,37 @@ test('missing or malformed tokens answer 401 with the envelope; the scheme may b
   assert.equal(lower.status, 200);
 });
 
+const publicRoutes = new Set([
+  'POST /auth/register',
+  'POST /auth/login',
+  'GET /catalog/categories',
+  'GET /catalog/products/{slug}',
+  'GET /industries',
+]);
+
+test('every route but the public ones is signed in: documented so, and 401 before its input is checked', async (t) => {
+  const server = await startTestServer(t);
+  const document = (await server.api('GET', '/openapi.json')).body as unknown as {
+    paths: Record<string, Record<string, { security?: unknown }>>;
+  };
+  for (const [documented, operations] of Object.entries(document.paths)) {
+    const path = documented.slice('/api/v1'.length);
+    for (const [lower, operation] of Object.entries(operations)) {
+      const method = lower.toUpperCase();
+      const route = `${method} ${path}`;
+      if (publicRoutes.has(route)) {
+        assert.equal(operation.security, undefined, route);
+        continue;
+      }
+      assert.deepEqual(operation.security, [{ bearer: [] }], route);
+      const answer = await server.api(method, `${path.replace(/\{\w+\}/g, '0')}?page=x`, {
+        body: method === 'GET' ? undefined : { unknown: [] },
+      });
+      assert.equal(answer.status, 401, route);
+    }
+  }
+});
+
 test('registration refuses bad fields with per-field Turkish errors', async (t) => {
   const server = await startTestServer(t);
   const cases: [Record<string, unknown>, string, string][] = [

@@ -10,10 +10,11 @@ import { currentUser } from '../../plugins/auth.js';
 import { clientNetwork } from '../../http/clientNetwork.js';
 import { Gate, TurnedAway } from '../../http/gate.js';
 import { Refusal, refuse } from '../../http/refusal.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { sessionRecord, userRecord } from '../../contract/records.js';
 import { cleanText } from '../../http/validation.js';
 import { creditWallet } from '../../wallet/ledger.js';
+import { inWriteTransaction } from '../../db/transactions.js';
 
 const emailSchema = z.string().trim().toLowerCase().max(254).email();
 
@@ -68,7 +69,7 @@ type RegisterInput = z.infer<typeof registerSchema>;
 
 function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash: string): number {
   const now = nowIso(app.clock);
-  return app.db.transaction(() => {
+  return inWriteTransaction(app.db, () => {
     const id = insertUser(app.db, {
       name: input.name,
       email: input.email,
@@ -88,7 +89,7 @@ function createAccount(app: FastifyInstance, input: RegisterInput, passwordHash:
       });
     }
     return id;
-  })();
+  });
 }
 
 function session(app: FastifyInstance, userId: number): z.infer<typeof sessionRecord> {
@@ -184,13 +185,14 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       return { data: session(app, user.id) };
     },
   );
+}
 
+/** The routes of a signed-in session. */
+export async function sessionRoutes(app: FastifyInstance): Promise<void> {
+  const api = typed(app);
   api.post(
     '/auth/logout',
-    {
-      preValidation: app.requireUser,
-      schema: { security: bearer, response: answers({ 200: dataOf(z.null()) }) },
-    },
+    { schema: { response: answers({ 200: dataOf(z.null()) }) } },
     async (request) => {
       if (request.tokenId !== null) revokeToken(app.db, request.tokenId, app.clock);
       return { data: null };
@@ -199,10 +201,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   api.get(
     '/me',
-    {
-      preValidation: app.requireUser,
-      schema: { security: bearer, response: answers({ 200: dataOf(userRecord) }) },
-    },
+    { schema: { response: answers({ 200: dataOf(userRecord) }) } },
     async (request) => ({ data: presentUser(currentUser(request)) }),
   );
 }

@@ -19,7 +19,7 @@ import {
   quoteRecord,
 } from '../../contract/records.js';
 import { keptJson } from '../../http/keptAnswers.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 
 const productMissing = () => refuse.notFound('Ürün bulunamadı.');
 
@@ -72,13 +72,14 @@ export async function catalogRoutes(app: FastifyInstance): Promise<void> {
     { schema: { response: answers({ 200: dataOf(z.array(industryRecord)) }) } },
     async () => ({ data: listIndustries(app.db) }),
   );
+}
 
-  api.post(
+/** A price held for the signed-in account's customer type. */
+export async function quoteRoutes(app: FastifyInstance): Promise<void> {
+  typed(app).post(
     '/catalog/quote',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         body: jsonBody(quoteSchema),
         response: answers({ 201: dataOf(quoteRecord) }),
       },

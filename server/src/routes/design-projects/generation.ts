@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { settledRead } from '../../db/transactions.js';
 import { z } from 'zod';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
-import { Refusal } from '../../http/refusal.js';
 import { designVariantRecord, entitlementRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
-import { createJob, latestJob } from '../../jobs/generationJobs.js';
-import { entitlementMeta, entitlementsDue, spendConcepts } from '../../studio/entitlements.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { latestJob, startGeneration } from '../../jobs/generationJobs.js';
+import { entitlementMeta, entitlementsDue } from '../../studio/entitlements.js';
 import { projectDesigns } from '../../studio/projects.js';
 import { MAX_CONCEPTS_PER_GENERATION } from '../../studio/rules.js';
 import { entitlementContext, projectOf, projectParams, requireBrief } from './shared.js';
@@ -31,9 +30,7 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
   api.post(
     '/design-projects/:publicId/generate',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         params: projectParams,
         body: jsonBody(generateSchema),
         response: answers({ 202: dataOf(jobRecord, entitlementRecord) }),
@@ -49,26 +46,8 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
           JSON.parse(project.input) as Record<string, unknown>,
         );
       const answer = app.idempotent(request, body.idempotency_key, () => {
-        const open = latestJob(app.db, project.id);
-        if (open && (open.status === 'queued' || open.status === 'running')) {
-          throw new Refusal(409, 'Bu taslak için tasarımlar hâlâ hazırlanıyor.', {
-            code: 'generation_in_progress',
-          });
-        }
         const ctx = entitlementContext(app, request);
-        const spend = spendConcepts(
-          ctx,
-          project,
-          body.concept_count,
-          `project:${project.public_id}`,
-        );
-        const job = createJob(app.db, {
-          projectId: project.id,
-          userId: project.user_id,
-          count: body.concept_count,
-          spend,
-          nowMs: app.clock.now(),
-        });
+        const job = startGeneration(ctx, project, body.concept_count);
         return {
           status: 202 as const,
           body: {
@@ -89,9 +68,7 @@ export async function generationRoutes(app: FastifyInstance): Promise<void> {
   api.get(
     '/design-projects/:publicId/variants',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         params: projectParams,
         response: answers({
           200: dataOf(

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { queryCount } from '../../http/validation.js';
 import { entitlementRecord, pageOf, projectRecord } from '../../contract/records.js';
 import { currentUser } from '../../plugins/auth.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { keptJson, keptPageBytes } from '../../http/keptAnswers.js';
 import {
   listProjects,
@@ -50,10 +50,8 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
   api.post(
     '/design-projects',
     {
-      preValidation: app.requireUser,
       bodyLimit: app.settings.briefBodyLimitBytes,
       schema: {
-        security: bearer,
         body: {
           content: {
             'application/json': { schema: jsonBody(createSchema) },
@@ -74,10 +72,8 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
   api.patch(
     '/design-projects/:publicId',
     {
-      preValidation: app.requireUser,
       bodyLimit: app.settings.briefBodyLimitBytes,
       schema: {
-        security: bearer,
         params: projectParams,
         body: jsonBody(patchSchema),
         response: answers({ 200: dataOf(projectRecord) }),
@@ -120,9 +116,7 @@ export async function designProjectRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: z.infer<typeof pageQuery> }>(
     '/design-projects',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         querystring: pageQuery,
         response: answers({ 200: projectsPage }),
       },

@@ -26,6 +26,7 @@ import {
   requireIndustry,
   requireVariant,
 } from './shared.js';
+import { inWriteTransaction } from '../../db/transactions.js';
 
 export const uploadSchema = z.object({
   product_variant_id: idField,
@@ -232,7 +233,7 @@ async function createUploadProject(
     };
     const answer = body.idempotency_key
       ? app.idempotent(request, body.idempotency_key, work)
-      : app.db.transaction(work).immediate();
+      : inWriteTransaction(app.db, work);
     if ('replayed' in answer && answer.replayed) await app.storage.discard(proofPath);
     return reply.code(answer.status).send(answer.body);
   } catch (error) {

@@ -10,7 +10,7 @@ import { currentUser } from '../../plugins/auth.js';
 import { refuse } from '../../http/refusal.js';
 import { idParam } from '../../http/validation.js';
 import { designVariantRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, typed } from '../../http/schemas.js';
+import { answers, dataOf, typed } from '../../http/schemas.js';
 
 export const designMissing = (): Error => refuse.notFound('Tasarım bulunamadı.');
 
@@ -20,9 +20,7 @@ export async function approveRoutes(app: FastifyInstance): Promise<void> {
   typed(app).post(
     '/design-variants/:id/approve',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         params: designParams,
         response: answers({ 200: dataOf(designVariantRecord) }),
       },

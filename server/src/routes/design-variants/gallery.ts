@@ -1,17 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { nowIso } from '../../clock.js';
-import {
-  findOwnedDesignVariant,
-  presentDesignVariant,
-  submitToGallery,
-} from '../../designs/designVariants.js';
+import { findOwnedDesignVariant, submitToGallery } from '../../designs/designVariants.js';
 import { currentUser } from '../../plugins/auth.js';
-import { Refusal } from '../../http/refusal.js';
 import { idParam } from '../../http/validation.js';
 import { designVariantRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { designMissing, designParams } from './approve.js';
+import { inWriteTransaction } from '../../db/transactions.js';
 
 const consentSentence = 'Galeriye göndermek için açık onayınız gerekir.';
 const consentSchema = z.object({
@@ -22,11 +18,9 @@ export async function galleryRoutes(app: FastifyInstance): Promise<void> {
   typed(app).post(
     '/design-variants/:id/gallery-submit',
     {
-      preValidation: app.requireUser,
       // Another account's design reads as missing before its consent is looked at.
       attachValidation: true,
       schema: {
-        security: bearer,
         params: designParams,
         body: jsonBody(consentSchema),
         response: answers({ 200: dataOf(designVariantRecord) }),
@@ -37,23 +31,11 @@ export async function galleryRoutes(app: FastifyInstance): Promise<void> {
       const id = idParam(request.params.id, designMissing);
       if (!findOwnedDesignVariant(app.db, user.id, id)) throw designMissing();
       if (request.validationError) throw request.validationError;
-      return app.db
-        .transaction(() => {
-          const row = findOwnedDesignVariant(app.db, user.id, id);
-          if (!row) throw designMissing();
-          if (row.gallery_status !== 'private') {
-            throw new Refusal(409, 'Bu tasarım daha önce galeriye gönderildi.', {
-              code: 'gallery_already_submitted',
-              context: { gallery_status: row.gallery_status },
-            });
-          }
-          const now = nowIso(app.clock);
-          submitToGallery(app.db, id, now);
-          return {
-            data: presentDesignVariant({ ...row, gallery_status: 'pending', updated_at: now }),
-          };
-        })
-        .immediate();
+      return {
+        data: inWriteTransaction(app.db, () =>
+          submitToGallery(app.db, { userId: user.id, id, nowIso: nowIso(app.clock) }),
+        ),
+      };
     },
   );
 }

@@ -4,7 +4,7 @@ import { queryCount } from '../../http/validation.js';
 import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { orderRecord, pageOf } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import { keptJson, keptPageBytes } from '../../http/keptAnswers.js';
 import { listOrders, ordersRevision } from '../../orders/ordersRepository.js';
 import { placeOrder } from '../../orders/placeOrder.js';
@@ -34,9 +34,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   api.post(
     '/orders',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         body: jsonBody(orderSchema),
         response: answers({
           201: dataOf(orderRecord, z.object({ balance_minor: z.number().int() })),
@@ -71,9 +69,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: z.infer<typeof pageQuery> }>(
     '/orders',
     {
-      preValidation: app.requireUser,
       schema: {
-        security: bearer,
         querystring: pageQuery,
         response: answers({ 200: ordersPage }),
       },

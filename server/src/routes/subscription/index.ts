@@ -5,7 +5,7 @@ import { currentUser } from '../../plugins/auth.js';
 import { idempotencyKeySchema } from '../../plugins/idempotency.js';
 import { refuse } from '../../http/refusal.js';
 import { creditBalanceRecord, planRecord, subscriptionRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, jsonBody, typed } from '../../http/schemas.js';
+import { answers, dataOf, jsonBody, typed } from '../../http/schemas.js';
 import {
   creditBalance,
   listPlans,
@@ -68,19 +68,15 @@ function currentAnswer(ctx: SubscriptionContext): CurrentAnswer {
 
 export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
   const api = typed(app);
-  const signedIn = { preValidation: app.requireUser };
   api.get(
     '/subscription/plans',
-    {
-      ...signedIn,
-      schema: { security: bearer, response: answers({ 200: dataOf(z.array(planRecord)) }) },
-    },
+    { schema: { response: answers({ 200: dataOf(z.array(planRecord)) }) } },
     async () => ({ data: listPlans(app.db).map(presentPlan) }),
   );
 
   api.get(
     '/subscription/current',
-    { ...signedIn, schema: { security: bearer, response: answers({ 200: currentRecord }) } },
+    { schema: { response: answers({ 200: currentRecord }) } },
     async (request) => {
       const ctx = contextOf(app, request);
       return settledRead(app.db, { due: () => settlementDue(ctx), read: () => currentAnswer(ctx) });
@@ -101,8 +97,7 @@ export async function subscriptionRoutes(app: FastifyInstance): Promise<void> {
   };
 
   const changeSchema = <B extends z.ZodTypeAny>(body: B) => ({
-    ...signedIn,
-    schema: { security: bearer, body: jsonBody(body), response: answers({ 200: currentRecord }) },
+    schema: { body: jsonBody(body), response: answers({ 200: currentRecord }) },
   });
 
   api.post('/subscription/purchase', changeSchema(planSchema), async (request, reply) => {

@@ -1,16 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { walletRecord } from '../../contract/records.js';
-import { answers, bearer, dataOf, typed } from '../../http/schemas.js';
+import { answers, dataOf, typed } from '../../http/schemas.js';
 import { currentUser } from '../../plugins/auth.js';
 import { recentTransactions } from '../../wallet/ledger.js';
 
 export async function walletRoutes(app: FastifyInstance): Promise<void> {
   typed(app).get(
     '/wallet',
-    {
-      preValidation: app.requireUser,
-      schema: { security: bearer, response: answers({ 200: dataOf(walletRecord) }) },
-    },
+    { schema: { response: answers({ 200: dataOf(walletRecord) }) } },
     async (request) => {
       const user = currentUser(request);
       const transactions = recentTransactions(app.db, user.id);
