@@ -184,6 +184,21 @@ export default tseslint.config(
     },
   },
   {
+    // Every transaction opens through db/transactions.ts, so writers take the lock at their start.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts', 'server/src/db/transactions.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='transaction']",
+          message:
+            'Open transactions with inWriteTransaction or inReadTransaction (db/transactions.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Functions the benchmarks hand to the browser run in the page.
     files: ['bench/lib/browser.mjs'],
     languageOptions: { globals: { ...globals.browser } },
