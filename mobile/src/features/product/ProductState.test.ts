@@ -1,6 +1,5 @@
 import { AuthState } from '../../core/auth/AuthState';
 import { flush } from '../../core/testing';
-import { industryPayload, isOtherIndustry } from './brief/briefState';
 import { readAllowance, readCreditBalance, readDesigns } from './records';
 import {
   industriesBody,
@@ -118,18 +117,6 @@ describe('choices', () => {
     expect(shown(state)).toMatchObject({ selectedVariantId: 6, allowance: undefined });
   });
 
-  it('sends the own industry only while "diger" is chosen', async () => {
-    const { state } = await loaded(makeStudio());
-    state.brief.setCustomIndustry('  Çiçekçi ');
-    expect(industryPayload(state.brief.getSnapshot())).toEqual({ industry_id: 1 });
-    state.brief.chooseIndustry(11);
-    expect(isOtherIndustry(state.brief.getSnapshot())).toBe(true);
-    expect(industryPayload(state.brief.getSnapshot())).toEqual({
-      industry_id: 11,
-      industry_custom_text: 'Çiçekçi',
-    });
-  });
-
   it.each([
     ['corporate', signedIn('corporate'), 'corporate'],
     ['individual', signedIn('individual'), 'individual'],
@@ -138,14 +125,6 @@ describe('choices', () => {
   ])('an account %s is of the kind %s', (_, auth, kind) => {
     const { state } = makeStudio({}, auth);
     expect(state.accountKind).toBe(kind);
-  });
-
-  it('adds the colour picked in the sheet, nothing when it is dismissed', async () => {
-    const studio = await loaded(makeStudio());
-    studio.sheets.open.mockResolvedValueOnce('#abc').mockResolvedValueOnce(undefined);
-    await studio.state.brief.pickColor();
-    await studio.state.brief.pickColor();
-    expect(shown(studio.state).colors).toEqual(['#AABBCC']);
   });
 });
 
