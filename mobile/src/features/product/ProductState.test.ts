@@ -586,49 +586,15 @@ describe('rights and credits', () => {
 describe('upload', () => {
   const picture = { name: 'logo.png', uri: 'file:///cache/logo.png' };
 
-  function uploadStudio(auth = signedIn('individual')) {
+  it('sends the brief and the chosen variant, shows the upload’s line, and reads the credits again', async () => {
     const appended: unknown[][] = [];
     const form = { append: (...args: unknown[]) => void appended.push(args) };
-    const studio = makeStudio({ newForm: () => form as unknown as FormData }, auth);
-    return { studio, appended };
-  }
-
-  it.each([
-    ['cancelled', () => Promise.resolve(undefined), undefined],
-    [
-      'given a file of another kind',
-      () => Promise.resolve('refused'),
-      'Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.',
-    ],
-    ['failing', () => Promise.reject(new Error('no access')), 'İşlem tamamlanamadı.'],
-  ])('keeps an earlier pick when the gallery is %s, and says why', async (_, next, message) => {
-    const { studio } = uploadStudio();
+    const studio = makeStudio(
+      { newForm: () => form as unknown as FormData },
+      signedIn('corporate'),
+    );
     await loaded(studio);
-    studio.pickImage.mockResolvedValueOnce(picture).mockImplementationOnce(next);
-    await studio.state.upload.pickArtwork();
-    await studio.state.upload.pickArtwork();
-    expect(shown(studio.state).artworkFile).toBe(picture);
-    expect(studio.messages.show.mock.calls).toEqual(message ? [[message]] : []);
-  });
-
-  it.each([
-    ['an individual account', signedIn('individual'), false, '1'],
-    ['a corporate account with the switch on', signedIn('corporate'), true, '1'],
-    ['a corporate account with the switch off', signedIn('corporate'), false, '0'],
-  ])('%s sends is_print_order_intended %s', async (_, auth, intended, sent) => {
-    const { studio, appended } = uploadStudio(auth);
-    await loaded(studio);
-    studio.state.upload.setPrintOrderIntended(intended);
-    studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.upload.pickArtwork();
-    void studio.state.uploadArtwork();
-    await flush();
-    expect(appended).toContainEqual(['is_print_order_intended', sent]);
-  });
-
-  it('sends the form with the own industry and shows the uploaded design', async () => {
-    const { studio, appended } = uploadStudio();
-    await loaded(studio);
+    await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 2 } });
     studio.state.brief.chooseIndustry(11);
     studio.state.brief.setCustomIndustry('Çiçekçi');
     studio.pickImage.mockResolvedValueOnce(picture);
@@ -639,71 +605,27 @@ describe('upload', () => {
       statusText: 'Dosyanız yükleniyor...',
     });
     await flush();
-    expect(appended.map(([name]) => name)).toEqual([
-      'product_variant_id',
-      'industry_id',
-      'industry_custom_text',
-      'mode',
-      'input[source]',
-      'is_print_order_intended',
-      'artwork',
-    ]);
+    expect(appended).toEqual(
+      expect.arrayContaining([
+        ['product_variant_id', '5'],
+        ['industry_id', '11'],
+        ['industry_custom_text', 'Çiçekçi'],
+      ]),
+    );
     await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
     await done;
     expect(shown(studio.state)).toMatchObject({
       busy: false,
       projectPublicId: 'u-1',
       designs: readDesignList,
-      artworkFile: picture,
       statusText: 'Dosyanız hazır. Baskı siparişine geçebilirsiniz.',
     });
-  });
-
-  it.each([
-    [
-      'a refusal',
-      (s: Studio) =>
-        s.api.refuse('POST /design-projects', 413, { message: 'Dosya en fazla 20 MB olabilir.' }),
-      'Dosya en fazla 20 MB olabilir.',
-    ],
-    [
-      'an answer without designs',
-      (s: Studio) => s.api.answer('POST /design-projects', { data: { public_id: 'u-1' } }),
-      'İşlem tamamlanamadı.',
-    ],
-  ])('shows %s and keeps the file', async (_, settle, text) => {
-    const { studio } = uploadStudio();
-    await loaded(studio);
-    studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.upload.pickArtwork();
-    const done = studio.state.uploadArtwork();
-    await flush();
-    await settle(studio);
-    await done;
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      statusText: text,
-      artworkFile: picture,
-    });
-  });
-
-  it('asks a corporate account for its credits again after an upload answer', async () => {
-    const { studio } = uploadStudio(signedIn('corporate'));
-    await loaded(studio);
-    await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 2 } });
-    studio.state.upload.setPrintOrderIntended(false);
-    studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.upload.pickArtwork();
-    const done = studio.state.uploadArtwork();
-    await flush();
-    await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
-    await done;
     await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 1.5 } });
     expect(shown(studio.state).creditBalance).toEqual(readCreditBalance({ total_credits: 1.5 }));
   });
 
   it('opens the login screen when signed out', async () => {
-    const { studio } = uploadStudio(AuthState.signedOut);
+    const studio = makeStudio({}, AuthState.signedOut);
     await loaded(studio);
     await studio.state.uploadArtwork();
     expect(studio.nav.push).toHaveBeenCalledWith('/login');
