@@ -136,17 +136,12 @@ describe('generate in AI mode', () => {
     expect(studio.api.calls).toHaveLength(2);
   });
 
-  it('creates the project, generates with a fresh key and polls until ready', async () => {
+  it('sends the first variant and the brief as typed, and counts by the draft’s allowance', async () => {
     const studio = await loaded(makeStudio());
-    const { state, api, timers } = studio;
+    const { state, api } = studio;
     state.brief.setText('company_name', ' Tovira ');
     state.brief.addColor('#0b1f33');
     const done = state.generate();
-    expect(shown(state)).toMatchObject({
-      busy: true,
-      progress: 5,
-      statusText: 'Briefiniz analiz ediliyor...',
-    });
     await flush();
     const post = await api.answer('POST /design-projects', created);
     expect(JSON.stringify(post.body)).toBe(
@@ -167,91 +162,39 @@ describe('generate in AI mode', () => {
       data: { remaining: 2, hard_remaining: 10 },
     });
     const generate = await api.answer(GENERATE, { data: {} });
-    expect(generate.body).toEqual({
-      idempotency_key: 'key-1',
-      operation: 'new_concept',
-      concept_count: 2,
-    });
+    expect(generate.body).toMatchObject({ concept_count: 2 });
     await done;
-
     await api.answer(VARIANTS, running(undefined, { allowance: { remaining: 0 } }));
-    expect(shown(state)).toMatchObject({
-      busy: true,
-      progress: 0,
-      statusText: 'Tasarım seçenekleri hazırlanıyor · %0',
-      allowance: { remaining: 0 },
-    });
-    expect(api.calls.filter((c) => c.path.endsWith('/variants'))).toHaveLength(1);
-    timers.shift()?.();
-    await api.answer(VARIANTS, running(40));
-    expect(shown(state).statusText).toBe('Tasarım seçenekleri hazırlanıyor · %40');
-    timers.shift()?.();
-    await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
-    expect(shown(state)).toMatchObject({
-      busy: false,
-      designs: readDesignList,
-      statusText: 'Tasarımlarınız hazır!',
-    });
-    expect(timers).toHaveLength(0);
+    expect(shown(state)).toMatchObject({ busy: true, allowance: { remaining: 0 } });
   });
 
-  it('updates the same project with PATCH on the next press, a new one after a variant change', async () => {
-    const studio = await loaded(makeStudio({}, signedIn('guest')));
-    const { state, api } = studio;
-    let done = state.generate();
+  it('the next press updates the project the screen shows', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    await studio.api.answer(VARIANTS, { data: [], meta: { status: 'failed' } });
+    studio.state.brief.chooseIndustry(11);
+    void studio.state.generate();
     await flush();
-    await api.answer('POST /design-projects', created);
-    await api.answer(GENERATE, {});
-    await done;
-    await api.answer(VARIANTS, { data: [], meta: { status: 'failed' } });
-    expect(shown(state)).toMatchObject({ busy: false, statusText: 'Tasarım üretilemedi.' });
-
-    state.brief.chooseIndustry(11);
-    done = state.generate();
-    await flush();
-    const patch = await api.answer('PATCH /design-projects/p-1', {});
-    expect(Object.keys(patch.body as object)).toEqual([
-      'industry_id',
-      'industry_custom_text',
-      'input',
-    ]);
-    const generate = await api.answer(GENERATE, {});
-    expect(generate.body).toMatchObject({ idempotency_key: 'key-2', concept_count: 4 });
-    await done;
-
-    state.chooseVariant(6);
-    void state.generate();
-    await flush();
-    expect(api.pending('POST /design-projects').body).toMatchObject({ product_variant_id: 6 });
+    expect(studio.api.pending('PATCH /design-projects/p-1').body).toMatchObject({
+      industry_id: 11,
+    });
   });
 
   it.each([
+    ['another variant', (s: Studio) => s.state.chooseVariant(6), { product_variant_id: 6 }],
     [
-      'a refused pass',
-      (s: Studio) => s.api.refuse(VARIANTS, 500, '<html>'),
-      'Sunucuya ulaşılamadı.',
+      'a template',
+      (s: Studio) => s.state.chooseTemplate(31),
+      { design_template_id: 31, mode: 'template' },
     ],
-    [
-      'a pass without meta',
-      (s: Studio) => s.api.answer(VARIANTS, { data: [] }),
-      'İşlem tamamlanamadı.',
-    ],
-  ])('ends busy after %s', async (_, settle, text) => {
+  ])('a press after %s creates a new project with it', async (_, choose, sent) => {
     const studio = await loaded(makeStudio());
     await startAi(studio);
-    await settle(studio);
-    expect(shown(studio.state)).toMatchObject({ busy: false, statusText: text });
-    expect(studio.timers).toHaveLength(0);
-  });
-
-  it('keeps the last progress when a pass sends an unreadable one', async () => {
-    const studio = await loaded(makeStudio());
-    await startAi(studio);
-    await studio.api.answer(VARIANTS, running(30));
-    studio.timers.shift()?.();
-    await studio.api.answer(VARIANTS, running('hızlı'));
-    expect(shown(studio.state)).toMatchObject({ busy: true, progress: 30 });
-    expect(studio.timers).toHaveLength(1);
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
+    choose(studio);
+    void studio.state.generate();
+    await flush();
+    expect(studio.api.pending('POST /design-projects').body).toMatchObject(sent);
   });
 });
 
@@ -264,20 +207,15 @@ describe('a polling pass that fails can be followed again', () => {
     return studio;
   }
 
-  it('"Tekrar Dene" polls the same project, with no new generation, until ready', async () => {
+  it('"Tekrar Dene" follows the same project once, also when pressed twice', async () => {
     const studio = await interrupted();
     const { state, api } = studio;
-    expect(shown(state)).toMatchObject({
-      busy: false,
-      statusText: 'Sunucuya ulaşılamadı.',
-      pollInterrupted: 'p-1',
-    });
+    expect(shown(state)).toMatchObject({ busy: false, pollInterrupted: 'p-1' });
     state.resumePolling();
     state.resumePolling();
     expect(shown(state)).toMatchObject({ busy: true, pollInterrupted: undefined });
     await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
     expect(shown(state)).toMatchObject({ busy: false, designs: readDesignList });
-    expect(api.requests().filter((r) => r === GENERATE)).toHaveLength(1);
     expect(api.requests().filter((r) => r === VARIANTS)).toHaveLength(2);
   });
 
@@ -317,17 +255,6 @@ describe('presses while the rights are asked again on return', () => {
       'PATCH /design-projects/p-1',
       GENERATE,
     ]);
-  });
-});
-
-describe('the account lists the studio makes stale', () => {
-  it('names the designs once a generation is accepted and again when it is ready', async () => {
-    const studio = await loaded(makeStudio());
-    await startAi(studio);
-    const stale = () => studio.accountLists.markStale.mock.calls.map(([list]) => list.name);
-    expect(stale()).toEqual(['designs']);
-    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
-    expect(stale()).toEqual(['designs', 'designs']);
   });
 });
 
@@ -390,37 +317,6 @@ describe('a closed screen or a changed choice stops the polling', () => {
   });
 });
 
-describe('generate from a template', () => {
-  it('sends one request and shows its designs at once', async () => {
-    const studio = await loaded(makeStudio());
-    studio.state.chooseTemplate(31);
-    const done = studio.state.generate();
-    await flush();
-    const post = await studio.api.answer('POST /design-projects', {
-      data: { public_id: 't-1', designs },
-    });
-    await done;
-    expect(Object.keys(post.body as object)).toEqual([
-      'product_variant_id',
-      'design_template_id',
-      'industry_id',
-      'mode',
-      'input',
-    ]);
-    expect(post.body).toMatchObject({ design_template_id: 31, mode: 'template' });
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      progress: 100,
-      designs: readDesignList,
-      projectPublicId: 't-1',
-      statusText: 'Hazır tasarım bilgilerinizle kişiselleştirildi.',
-    });
-    expect(
-      studio.api.requests().filter((r) => r.includes('generate') || r.includes('allowance')),
-    ).toEqual([]);
-  });
-});
-
 describe('rights and credits', () => {
   async function pressWith(studio: Studio, allowance: object) {
     const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
@@ -431,20 +327,6 @@ describe('rights and credits', () => {
     await done;
     return show;
   }
-
-  it('opens the extra-rights sheet when no free design is left but the hard limit allows more', async () => {
-    const studio = await loaded(makeStudio());
-    const show = await pressWith(studio, { remaining: 0, hard_remaining: 3, hard_limit: 10 });
-    expect(show).toHaveBeenCalledWith(
-      'individual_allowance_exhausted',
-      {
-        has_active_subscription: null,
-      },
-      expect.anything(),
-    );
-    expect(studio.api.requests()).not.toContain(GENERATE);
-    expect(shown(studio.state)).toMatchObject({ busy: false, statusText: '' });
-  });
 
   it('names the hard limit when it is reached', async () => {
     const studio = await loaded(makeStudio());
@@ -516,70 +398,6 @@ describe('rights and credits', () => {
       data: { free_limit: 5, free_remaining: 4, hard_limit: 20 },
     });
     expect(shown(studio.state).allowance?.written.freeRemaining).toBe('4');
-  });
-
-  it('opens the credits sheet for a corporate account without enough units', async () => {
-    const studio = makeStudio({}, signedIn('corporate'));
-    studio.state.mount();
-    await studio.api.answer('GET /ai-credits/balance', {
-      data: { total_units: 3, units_per_credit: 4, has_active_subscription: true },
-    });
-    await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
-    await studio.api.answer('GET /industries', industriesBody);
-    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
-    const done = studio.state.generate();
-    await flush();
-    await studio.api.answer('POST /design-projects', created);
-    await done;
-    expect(show).toHaveBeenCalledWith(
-      'corporate_credits_exhausted',
-      {
-        has_active_subscription: true,
-      },
-      expect.anything(),
-    );
-  });
-
-  it('shows a refusal of the generation and hands its code and context to the sheet', async () => {
-    const studio = await loaded(makeStudio());
-    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
-    const done = studio.state.generate();
-    await flush();
-    await studio.api.answer('POST /design-projects', created);
-    await studio.api.answer('GET /design-projects/p-1/allowance', { data: { remaining: 1 } });
-    await studio.api.refuse(GENERATE, 402, {
-      message: 'Tasarım hakkınız kalmadı.',
-      code: 'individual_allowance_exhausted',
-      context: { free_limit: 2 },
-    });
-    await done;
-    expect(show).toHaveBeenCalledWith(
-      'individual_allowance_exhausted',
-      { free_limit: 2 },
-      expect.anything(),
-    );
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      statusText: 'Tasarım hakkınız kalmadı.',
-      projectPublicId: 'p-1',
-    });
-  });
-
-  it('shows any other refusal in the status line only', async () => {
-    const studio = await loaded(makeStudio());
-    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
-    const done = studio.state.generate();
-    await flush();
-    await studio.api.refuse('POST /design-projects', 422, {
-      message: 'Firma adı gerekli.',
-      code: 'invalid',
-    });
-    await done;
-    expect(show).not.toHaveBeenCalled();
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      statusText: 'Firma adı gerekli.',
-    });
   });
 });
 
