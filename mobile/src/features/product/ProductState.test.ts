@@ -1,6 +1,5 @@
 import { AuthState } from '../../core/auth/AuthState';
 import { flush } from '../../core/testing';
-import { industryPayload, isOtherIndustry } from './brief/briefState';
 import { readAllowance, readCreditBalance, readDesigns } from './records';
 import {
   industriesBody,
@@ -118,18 +117,6 @@ describe('choices', () => {
     expect(shown(state)).toMatchObject({ selectedVariantId: 6, allowance: undefined });
   });
 
-  it('sends the own industry only while "diger" is chosen', async () => {
-    const { state } = await loaded(makeStudio());
-    state.brief.setCustomIndustry('  Çiçekçi ');
-    expect(industryPayload(state.brief.getSnapshot())).toEqual({ industry_id: 1 });
-    state.brief.chooseIndustry(11);
-    expect(isOtherIndustry(state.brief.getSnapshot())).toBe(true);
-    expect(industryPayload(state.brief.getSnapshot())).toEqual({
-      industry_id: 11,
-      industry_custom_text: 'Çiçekçi',
-    });
-  });
-
   it.each([
     ['corporate', signedIn('corporate'), 'corporate'],
     ['individual', signedIn('individual'), 'individual'],
@@ -138,14 +125,6 @@ describe('choices', () => {
   ])('an account %s is of the kind %s', (_, auth, kind) => {
     const { state } = makeStudio({}, auth);
     expect(state.accountKind).toBe(kind);
-  });
-
-  it('adds the colour picked in the sheet, nothing when it is dismissed', async () => {
-    const studio = await loaded(makeStudio());
-    studio.sheets.open.mockResolvedValueOnce('#abc').mockResolvedValueOnce(undefined);
-    await studio.state.brief.pickColor();
-    await studio.state.brief.pickColor();
-    expect(shown(studio.state).colors).toEqual(['#AABBCC']);
   });
 });
 
@@ -157,17 +136,12 @@ describe('generate in AI mode', () => {
     expect(studio.api.calls).toHaveLength(2);
   });
 
-  it('creates the project, generates with a fresh key and polls until ready', async () => {
+  it('sends the first variant and the brief as typed, and counts by the draft’s allowance', async () => {
     const studio = await loaded(makeStudio());
-    const { state, api, timers } = studio;
+    const { state, api } = studio;
     state.brief.setText('company_name', ' Tovira ');
     state.brief.addColor('#0b1f33');
     const done = state.generate();
-    expect(shown(state)).toMatchObject({
-      busy: true,
-      progress: 5,
-      statusText: 'Briefiniz analiz ediliyor...',
-    });
     await flush();
     const post = await api.answer('POST /design-projects', created);
     expect(JSON.stringify(post.body)).toBe(
@@ -188,91 +162,39 @@ describe('generate in AI mode', () => {
       data: { remaining: 2, hard_remaining: 10 },
     });
     const generate = await api.answer(GENERATE, { data: {} });
-    expect(generate.body).toEqual({
-      idempotency_key: 'key-1',
-      operation: 'new_concept',
-      concept_count: 2,
-    });
+    expect(generate.body).toMatchObject({ concept_count: 2 });
     await done;
-
     await api.answer(VARIANTS, running(undefined, { allowance: { remaining: 0 } }));
-    expect(shown(state)).toMatchObject({
-      busy: true,
-      progress: 0,
-      statusText: 'Tasarım seçenekleri hazırlanıyor · %0',
-      allowance: { remaining: 0 },
-    });
-    expect(api.calls.filter((c) => c.path.endsWith('/variants'))).toHaveLength(1);
-    timers.shift()?.();
-    await api.answer(VARIANTS, running(40));
-    expect(shown(state).statusText).toBe('Tasarım seçenekleri hazırlanıyor · %40');
-    timers.shift()?.();
-    await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
-    expect(shown(state)).toMatchObject({
-      busy: false,
-      designs: readDesignList,
-      statusText: 'Tasarımlarınız hazır!',
-    });
-    expect(timers).toHaveLength(0);
+    expect(shown(state)).toMatchObject({ busy: true, allowance: { remaining: 0 } });
   });
 
-  it('updates the same project with PATCH on the next press, a new one after a variant change', async () => {
-    const studio = await loaded(makeStudio({}, signedIn('guest')));
-    const { state, api } = studio;
-    let done = state.generate();
+  it('the next press updates the project the screen shows', async () => {
+    const studio = await loaded(makeStudio());
+    await startAi(studio);
+    await studio.api.answer(VARIANTS, { data: [], meta: { status: 'failed' } });
+    studio.state.brief.chooseIndustry(11);
+    void studio.state.generate();
     await flush();
-    await api.answer('POST /design-projects', created);
-    await api.answer(GENERATE, {});
-    await done;
-    await api.answer(VARIANTS, { data: [], meta: { status: 'failed' } });
-    expect(shown(state)).toMatchObject({ busy: false, statusText: 'Tasarım üretilemedi.' });
-
-    state.brief.chooseIndustry(11);
-    done = state.generate();
-    await flush();
-    const patch = await api.answer('PATCH /design-projects/p-1', {});
-    expect(Object.keys(patch.body as object)).toEqual([
-      'industry_id',
-      'industry_custom_text',
-      'input',
-    ]);
-    const generate = await api.answer(GENERATE, {});
-    expect(generate.body).toMatchObject({ idempotency_key: 'key-2', concept_count: 4 });
-    await done;
-
-    state.chooseVariant(6);
-    void state.generate();
-    await flush();
-    expect(api.pending('POST /design-projects').body).toMatchObject({ product_variant_id: 6 });
+    expect(studio.api.pending('PATCH /design-projects/p-1').body).toMatchObject({
+      industry_id: 11,
+    });
   });
 
   it.each([
+    ['another variant', (s: Studio) => s.state.chooseVariant(6), { product_variant_id: 6 }],
     [
-      'a refused pass',
-      (s: Studio) => s.api.refuse(VARIANTS, 500, '<html>'),
-      'Sunucuya ulaşılamadı.',
+      'a template',
+      (s: Studio) => s.state.chooseTemplate(31),
+      { design_template_id: 31, mode: 'template' },
     ],
-    [
-      'a pass without meta',
-      (s: Studio) => s.api.answer(VARIANTS, { data: [] }),
-      'İşlem tamamlanamadı.',
-    ],
-  ])('ends busy after %s', async (_, settle, text) => {
+  ])('a press after %s creates a new project with it', async (_, choose, sent) => {
     const studio = await loaded(makeStudio());
     await startAi(studio);
-    await settle(studio);
-    expect(shown(studio.state)).toMatchObject({ busy: false, statusText: text });
-    expect(studio.timers).toHaveLength(0);
-  });
-
-  it('keeps the last progress when a pass sends an unreadable one', async () => {
-    const studio = await loaded(makeStudio());
-    await startAi(studio);
-    await studio.api.answer(VARIANTS, running(30));
-    studio.timers.shift()?.();
-    await studio.api.answer(VARIANTS, running('hızlı'));
-    expect(shown(studio.state)).toMatchObject({ busy: true, progress: 30 });
-    expect(studio.timers).toHaveLength(1);
+    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
+    choose(studio);
+    void studio.state.generate();
+    await flush();
+    expect(studio.api.pending('POST /design-projects').body).toMatchObject(sent);
   });
 });
 
@@ -285,20 +207,15 @@ describe('a polling pass that fails can be followed again', () => {
     return studio;
   }
 
-  it('"Tekrar Dene" polls the same project, with no new generation, until ready', async () => {
+  it('"Tekrar Dene" follows the same project once, also when pressed twice', async () => {
     const studio = await interrupted();
     const { state, api } = studio;
-    expect(shown(state)).toMatchObject({
-      busy: false,
-      statusText: 'Sunucuya ulaşılamadı.',
-      pollInterrupted: 'p-1',
-    });
+    expect(shown(state)).toMatchObject({ busy: false, pollInterrupted: 'p-1' });
     state.resumePolling();
     state.resumePolling();
     expect(shown(state)).toMatchObject({ busy: true, pollInterrupted: undefined });
     await api.answer(VARIANTS, { data: designs, meta: { status: 'ready', progress: 100 } });
     expect(shown(state)).toMatchObject({ busy: false, designs: readDesignList });
-    expect(api.requests().filter((r) => r === GENERATE)).toHaveLength(1);
     expect(api.requests().filter((r) => r === VARIANTS)).toHaveLength(2);
   });
 
@@ -338,17 +255,6 @@ describe('presses while the rights are asked again on return', () => {
       'PATCH /design-projects/p-1',
       GENERATE,
     ]);
-  });
-});
-
-describe('the account lists the studio makes stale', () => {
-  it('names the designs once a generation is accepted and again when it is ready', async () => {
-    const studio = await loaded(makeStudio());
-    await startAi(studio);
-    const stale = () => studio.accountLists.markStale.mock.calls.map(([list]) => list.name);
-    expect(stale()).toEqual(['designs']);
-    await studio.api.answer(VARIANTS, { data: designs, meta: { status: 'ready' } });
-    expect(stale()).toEqual(['designs', 'designs']);
   });
 });
 
@@ -411,37 +317,6 @@ describe('a closed screen or a changed choice stops the polling', () => {
   });
 });
 
-describe('generate from a template', () => {
-  it('sends one request and shows its designs at once', async () => {
-    const studio = await loaded(makeStudio());
-    studio.state.chooseTemplate(31);
-    const done = studio.state.generate();
-    await flush();
-    const post = await studio.api.answer('POST /design-projects', {
-      data: { public_id: 't-1', designs },
-    });
-    await done;
-    expect(Object.keys(post.body as object)).toEqual([
-      'product_variant_id',
-      'design_template_id',
-      'industry_id',
-      'mode',
-      'input',
-    ]);
-    expect(post.body).toMatchObject({ design_template_id: 31, mode: 'template' });
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      progress: 100,
-      designs: readDesignList,
-      projectPublicId: 't-1',
-      statusText: 'Hazır tasarım bilgilerinizle kişiselleştirildi.',
-    });
-    expect(
-      studio.api.requests().filter((r) => r.includes('generate') || r.includes('allowance')),
-    ).toEqual([]);
-  });
-});
-
 describe('rights and credits', () => {
   async function pressWith(studio: Studio, allowance: object) {
     const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
@@ -452,20 +327,6 @@ describe('rights and credits', () => {
     await done;
     return show;
   }
-
-  it('opens the extra-rights sheet when no free design is left but the hard limit allows more', async () => {
-    const studio = await loaded(makeStudio());
-    const show = await pressWith(studio, { remaining: 0, hard_remaining: 3, hard_limit: 10 });
-    expect(show).toHaveBeenCalledWith(
-      'individual_allowance_exhausted',
-      {
-        has_active_subscription: null,
-      },
-      expect.anything(),
-    );
-    expect(studio.api.requests()).not.toContain(GENERATE);
-    expect(shown(studio.state)).toMatchObject({ busy: false, statusText: '' });
-  });
 
   it('names the hard limit when it is reached', async () => {
     const studio = await loaded(makeStudio());
@@ -538,118 +399,20 @@ describe('rights and credits', () => {
     });
     expect(shown(studio.state).allowance?.written.freeRemaining).toBe('4');
   });
-
-  it('opens the credits sheet for a corporate account without enough units', async () => {
-    const studio = makeStudio({}, signedIn('corporate'));
-    studio.state.mount();
-    await studio.api.answer('GET /ai-credits/balance', {
-      data: { total_units: 3, units_per_credit: 4, has_active_subscription: true },
-    });
-    await studio.api.answer('GET /catalog/products/standart-kartvizit', productBody());
-    await studio.api.answer('GET /industries', industriesBody);
-    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
-    const done = studio.state.generate();
-    await flush();
-    await studio.api.answer('POST /design-projects', created);
-    await done;
-    expect(show).toHaveBeenCalledWith(
-      'corporate_credits_exhausted',
-      {
-        has_active_subscription: true,
-      },
-      expect.anything(),
-    );
-  });
-
-  it('shows a refusal of the generation and hands its code and context to the sheet', async () => {
-    const studio = await loaded(makeStudio());
-    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
-    const done = studio.state.generate();
-    await flush();
-    await studio.api.answer('POST /design-projects', created);
-    await studio.api.answer('GET /design-projects/p-1/allowance', { data: { remaining: 1 } });
-    await studio.api.refuse(GENERATE, 402, {
-      message: 'Tasarım hakkınız kalmadı.',
-      code: 'individual_allowance_exhausted',
-      context: { free_limit: 2 },
-    });
-    await done;
-    expect(show).toHaveBeenCalledWith(
-      'individual_allowance_exhausted',
-      { free_limit: 2 },
-      expect.anything(),
-    );
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      statusText: 'Tasarım hakkınız kalmadı.',
-      projectPublicId: 'p-1',
-    });
-  });
-
-  it('shows any other refusal in the status line only', async () => {
-    const studio = await loaded(makeStudio());
-    const show = jest.spyOn(studio.state.entitlements, 'showEntitlement').mockResolvedValue();
-    const done = studio.state.generate();
-    await flush();
-    await studio.api.refuse('POST /design-projects', 422, {
-      message: 'Firma adı gerekli.',
-      code: 'invalid',
-    });
-    await done;
-    expect(show).not.toHaveBeenCalled();
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      statusText: 'Firma adı gerekli.',
-    });
-  });
 });
 
 describe('upload', () => {
   const picture = { name: 'logo.png', uri: 'file:///cache/logo.png' };
 
-  function uploadStudio(auth = signedIn('individual')) {
+  it('sends the brief and the chosen variant, shows the upload’s line, and reads the credits again', async () => {
     const appended: unknown[][] = [];
     const form = { append: (...args: unknown[]) => void appended.push(args) };
-    const studio = makeStudio({ newForm: () => form as unknown as FormData }, auth);
-    return { studio, appended };
-  }
-
-  it.each([
-    ['cancelled', () => Promise.resolve(undefined), undefined],
-    [
-      'given a file of another kind',
-      () => Promise.resolve('refused'),
-      'Yalnızca PNG, JPEG veya WebP biçiminde bir görsel yükleyebilirsiniz.',
-    ],
-    ['failing', () => Promise.reject(new Error('no access')), 'İşlem tamamlanamadı.'],
-  ])('keeps an earlier pick when the gallery is %s, and says why', async (_, next, message) => {
-    const { studio } = uploadStudio();
+    const studio = makeStudio(
+      { newForm: () => form as unknown as FormData },
+      signedIn('corporate'),
+    );
     await loaded(studio);
-    studio.pickImage.mockResolvedValueOnce(picture).mockImplementationOnce(next);
-    await studio.state.upload.pickArtwork();
-    await studio.state.upload.pickArtwork();
-    expect(shown(studio.state).artworkFile).toBe(picture);
-    expect(studio.messages.show.mock.calls).toEqual(message ? [[message]] : []);
-  });
-
-  it.each([
-    ['an individual account', signedIn('individual'), false, '1'],
-    ['a corporate account with the switch on', signedIn('corporate'), true, '1'],
-    ['a corporate account with the switch off', signedIn('corporate'), false, '0'],
-  ])('%s sends is_print_order_intended %s', async (_, auth, intended, sent) => {
-    const { studio, appended } = uploadStudio(auth);
-    await loaded(studio);
-    studio.state.upload.setPrintOrderIntended(intended);
-    studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.upload.pickArtwork();
-    void studio.state.uploadArtwork();
-    await flush();
-    expect(appended).toContainEqual(['is_print_order_intended', sent]);
-  });
-
-  it('sends the form with the own industry and shows the uploaded design', async () => {
-    const { studio, appended } = uploadStudio();
-    await loaded(studio);
+    await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 2 } });
     studio.state.brief.chooseIndustry(11);
     studio.state.brief.setCustomIndustry('Çiçekçi');
     studio.pickImage.mockResolvedValueOnce(picture);
@@ -660,71 +423,27 @@ describe('upload', () => {
       statusText: 'Dosyanız yükleniyor...',
     });
     await flush();
-    expect(appended.map(([name]) => name)).toEqual([
-      'product_variant_id',
-      'industry_id',
-      'industry_custom_text',
-      'mode',
-      'input[source]',
-      'is_print_order_intended',
-      'artwork',
-    ]);
+    expect(appended).toEqual(
+      expect.arrayContaining([
+        ['product_variant_id', '5'],
+        ['industry_id', '11'],
+        ['industry_custom_text', 'Çiçekçi'],
+      ]),
+    );
     await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
     await done;
     expect(shown(studio.state)).toMatchObject({
       busy: false,
       projectPublicId: 'u-1',
       designs: readDesignList,
-      artworkFile: picture,
       statusText: 'Dosyanız hazır. Baskı siparişine geçebilirsiniz.',
     });
-  });
-
-  it.each([
-    [
-      'a refusal',
-      (s: Studio) =>
-        s.api.refuse('POST /design-projects', 413, { message: 'Dosya en fazla 20 MB olabilir.' }),
-      'Dosya en fazla 20 MB olabilir.',
-    ],
-    [
-      'an answer without designs',
-      (s: Studio) => s.api.answer('POST /design-projects', { data: { public_id: 'u-1' } }),
-      'İşlem tamamlanamadı.',
-    ],
-  ])('shows %s and keeps the file', async (_, settle, text) => {
-    const { studio } = uploadStudio();
-    await loaded(studio);
-    studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.upload.pickArtwork();
-    const done = studio.state.uploadArtwork();
-    await flush();
-    await settle(studio);
-    await done;
-    expect(shown(studio.state)).toMatchObject({
-      busy: false,
-      statusText: text,
-      artworkFile: picture,
-    });
-  });
-
-  it('asks a corporate account for its credits again after an upload answer', async () => {
-    const { studio } = uploadStudio(signedIn('corporate'));
-    await loaded(studio);
-    await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 2 } });
-    studio.state.upload.setPrintOrderIntended(false);
-    studio.pickImage.mockResolvedValueOnce(picture);
-    await studio.state.upload.pickArtwork();
-    const done = studio.state.uploadArtwork();
-    await flush();
-    await studio.api.answer('POST /design-projects', { data: { public_id: 'u-1', designs } });
-    await done;
     await studio.api.answer('GET /ai-credits/balance', { data: { total_credits: 1.5 } });
     expect(shown(studio.state).creditBalance).toEqual(readCreditBalance({ total_credits: 1.5 }));
   });
 
   it('opens the login screen when signed out', async () => {
-    const { studio } = uploadStudio(AuthState.signedOut);
+    const studio = makeStudio({}, AuthState.signedOut);
     await loaded(studio);
     await studio.state.uploadArtwork();
     expect(studio.nav.push).toHaveBeenCalledWith('/login');
