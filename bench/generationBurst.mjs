@@ -53,7 +53,7 @@ async function prepareDrafts(api) {
       const project = await newAiProject(api, token, {
         product,
         industry,
-        input: { company_name: `Firma ${a}-${d}`, design_notes: 'Ölçüm' },
+        input: { company_name: `Firma ${a}-${d}`, full_name: 'Deniz Ölçüm', design_notes: 'Ölçüm' },
       });
       drafts.push({ token, publicId: project.public_id });
     }

@@ -331,12 +331,13 @@ async function main() {
     if (wanted('lists')) await listFigures(workDir);
   } finally {
     await stop();
+    // A group that fails still leaves the figures of the groups before it.
+    log(`\n${table(results)}`);
+    if (args.includes('--markdown')) log(`\n${markdown(results)}`);
+    log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    if (process.env.BENCH_JSON)
+      await writeFile(process.env.BENCH_JSON, JSON.stringify(results, null, 2));
   }
-  log(`\n${table(results)}`);
-  if (args.includes('--markdown')) log(`\n${markdown(results)}`);
-  log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
-  if (process.env.BENCH_JSON)
-    await writeFile(process.env.BENCH_JSON, JSON.stringify(results, null, 2));
 }
 
 main().catch((error) => {

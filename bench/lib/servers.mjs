@@ -127,7 +127,10 @@ export async function orderable(api) {
 }
 
 /** A new AI design project of the account on the product's first variant. */
-export function newAiProject(api, token, { product, industry, input = {} }) {
+// A brief holds the fields the server requires of every new project.
+const BRIEF = { company_name: 'Ölçüm Matbaa', full_name: 'Deniz Ölçüm' };
+
+export function newAiProject(api, token, { product, industry, input = BRIEF }) {
   return api.call('POST', '/design-projects', {
     token,
     body: {

@@ -83,6 +83,65 @@ for (const codeDelayMs of [0, 2500]) {
   });
 }
 
+declare global {
+  interface Window {
+    __frames?: { path: string; splash: boolean; nextShown: boolean; slideShown: boolean }[];
+  }
+}
+
+// Runs before the page's scripts: notes, frame by frame, the address, whether the page's splash is
+// up, and whether the app's "Sonraki" and the first slide's text are on screen.
+function watchFrames() {
+  const frames: NonNullable<Window['__frames']> = [];
+  window.__frames = frames;
+  const onScreen = (selector: string, text: string) =>
+    [...document.querySelectorAll(`#root ${selector}`)].some((element) => {
+      if (element.textContent?.trim() !== text || !element.checkVisibility()) return false;
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.right > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight
+      );
+    });
+  const note = () => {
+    frames.push({
+      path: location.pathname,
+      splash: document.getElementById('boot-splash') !== null,
+      nextShown: onScreen('[role="button"]', 'Sonraki'),
+      slideShown: onScreen(
+        'div[dir="auto"]',
+        'Yapay zekâ destekli tasarım önerileri ve kaliteli baskı, tek platformda.',
+      ),
+    });
+    if (frames.length < 2000) requestAnimationFrame(note);
+  };
+  requestAnimationFrame(note);
+}
+
+test('the address stays "/" while the page’s splash shows and is "/onboarding" with onboarding usable in the first frame without it', async ({
+  page,
+}) => {
+  await page.addInitScript(watchFrames);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  const frames = (await page.evaluate(() => window.__frames))!;
+  const firstWithout = frames.findIndex((frame) => !frame.splash);
+  expect(firstWithout).toBeGreaterThan(0);
+  expect(frames.slice(0, firstWithout).every((frame) => frame.path === '/')).toBe(true);
+  // Drawn beforehand, out of sight: the screen is whole the moment the splash goes.
+  expect(frames[firstWithout]).toEqual({
+    path: '/onboarding',
+    splash: false,
+    nextShown: true,
+    slideShown: true,
+  });
+
+  await page.getByRole('button', { name: 'Sonraki' }).click();
+  await expect(page.getByText('Yüzlerce matbaa ürünü')).toBeInViewport();
+});
+
 test('a second start skips onboarding', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Atla' }).click();

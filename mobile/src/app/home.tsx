@@ -1,3 +1,8 @@
-import { ShellScreen } from '../features/shell/ShellScreen';
+import { lazyScreen } from '../core/lazyScreen';
 
-export default ShellScreen;
+export default lazyScreen(
+  () => import('../features/shell/ShellScreen').then((m) => m.ShellScreen),
+  {
+    atStart: true,
+  },
+);

@@ -1,3 +1,5 @@
-import { LoginScreen } from '../features/auth/LoginScreen';
+import { lazyScreen } from '../core/lazyScreen';
 
-export default LoginScreen;
+export default lazyScreen(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen), {
+  atStart: true,
+});

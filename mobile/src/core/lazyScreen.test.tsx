@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadStartScreens } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Merhaba {name}</Text>;
@@ -42,4 +42,24 @@ test('a failed fetch says so and fetches again on "Tekrar Dene"', async () => {
   await act(async () => attempts[1].resolve(Greeting));
   expect(screen.getByText('Merhaba Deniz')).toBeTruthy();
   expect(calls).toBe(2);
+});
+
+test('the start screens’ code is fetched beforehand, once, and a failed early fetch is made again when the screen opens', async () => {
+  const attempts = [deferred<typeof Greeting>(), deferred<typeof Greeting>()];
+  let startCalls = 0;
+  let otherCalls = 0;
+  const StartScreen = lazyScreen(() => attempts[startCalls++].promise, { atStart: true });
+  lazyScreen(async () => {
+    otherCalls++;
+    return Greeting;
+  });
+  preloadStartScreens();
+  preloadStartScreens();
+  expect([startCalls, otherCalls]).toEqual([1, 0]);
+  await act(async () => attempts[0].reject(new Error('offline')));
+
+  await render(<StartScreen name="Deniz" />);
+  expect(startCalls).toBe(2);
+  await act(async () => attempts[1].resolve(Greeting));
+  expect(screen.getByText('Merhaba Deniz')).toBeTruthy();
 });

@@ -8,6 +8,19 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 interface LazyOptions {
   /** Drawn on a dark background (a full-screen viewer), not on the screens' white. */
   dark?: boolean;
+  /** One of the screens the start leads to: `preloadStartScreens` fetches its code. */
+  atStart?: boolean;
+}
+
+const startScreens: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches the code of the screens the start leads to (the route modules register them when the
+ * route table is read), so that none of them shows a spinner when it is first opened. A failed
+ * fetch is left to the screen, which tries again when opened.
+ */
+export function preloadStartScreens(): void {
+  for (const fetchCode of startScreens) fetchCode().catch(() => undefined);
 }
 
 interface CatcherProps {
@@ -41,21 +54,28 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
 
 /**
  * A screen whose code is fetched when it is first opened (its own chunk on the web), with a spinner
- * while it loads. A failed fetch can be retried: React remembers a rejected lazy component, so a
- * retry makes a new one.
+ * while it loads; once the code is at hand the screen is drawn at once. A failed fetch can be
+ * retried: React remembers a rejected lazy component, so a retry makes a new one.
  */
 export function lazyScreen<P extends object>(
   load: Loader<P>,
-  { dark = false }: LazyOptions = {},
+  { dark = false, atStart = false }: LazyOptions = {},
 ): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
-  let Screen = make();
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const make = () => lazy(async () => ({ default: await fetchCode() }));
+  if (atStart) startScreens.push(fetchCode);
   return function LazyScreen(props: P) {
-    const [, setAttempt] = useState(0);
-    const retry = () => {
-      Screen = make();
-      setAttempt((n) => n + 1);
-    };
+    const [Screen, setScreen] = useState(() => loaded ?? make());
+    const retry = () => setScreen(make);
     return (
       <LoadFailure onRetry={retry} dark={dark}>
         <Suspense

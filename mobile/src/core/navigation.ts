@@ -8,6 +8,8 @@ export interface Navigator {
   /** Opens the page of the path on top of the current ones. */
   push(path: string): void;
   back(): void;
+  /** Draws the path's page out of sight, so that a later replace by it shows it at once. */
+  prepare(path: string): void;
 }
 
 export function useNavigator(): Navigator {
@@ -20,6 +22,7 @@ export function useNavigator(): Navigator {
       },
       push: (path: string) => router.push(path as Href),
       back: () => router.back(),
+      prepare: (path: string) => router.prefetch(path as Href),
     }),
     [router],
   );

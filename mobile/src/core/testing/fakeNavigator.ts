@@ -6,5 +6,6 @@ export function fakeNavigator() {
     push: jest.fn<void, [string]>(),
     replace: jest.fn<void, [string]>(),
     back: jest.fn<void, []>(),
+    prepare: jest.fn<void, [string]>(),
   } satisfies Navigator;
 }

@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
+  Dimensions,
   Easing,
   Platform,
   ScrollView,
@@ -73,7 +74,9 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // The pager spans the window; starting from its width lets the slides be drawn while the screen
+  // waits out of sight (drawn in advance, with no layout of its own until it is shown).
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const offset = useRef(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const [moving, setMoving] = useState(false);
@@ -120,7 +123,10 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
   return (
     <View
       style={styles.pager}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event: LayoutChangeEvent) => {
+        const laidOut = event.nativeEvent.layout.width;
+        if (laidOut > 0) setWidth(laidOut);
+      }}
     >
       {width > 0 ? (
         <ScrollView

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { authProvider } from '../../core/auth/authProvider';
 import { adoptBootSplash, releaseBootSplash } from '../../core/bootSplash';
+import { preloadStartScreens } from '../../core/lazyScreen';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
 import { preferencesProvider } from '../../core/preferences';
@@ -24,6 +25,7 @@ export function SplashScreen() {
         session: () => container.read(authProvider).getSnapshot(),
         nav,
         shownAt: pageSplashShownAt,
+        preloadScreens: preloadStartScreens,
       }),
   );
   return pageSplashShownAt === undefined ? <SplashView /> : <PageSplashKept />;

@@ -15,20 +15,23 @@ function splash(options: {
 }) {
   const states = options.states ?? [AuthState.signedOut];
   const replaced: string[] = [];
+  const prepared: string[] = [];
+  let preloads = 0;
   const waits: number[] = [];
   let reads = 0;
   const state = new SplashState({
     preferences: async () => fakePreferences(options.onboarded),
     session: () => states[Math.min(reads++, states.length - 1)],
-    nav: { replace: (path) => replaced.push(path) },
+    nav: { replace: (path) => replaced.push(path), prepare: (path) => prepared.push(path) },
     shownAt: options.shownAt,
+    preloadScreens: () => preloads++,
     now: () => Date.now(),
     sleep: async (ms) => {
       waits.push(ms);
       options.onSleep?.(waits.length);
     },
   });
-  return { state, replaced, waits, reads: () => reads };
+  return { state, replaced, prepared, waits, reads: () => reads, preloads: () => preloads };
 }
 
 describe('start-up decision', () => {
@@ -78,6 +81,37 @@ describe('start-up decision', () => {
     await run.state.next();
     expect(run.replaced).toEqual([]);
     expect(run.waits).toHaveLength(3);
+  });
+
+  it.each([
+    ['a first run draws onboarding in advance', false, ['/onboarding']],
+    ['an onboarded start draws nothing in advance', true, []],
+  ])(
+    'gets the next screen ready under the splash, without leaving "/": %s',
+    async (_case, onboarded, prepared) => {
+      jest.useFakeTimers();
+      try {
+        const run = splash({ onboarded });
+        run.state.mount();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(run.prepared).toEqual(prepared);
+        expect(run.preloads()).toBe(1);
+        expect(run.replaced).toEqual([]);
+        expect(run.reads()).toBe(0);
+        run.state.dispose();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('gets nothing ready once the splash is gone', async () => {
+    const run = splash({ onboarded: false });
+    run.state.mount();
+    run.state.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(run.prepared).toEqual([]);
+    expect(run.preloads()).toBe(0);
   });
 
   // Fake timers move Date.now too; `shownAt` is how long before the mount the splash appeared.

@@ -10,7 +10,9 @@ interface SplashDeps {
   preferences: () => Promise<Preferences>;
   /** Reads the current session; the first read creates the session controller. */
   session: () => AuthState;
-  nav: Pick<Navigator, 'replace'>;
+  nav: Pick<Navigator, 'replace' | 'prepare'>;
+  /** Fetches the code of the screens the start leads to, so that none waits for it when shown. */
+  preloadScreens?: () => void;
   /**
    * When the customer first saw this splash, on the `now` clock: the web page paints it before the
    * app runs. Otherwise it is first seen when it is first mounted.
@@ -36,6 +38,19 @@ export class SplashState extends ScreenState<null> {
     this.shownAt = deps.shownAt;
     this.now = deps.now ?? (() => performance.now());
     this.sleep = deps.sleep ?? realSleep;
+  }
+
+  // The next screen is got ready under the splash: drawn out of sight when it is onboarding (the
+  // address stays "/" until the decision replaces the splash), fetched otherwise.
+  protected override start(): void {
+    void this.prepareNext();
+  }
+
+  private async prepareNext(): Promise<void> {
+    const onboarded = await (await this.deps.preferences()).isOnboarded();
+    if (!this.shown) return;
+    if (!onboarded) this.deps.nav.prepare('/onboarding');
+    this.deps.preloadScreens?.();
   }
 
   protected override attach(): (() => void) | void {
