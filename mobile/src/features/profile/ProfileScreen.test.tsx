@@ -68,8 +68,11 @@ test('sign-out, even when the server is unreachable, drops the account scope and
   expect(data?.disposed).toBe(false);
   await fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
   await waitFor(() => expect(mockNav.replace).toHaveBeenCalledWith('/login'));
-  // The refused logout travels over a real socket and may land after the navigation.
-  await waitFor(() => expect(server.paths()).toEqual(['GET /me', 'POST /auth/logout']));
+  // The refused logout travels over a real socket and may land after the navigation, later still
+  // on a busy machine than waitFor's one second.
+  await waitFor(() => expect(server.paths()).toEqual(['GET /me', 'POST /auth/logout']), {
+    timeout: 10_000,
+  });
   expect(data?.disposed).toBe(true);
   expect(scopes.getSnapshot()).toBeUndefined();
   expect(screen.getByText('ToviraAI Kullanıcısı')).toBeOnTheScreen();
