@@ -490,8 +490,16 @@ async function nextFrames(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The screens whose cases spend generate designs in each, the longest runs of the table: declared
+ * first, they start first and the run ends sooner.
+ */
+const LONGEST_FIRST = [...SCREENS].sort(
+  (a, b) => Number(b.spends ?? false) - Number(a.spends ?? false),
+);
+
 // A screen's cases share one page, one after another in one worker; each opens the screen anew.
-for (const screen of SCREENS) {
+for (const screen of LONGEST_FIRST) {
   test.describe(screen.name, () => {
     test.describe.configure({ mode: 'default' });
     let page: Page;
