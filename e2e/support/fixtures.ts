@@ -97,6 +97,27 @@ async function storeToken(token: string): Promise<void> {
   localStorage.setItem('secure.api_token', `${base64(iv)}.${base64(sealed)}`);
 }
 
+/** Sets the first-run flag before the app starts, on every load of the page's context. */
+export async function markOnboarded(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('onboarded', 'true'));
+}
+
+/** Puts the user's token into the app's store, as signing in leaves it. */
+export async function storeSession(page: Page, user: TestUser): Promise<void> {
+  // Any page of the origin that is not the app, so nothing reads the store while it is filled.
+  await page.goto('/api/v1/me');
+  await page.evaluate(storeToken, user.token);
+}
+
+/** Opens "/home" on a page whose store holds a token; resolves once the start has checked it. */
+export async function openHome(page: Page): Promise<void> {
+  // A test that moves the clock on must not overtake that check.
+  const checked = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/me'));
+  await page.goto('/home');
+  await checked;
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 export const test = base.extend<Fixtures>({
   // Playwright reads a fixture's dependencies from its first parameter's pattern; this one has none.
   // eslint-disable-next-line no-empty-pattern
@@ -106,10 +127,7 @@ export const test = base.extend<Fixtures>({
     use(async () => {
       await page.route(isApiRequest, (route) => route.abort('connectionrefused'));
     }),
-  markOnboarded: async ({ page }, use) =>
-    use(async () => {
-      await page.addInitScript(() => window.localStorage.setItem('onboarded', 'true'));
-    }),
+  markOnboarded: async ({ page }, use) => use(() => markOnboarded(page)),
   signIn: async ({ page, markOnboarded }, use) =>
     use(async (user) => {
       await markOnboarded();
@@ -117,17 +135,11 @@ export const test = base.extend<Fixtures>({
       await submitLogin(page, user.email, user.password);
       await expect(page).toHaveURL(/\/home$/);
     }),
-  signedIn: async ({ page, markOnboarded }, use) =>
+  signedIn: async ({ page }, use) =>
     use(async (user) => {
-      await markOnboarded();
-      // Any page of the origin that is not the app, so nothing reads the store while it is filled.
-      await page.goto('/api/v1/me');
-      await page.evaluate(storeToken, user.token);
-      // The start checks the stored token; a test that moves the clock on must not overtake that.
-      const checked = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/me'));
-      await page.goto('/home');
-      await checked;
-      await expect(page).toHaveURL(/\/home$/);
+      await markOnboarded(page);
+      await storeSession(page, user);
+      await openHome(page);
     }),
   faults: async ({ page }, use) => {
     const faults = new FaultInjector(page);

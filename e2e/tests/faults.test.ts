@@ -1,13 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
-import { expect, field, test, type TestUser } from '../support/fixtures.js';
+import {
+  expect,
+  field,
+  markOnboarded,
+  openHome,
+  storeSession,
+  test,
+  type TestUser,
+} from '../support/fixtures.js';
 import {
   FAULTS,
+  FaultInjector,
   sentenceFor,
   type Endpoint,
   type Fault,
-  type FaultInjector,
 } from '../support/faults.js';
 import { fillRequiredFields, planWithoutCredits, type ServerApi } from '../support/serverApi.js';
 
@@ -24,8 +32,6 @@ interface Ctx {
   page: Page;
   api: ServerApi;
   faults: FaultInjector;
-  signedIn: (user: TestUser) => Promise<void>;
-  markOnboarded: () => Promise<void>;
 }
 
 /** What a screen shows once the failed answer arrived. */
@@ -39,7 +45,17 @@ type Success = { success: string };
 interface ScreenCase {
   name: string;
   endpoint: Endpoint;
-  /** Opens the screen (its load meets the fault when it is a load) and types what a user types. */
+  /** The account the screen is used with; without one the page is signed out. */
+  account?: (api: ServerApi) => Promise<TestUser>;
+  /**
+   * Each case spends from its account (drafts, generations, orders), so each gets a new one and sees the
+   * account as the first case saw it.
+   */
+  spends?: true;
+  /**
+   * Opens the screen (its load meets the fault when it is a load) and types what a user types;
+   * the page holds the account's session, or none.
+   */
   open: (ctx: Ctx) => Promise<void>;
   /** The press that sends the request, for screens whose request is an action. */
   send?: (ctx: Ctx) => Promise<void>;
@@ -91,12 +107,9 @@ async function expectAlert(page: Page, outcome: Outcome): Promise<void> {
   await expect(page.getByRole('alert')).toHaveText(outcome.sentence);
 }
 
-/**
- * Signs in and opens the studio of the first home tile, with its required fields filled and a
- * note typed into the brief.
- */
-async function openStudio(ctx: Ctx, user: TestUser): Promise<void> {
-  await ctx.signedIn(user);
+/** Opens the studio of the first home tile, with its required fields filled and a note typed into the brief. */
+async function openStudio(ctx: Ctx): Promise<void> {
+  await openHome(ctx.page);
   await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
   await expect(ctx.page).toHaveURL(/\/product\/[^/]+$/);
   const slug = new URL(ctx.page.url()).pathname.split('/').pop() ?? '';
@@ -152,8 +165,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'login',
     endpoint: api('POST', /^\/auth\/login$/),
-    open: async ({ page, markOnboarded }) => {
-      await markOnboarded();
+    open: async ({ page }) => {
       await page.goto('/login');
       await fill(page, loginFields);
     },
@@ -173,8 +185,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'registration',
     endpoint: api('POST', /^\/auth\/register$/),
-    open: async ({ page, markOnboarded }) => {
-      await markOnboarded();
+    open: async ({ page }) => {
       await page.goto('/register');
       await fill(page, registerFields);
     },
@@ -191,7 +202,8 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'home',
     endpoint: api('GET', /^\/catalog\/categories$/),
-    open: async (ctx) => ctx.signedIn(await ctx.api.registerUser()),
+    account: (server) => server.registerUser(),
+    open: ({ page }) => openHome(page),
     shows: async ({ page, faults }, outcome) => {
       await expectSentence(page, outcome);
       await faults.heal();
@@ -204,9 +216,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'product load',
     endpoint: api('GET', /^\/catalog\/products\/[^/]+$/),
-    open: async (ctx) => {
-      await ctx.signedIn(await ctx.api.registerUser());
-      await ctx.page.getByTestId('category-grid').getByRole('button').first().click();
+    account: (server) => server.registerUser(),
+    open: async ({ page }) => {
+      await openHome(page);
+      await page.getByTestId('category-grid').getByRole('button').first().click();
     },
     shows: async ({ page }, outcome) => {
       await expectSentence(page, outcome);
@@ -218,7 +231,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'generation',
     endpoint: api('POST', /^\/design-projects\/[^/]+\/generate$/),
-    open: async (ctx) => openStudio(ctx, await ctx.api.registerUser()),
+    account: (server) => server.registerUser(),
+    // Each case opens a draft, and an account has free designs for only a few drafts a day.
+    spends: true,
+    open: openStudio,
     send: ({ page }) => button(page, GENERATE).click(),
     shows: studioStatus,
     // The start's answer carries nothing the app reads: polling decides, and this server has no
@@ -231,7 +247,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'polling',
     endpoint: api('GET', /^\/design-projects\/[^/]+\/variants$/),
-    open: async (ctx) => openStudio(ctx, await ctx.api.registerUser()),
+    account: (server) => server.registerUser(),
+    // The generation starts before its polling meets the fault.
+    spends: true,
+    open: openStudio,
     send: ({ page }) => button(page, GENERATE).click(),
     shows: studioStatus,
     waiting: (page) => page.getByRole('button', { name: /^\d+%$/ }),
@@ -241,8 +260,9 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'upload',
     endpoint: api('POST', /^\/design-projects$/, isMultipart),
+    account: (server) => server.registerUser(),
     open: async (ctx) => {
-      await openStudio(ctx, await ctx.api.registerUser());
+      await openStudio(ctx);
       const { page } = ctx;
       await button(page, 'Dosya Yükle').click();
       const chooser = page.waitForEvent('filechooser');
@@ -261,10 +281,13 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'credit purchase sheet',
     endpoint: api('POST', /^\/ai-credits\/purchase$/),
+    account: async (server) => {
+      const user = await server.registerUser({ accountType: 'corporate' });
+      await planWithoutCredits(server, user);
+      return user;
+    },
     open: async (ctx) => {
-      const user = await ctx.api.registerUser({ accountType: 'corporate' });
-      await planWithoutCredits(ctx.api, user);
-      await openStudio(ctx, user);
+      await openStudio(ctx);
       await button(ctx.page, GENERATE).click();
       await expect(sheetHeading(ctx.page)).toBeVisible();
     },
@@ -290,8 +313,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'extra designs sheet',
     endpoint: api('POST', /^\/design-projects\/[^/]+\/purchase-extra-designs$/),
+    account: (server) => server.registerUser(),
+    spends: true,
     open: async (ctx) => {
-      await openStudio(ctx, await ctx.api.registerUser());
+      await openStudio(ctx);
       await generateDesigns(ctx.page, 4);
       await generateDesigns(ctx.page, 5);
       await button(ctx.page, GENERATE).click();
@@ -314,8 +339,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'checkout',
     endpoint: api('POST', /^\/orders$/),
+    account: (server) => server.registerUser(),
+    spends: true,
     open: async (ctx) => {
-      await openStudio(ctx, await ctx.api.registerUser());
+      await openStudio(ctx);
       await button(ctx.page, GENERATE).click();
       const choose = button(ctx.page, CHOOSE).first();
       await expect(choose).toBeVisible({ timeout: 30_000 });
@@ -339,10 +366,11 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'subscription load',
     endpoint: api('GET', /^\/subscription\/plans$/),
-    open: async (ctx) => {
-      await ctx.signedIn(await ctx.api.registerUser({ accountType: 'corporate' }));
-      await openTab(ctx.page, 'Profil');
-      await button(ctx.page, SUBSCRIPTIONS).click();
+    account: (server) => server.registerUser({ accountType: 'corporate' }),
+    open: async ({ page }) => {
+      await openHome(page);
+      await openTab(page, 'Profil');
+      await button(page, SUBSCRIPTIONS).click();
     },
     shows: async ({ page, faults }, outcome) => {
       await expectSentence(page, outcome);
@@ -356,11 +384,12 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'subscription purchase',
     endpoint: api('POST', /^\/subscription\/purchase$/),
-    open: async (ctx) => {
-      await ctx.signedIn(await ctx.api.registerUser({ accountType: 'corporate' }));
-      await openTab(ctx.page, 'Profil');
-      await button(ctx.page, SUBSCRIPTIONS).click();
-      await expect(button(ctx.page, 'Paketi Seç: Başlangıç')).toBeEnabled();
+    account: (server) => server.registerUser({ accountType: 'corporate' }),
+    open: async ({ page }) => {
+      await openHome(page);
+      await openTab(page, 'Profil');
+      await button(page, SUBSCRIPTIONS).click();
+      await expect(button(page, 'Paketi Seç: Başlangıç')).toBeEnabled();
     },
     send: ({ page }) => button(page, 'Paketi Seç: Başlangıç').click(),
     // The answer is not read; the screen reloads everything instead.
@@ -377,9 +406,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'orders',
     endpoint: api('GET', /^\/orders$/),
-    open: async (ctx) => {
-      await ctx.signedIn(await ctx.api.registerUser());
-      await openTab(ctx.page, 'Siparişlerim');
+    account: (server) => server.registerUser(),
+    open: async ({ page }) => {
+      await openHome(page);
+      await openTab(page, 'Siparişlerim');
     },
     shows: (ctx, outcome) => listFailure(ctx, outcome, 'Henüz siparişiniz yok'),
     waiting: (page) => page.getByRole('progressbar'),
@@ -388,9 +418,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'designs',
     endpoint: api('GET', /^\/design-projects$/),
-    open: async (ctx) => {
-      await ctx.signedIn(await ctx.api.registerUser());
-      await openTab(ctx.page, 'Tasarımlar');
+    account: (server) => server.registerUser(),
+    open: async ({ page }) => {
+      await openHome(page);
+      await openTab(page, 'Tasarımlar');
     },
     shows: (ctx, outcome) => listFailure(ctx, outcome, 'Henüz tasarımınız yok.'),
     waiting: (page) => page.getByRole('progressbar'),
@@ -399,12 +430,15 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'gallery submission',
     endpoint: api('POST', /^\/design-variants\/[^/]+\/gallery-submit$/),
-    open: async (ctx) => {
-      const user = await ctx.api.registerUser();
-      await ctx.api.placeOrder(user);
-      await ctx.signedIn(user);
-      await openTab(ctx.page, 'Tasarımlar');
-      await button(ctx.page, 'Galeriye gönder').click();
+    account: async (server) => {
+      const user = await server.registerUser();
+      await server.placeOrder(user);
+      return user;
+    },
+    open: async ({ page }) => {
+      await openHome(page);
+      await openTab(page, 'Tasarımlar');
+      await button(page, 'Galeriye gönder').click();
     },
     send: ({ page }) => button(page, 'Onayla ve Gönder').click(),
     outcomes: { wrongShape: { success: 'Tasarım moderasyona gönderildi.' } },
@@ -456,35 +490,74 @@ async function nextFrames(page: Page): Promise<void> {
   );
 }
 
-for (const screen of SCREENS) {
-  test.describe(screen.name, () => {
-    for (const fault of FAULTS) {
-      test(fault, async ({ page, api: server, faults, signedIn, markOnboarded }) => {
-        test.setTimeout(60_000);
-        const ctx: Ctx = { page, api: server, faults, signedIn, markOnboarded };
-        const errors: Error[] = [];
-        page.on('pageerror', (error) => errors.push(error));
-        const outcome = outcomeOf(screen, fault);
-        if (outcome === undefined) await page.clock.install();
-        await faults.inject(screen.endpoint, fault);
-        await screen.open(ctx);
-        await screen.send?.(ctx);
-        await faults.faulted();
+/**
+ * The screens whose cases spend generate designs in each, the longest runs of the table: declared
+ * first, they start first and the run ends sooner.
+ */
+const LONGEST_FIRST = [...SCREENS].sort(
+  (a, b) => Number(b.spends ?? false) - Number(a.spends ?? false),
+);
 
-        if (outcome === undefined) {
-          await expect(screen.waiting(page)).toBeVisible();
-          await page.clock.fastForward(SILENCE_MS);
-          await nextFrames(page);
-          await expect(screen.waiting(page)).toBeVisible();
-          await screen.kept?.(page);
-          await screen.leave(page);
-        } else if (typeof outcome === 'object' && 'success' in outcome) {
-          await expect(text(page, outcome.success).first()).toBeVisible();
-        } else {
-          await screen.shows(ctx, outcome);
-          await screen.kept?.(page);
+// A screen's cases share one page, one after another in one worker; each opens the screen anew.
+for (const screen of LONGEST_FIRST) {
+  test.describe(screen.name, () => {
+    test.describe.configure({ mode: 'default' });
+    let page: Page;
+    let user: TestUser | undefined;
+
+    test.beforeAll(async ({ browser }) => {
+      const context = await browser.newContext();
+      // Installed before the first load, so that a case can move on the time of an answer that
+      // never comes; until then the clock runs as the real one.
+      await context.clock.install();
+      page = await context.newPage();
+      await markOnboarded(page);
+      user = undefined;
+    });
+    test.afterAll(async () => page?.context().close());
+
+    for (const fault of FAULTS) {
+      test(fault, async ({ api: server }) => {
+        test.setTimeout(60_000);
+        if (screen.account && (user === undefined || screen.spends)) {
+          user = await screen.account(server);
+          await storeSession(page, user);
         }
-        expect(errors).toEqual([]);
+        // An earlier case may have moved the page's clock on.
+        await page.clock.setSystemTime(new Date());
+        const faults = new FaultInjector(page);
+        const ctx: Ctx = { page, api: server, faults };
+        const errors: Error[] = [];
+        const onError = (error: Error) => errors.push(error);
+        page.on('pageerror', onError);
+        try {
+          const outcome = outcomeOf(screen, fault);
+          await faults.inject(screen.endpoint, fault);
+          await screen.open(ctx);
+          await screen.send?.(ctx);
+          await faults.faulted();
+
+          if (outcome === undefined) {
+            await expect(screen.waiting(page)).toBeVisible();
+            await page.clock.fastForward(SILENCE_MS);
+            await nextFrames(page);
+            await expect(screen.waiting(page)).toBeVisible();
+            await screen.kept?.(page);
+            await screen.leave(page);
+          } else if (typeof outcome === 'object' && 'success' in outcome) {
+            await expect(text(page, outcome.success).first()).toBeVisible();
+          } else {
+            await screen.shows(ctx, outcome);
+            await screen.kept?.(page);
+          }
+          expect(errors).toEqual([]);
+        } finally {
+          page.off('pageerror', onError);
+          // The app goes first: once healed, a request it still holds or retries would reach the
+          // server and change the account for the next case.
+          await page.goto('about:blank');
+          await faults.heal();
+        }
       });
     }
   });
