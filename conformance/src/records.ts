@@ -6,7 +6,6 @@ import {
   firstPage,
   intOf,
   isJsonObject,
-  moneyExact,
   objectsOf,
   parseIsoDateTime,
   readCreditBalance,
