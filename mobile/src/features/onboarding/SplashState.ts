@@ -47,8 +47,8 @@ export class SplashState extends ScreenState<null> {
 
   // The next screen is got ready under the splash: drawn out of sight when it is onboarding (the
   // address stays "/" until the decision replaces the splash), fetched otherwise. Onboarding
-  // leads to the other start screens only after its slides, so their code waits until it is idle:
-  // fetched and run under the splash, it held up onboarding's first frames.
+  // leads to the other start screens only after its slides, so their code waits until it is shown
+  // and idle, off the main thread's busiest time.
   protected override start(): void {
     void this.prepareNext();
   }
