@@ -15,8 +15,12 @@ import { packages, scripts } from './lib/bundle.mjs';
 import { figure, markdown, table } from './lib/figures.mjs';
 import {
   apiOf,
+  bodyOf,
   generationTime,
   load,
+  newAiProject,
+  orderable,
+  readsAfterChange,
   renderOnePng,
   startBareRoute,
   startListsServer,
@@ -31,6 +35,11 @@ const LOAD_SECONDS = 4;
 const LOAD_CONNECTIONS = [50, 200];
 const LIST_SIZES = [10, 5000];
 const PER_PAGE = 20;
+const READS_AFTER_CHANGE = 40;
+const LISTS = [
+  ['orders list', '/orders'],
+  ['designs list', '/design-projects'],
+];
 const SPLASH_MS = 1700;
 // The text of the first screen one can act on (a first run of the app: onboarding with its
 // "Sonraki"), which the app itself must have drawn.
@@ -216,19 +225,16 @@ function nativeFigures(sizes) {
 async function serverFigures(workDir, server) {
   const api = apiOf(server.baseURL);
   const catalogueUrl = `${server.baseURL}/api/v1/catalog/categories`;
-  const catalogueBody = await (await fetch(catalogueUrl)).text();
-  const bare = await startBareRoute({ body: catalogueBody, workDir });
+  const bare = await startBareRoute({ workDir });
   children.push(bare.child);
   const lists = await startListsServer({ workDir, counts: LIST_SIZES });
   children.push(lists.child);
   const measured = [{ name: 'catalogue GET', url: catalogueUrl }];
+  const listUrl = (route) => `${lists.baseURL}/api/v1${route}`;
   for (const size of LIST_SIZES) {
     const token = lists.tokens[size];
-    for (const [name, route] of [
-      ['orders list', '/orders'],
-      ['designs list', '/design-projects'],
-    ]) {
-      const url = `${lists.baseURL}/api/v1${route}`;
+    for (const [name, route] of LISTS) {
+      const url = listUrl(route);
       measured.push({ name: `${name} (${size}), first page`, url, token });
       const lastPage = Math.ceil(size / PER_PAGE);
       if (lastPage > 1) {
@@ -240,14 +246,20 @@ async function serverFigures(workDir, server) {
       }
     }
   }
-  for (const { url, token } of [{ url: bare.url }, ...measured]) {
+  // Each figure's reference answers that figure's own bytes.
+  for (const [index, { url, token }] of measured.entries()) {
+    await bare.setBody(String(index), await bodyOf(url, token));
+    await load(bare.urlOf(String(index)), { seconds: 1, connections: 10 });
     await load(url, { token, seconds: 1, connections: 10 });
   }
   for (const connections of LOAD_CONNECTIONS) {
     log(`\nServer under load (${connections} connections, ${LOAD_SECONDS} s each)…`);
-    for (const { name, url, token } of measured) {
+    for (const [index, { name, url, token }] of measured.entries()) {
       // The reference just before each figure, so a change in the machine's load meets both.
-      const reference = await load(bare.url, { seconds: LOAD_SECONDS, connections });
+      const reference = await load(bare.urlOf(String(index)), {
+        seconds: LOAD_SECONDS,
+        connections,
+      });
       const { p99 } = await load(url, { token, seconds: LOAD_SECONDS, connections });
       results.push(
         figure({
@@ -261,6 +273,7 @@ async function serverFigures(workDir, server) {
       );
     }
   }
+  await afterChangeFigures(lists, bare);
   log('Generation of 4 concepts (GENERATION_STEP_MS=0) and one PNG rendering…');
   const generation = await generationTime(api, GENERATION_RUNS);
   const png = await renderOnePng();
@@ -277,6 +290,54 @@ async function serverFigures(workDir, server) {
   results.push(...(await generationBurstFigures(workDir)));
   log('Hostile load: a login flood, the widest bodies, upload and template-draft bursts…');
   results.push(...(await hostileLoadFigures(workDir)));
+}
+
+/**
+ * The first read of a list page after the account changed (a project made: orders and projects
+ * share the account's one list revision, so an order placed drops the same pages), on the largest
+ * account, while another account's list is read under load; against the bare route, whose change
+ * is posting the same bytes, under the same load of the bare route.
+ */
+async function afterChangeFigures(lists, bare) {
+  const api = apiOf(lists.baseURL);
+  const product = await orderable(api);
+  const [industry] = await api.call('GET', '/industries');
+  const [small, large] = LIST_SIZES;
+  for (const connections of LOAD_CONNECTIONS) {
+    log(`First reads after a change (${connections} connections on another account's list)…`);
+    for (const [name, route] of LISTS) {
+      const url = `${lists.baseURL}/api/v1${route}`;
+      const busy = { busyUrl: url, busyToken: lists.tokens[small] };
+      await bare.setBody('busy', await bodyOf(busy.busyUrl, busy.busyToken));
+      const token = lists.tokens[large];
+      const after = await readsAfterChange({
+        url,
+        token,
+        change: () => newAiProject(api, token, { product, industry }),
+        ...busy,
+        connections,
+        reads: READS_AFTER_CHANGE,
+      });
+      const body = await bodyOf(url, token);
+      const reference = await readsAfterChange({
+        url: bare.urlOf('after'),
+        change: () => bare.setBody('after', body),
+        busyUrl: bare.urlOf('busy'),
+        connections,
+        reads: READS_AFTER_CHANGE,
+      });
+      results.push(
+        figure({
+          group: 'server',
+          name: `${name} (${large}), first read after a project is made, at ${connections} connections vs bare route`,
+          value: after.median,
+          spread: after,
+          reference: reference.median,
+          unit: 'ms',
+        }),
+      );
+    }
+  }
 }
 
 function listFigures(workDir) {

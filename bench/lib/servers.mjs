@@ -3,14 +3,14 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import { spawnServer } from '../../scripts/lib/processes.mjs';
 import { repoRoot } from '../../scripts/lib/webBuild.mjs';
-import { median } from './figures.mjs';
+import { median, rounds } from './figures.mjs';
 import { percentile } from './measure.mjs';
 
 export function freePort() {
@@ -62,23 +62,32 @@ export async function startServer({ name, webDir, workDir, env = {} }) {
   return { child, baseURL };
 }
 
-/** The bare route, answering `body` (the catalogue's own answer, so both send the same bytes). */
-export async function startBareRoute({ body, workDir }) {
+/**
+ * The bare route: `setBody(name, body)` gives `urlOf(name)` the bytes to answer (a figure's own
+ * answer, so both send the same bytes).
+ */
+export async function startBareRoute({ workDir }) {
   const port = await freePort();
-  const bodyFile = path.join(workDir, 'bare-body.json');
-  await writeFile(bodyFile, body);
   const logFile = path.join(workDir, 'bare-server.log');
   const log = createWriteStream(logFile);
   const child = spawn(process.execPath, [path.join(repoRoot, 'bench', 'bareRoute.mjs')], {
     cwd: path.join(repoRoot, 'server'),
-    env: { ...process.env, PORT: String(port), BARE_BODY_FILE: bodyFile },
+    env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout.pipe(log);
   child.stderr.pipe(log);
-  const url = `http://127.0.0.1:${port}/bare`;
-  await waitFor(url, child, logFile);
-  return { child, url };
+  const urlOf = (name) => `http://127.0.0.1:${port}/bare/${encodeURIComponent(name)}`;
+  await waitFor(urlOf('up'), child, logFile);
+  const setBody = async (name, body) => {
+    const answer = await fetch(urlOf(name), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    if (!answer.ok) throw new Error(`the bare route refused a body: ${answer.status}`);
+  };
+  return { child, urlOf, setBody };
 }
 
 /** A small client of the server's API for arranging the data the figures need. */
@@ -142,6 +151,8 @@ export function newAiProject(api, token, { product, industry, input = BRIEF }) {
   });
 }
 
+const authorised = (token) => (token ? { authorization: `Bearer ${token}` } : {});
+
 /**
  * `connections` connections for `seconds` against one URL: latency p50 and p99 in ms, from every
  * response's own time (autocannon's histogram keeps whole milliseconds only).
@@ -152,7 +163,7 @@ export async function load(url, { token, seconds = 10, connections = 100 } = {})
     url,
     connections,
     duration: seconds,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    headers: authorised(token),
   });
   run.on('response', (_client, _status, _bytes, ms) => times.push(ms));
   const result = await run;
@@ -164,6 +175,52 @@ export async function load(url, { token, seconds = 10, connections = 100 } = {})
     p99: percentile(times, 0.99),
     requests: result.requests.total,
   };
+}
+
+/** The body `url` answers now. */
+export async function bodyOf(url, token) {
+  const answer = await fetch(url, { headers: authorised(token) });
+  if (!answer.ok) throw new Error(`${url}: ${answer.status}`);
+  return answer.text();
+}
+
+/**
+ * The first read of `url` after a change to what it shows: `reads` times one after another,
+ * `change()` and then the timed read, while `connections` connections load `busyUrl` (at most
+ * a minute); ms per read, as `{ median, low, high }`.
+ */
+export async function readsAfterChange({
+  url,
+  token,
+  change,
+  busyUrl,
+  busyToken,
+  connections,
+  reads,
+}) {
+  const busy = autocannon({
+    url: busyUrl,
+    connections,
+    duration: 60,
+    headers: authorised(busyToken),
+  });
+  const times = [];
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    for (let read = 0; read < reads; read++) {
+      await change();
+      const started = performance.now();
+      await bodyOf(url, token);
+      times.push(performance.now() - started);
+    }
+  } finally {
+    busy.stop();
+  }
+  const result = await busy;
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${busyUrl}: ${result.non2xx} refusals and ${result.errors} errors under load`);
+  }
+  return rounds(times);
 }
 
 /**

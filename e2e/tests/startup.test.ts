@@ -164,3 +164,25 @@ test('a path that matches no route says so in Turkish and leads back to the star
   await page.getByRole('button', { name: 'Ana Sayfaya Dön' }).click();
   await expect(page.getByText('Tekrar hoş geldiniz! 👋')).toBeVisible();
 });
+
+for (const { start, onboarded, fetchedAt } of [
+  { start: 'a first run, once onboarding shows', onboarded: false, fetchedAt: '/onboarding' },
+  { start: 'an onboarded start, under the splash', onboarded: true, fetchedAt: '/' },
+]) {
+  test(`the login and home screens’ code is fetched before either is opened: ${start}`, async ({
+    page,
+    markOnboarded,
+  }) => {
+    if (onboarded) await markOnboarded();
+    const fetched: { chunk: string; at: string }[] = [];
+    page.on('request', (request) => {
+      const chunk = /\/(LoginScreen|ShellScreen)-\w+\.js$/.exec(request.url())?.[1];
+      if (chunk) fetched.push({ chunk, at: new URL(page.url()).pathname });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => fetched.map(({ chunk }) => chunk).sort(), { timeout: 10_000 })
+      .toEqual(['LoginScreen', 'ShellScreen']);
+    expect(fetched.map(({ at }) => at)).toEqual([fetchedAt, fetchedAt]);
+  });
+}

@@ -1,8 +1,3 @@
 import { lazyScreen } from '../core/lazyScreen';
 
-export default lazyScreen(
-  () => import('../features/shell/ShellScreen').then((m) => m.ShellScreen),
-  {
-    atStart: true,
-  },
-);
+export default lazyScreen(() => import('../features/shell/ShellScreen').then((m) => m.ShellScreen));

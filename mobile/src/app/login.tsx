@@ -1,5 +1,3 @@
 import { lazyScreen } from '../core/lazyScreen';
 
-export default lazyScreen(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen), {
-  atStart: true,
-});
+export default lazyScreen(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
-import { lazyScreen, preloadStartScreens } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Merhaba {name}</Text>;
@@ -44,17 +44,17 @@ test('a failed fetch says so and fetches again on "Tekrar Dene"', async () => {
   expect(calls).toBe(2);
 });
 
-test('the start screens’ code is fetched beforehand, once, and a failed early fetch is made again when the screen opens', async () => {
+test('a screen’s code is fetched beforehand when asked, once, and a failed early fetch is made again when the screen opens', async () => {
   const attempts = [deferred<typeof Greeting>(), deferred<typeof Greeting>()];
   let startCalls = 0;
   let otherCalls = 0;
-  const StartScreen = lazyScreen(() => attempts[startCalls++].promise, { atStart: true });
+  const StartScreen = lazyScreen(() => attempts[startCalls++].promise);
   lazyScreen(async () => {
     otherCalls++;
     return Greeting;
   });
-  preloadStartScreens();
-  preloadStartScreens();
+  StartScreen.preload();
+  StartScreen.preload();
   expect([startCalls, otherCalls]).toEqual([1, 0]);
   await act(async () => attempts[0].reject(new Error('offline')));
 

@@ -8,20 +8,13 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 interface LazyOptions {
   /** Drawn on a dark background (a full-screen viewer), not on the screens' white. */
   dark?: boolean;
-  /** One of the screens the start leads to: `preloadStartScreens` fetches its code. */
-  atStart?: boolean;
 }
-
-const startScreens: (() => Promise<unknown>)[] = [];
 
 /**
- * Fetches the code of the screens the start leads to (the route modules register them when the
- * route table is read), so that none of them shows a spinner when it is first opened. A failed
- * fetch is left to the screen, which tries again when opened.
+ * `preload()` fetches the screen's code ahead, so that it shows no spinner when first opened; a
+ * failed fetch is left to the screen, which tries again when opened.
  */
-export function preloadStartScreens(): void {
-  for (const fetchCode of startScreens) fetchCode().catch(() => undefined);
-}
+export type LazyScreen<P> = ComponentType<P> & { preload: () => void };
 
 interface CatcherProps {
   onRetry: () => void;
@@ -59,8 +52,8 @@ class LoadFailure extends Component<CatcherProps, { failed: boolean }> {
  */
 export function lazyScreen<P extends object>(
   load: Loader<P>,
-  { dark = false, atStart = false }: LazyOptions = {},
-): ComponentType<P> {
+  { dark = false }: LazyOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchCode = () =>
@@ -72,8 +65,7 @@ export function lazyScreen<P extends object>(
       },
     ));
   const make = () => lazy(async () => ({ default: await fetchCode() }));
-  if (atStart) startScreens.push(fetchCode);
-  return function LazyScreen(props: P) {
+  function Lazy(props: P) {
     const [Screen, setScreen] = useState(() => loaded ?? make());
     const retry = () => setScreen(make);
     return (
@@ -92,5 +84,6 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </LoadFailure>
     );
-  };
+  }
+  return Object.assign(Lazy, { preload: () => void fetchCode().catch(() => undefined) });
 }

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { authProvider } from '../../core/auth/authProvider';
 import { adoptBootSplash, releaseBootSplash } from '../../core/bootSplash';
-import { preloadStartScreens } from '../../core/lazyScreen';
 import { useContainer } from '../../core/ContainerProvider';
 import { useNavigator } from '../../core/navigation';
 import { preferencesProvider } from '../../core/preferences';
@@ -13,7 +12,8 @@ import { useScreenState } from '../../core/useScreenState';
 import { BrandLogo } from '../../core/widgets/BrandLogo';
 import { SplashState } from './SplashState';
 
-export function SplashScreen() {
+/** `preloadScreens` fetches the code of the screens the start leads to. */
+export function SplashScreen({ preloadScreens }: { preloadScreens: () => void }) {
   const container = useContainer();
   const nav = useNavigator();
   // The first splash of a page load is the one the page painted: it stays, and its time counts.
@@ -25,7 +25,7 @@ export function SplashScreen() {
         session: () => container.read(authProvider).getSnapshot(),
         nav,
         shownAt: pageSplashShownAt,
-        preloadScreens: preloadStartScreens,
+        preloadScreens,
       }),
   );
   return pageSplashShownAt === undefined ? <SplashView /> : <PageSplashKept />;

@@ -17,6 +17,7 @@ function splash(options: {
   const replaced: string[] = [];
   const prepared: string[] = [];
   let preloads = 0;
+  const idleTasks: (() => void)[] = [];
   const waits: number[] = [];
   let reads = 0;
   const state = new SplashState({
@@ -25,13 +26,23 @@ function splash(options: {
     nav: { replace: (path) => replaced.push(path), prepare: (path) => prepared.push(path) },
     shownAt: options.shownAt,
     preloadScreens: () => preloads++,
+    whenIdle: (task) => idleTasks.push(task),
     now: () => Date.now(),
     sleep: async (ms) => {
       waits.push(ms);
       options.onSleep?.(waits.length);
     },
   });
-  return { state, replaced, prepared, waits, reads: () => reads, preloads: () => preloads };
+  const runIdleTasks = () => idleTasks.splice(0).forEach((task) => task());
+  return {
+    state,
+    replaced,
+    prepared,
+    waits,
+    reads: () => reads,
+    preloads: () => preloads,
+    runIdleTasks,
+  };
 }
 
 describe('start-up decision', () => {
@@ -84,18 +95,18 @@ describe('start-up decision', () => {
   });
 
   it.each([
-    ['a first run draws onboarding in advance', false, ['/onboarding']],
-    ['an onboarded start draws nothing in advance', true, []],
+    ['a first run draws onboarding in advance', false, ['/onboarding'], 0],
+    ['an onboarded start fetches the next screens', true, [], 1],
   ])(
     'gets the next screen ready under the splash, without leaving "/": %s',
-    async (_case, onboarded, prepared) => {
+    async (_case, onboarded, prepared, preloads) => {
       jest.useFakeTimers();
       try {
         const run = splash({ onboarded });
         run.state.mount();
         await jest.advanceTimersByTimeAsync(0);
         expect(run.prepared).toEqual(prepared);
-        expect(run.preloads()).toBe(1);
+        expect(run.preloads()).toBe(preloads);
         expect(run.replaced).toEqual([]);
         expect(run.reads()).toBe(0);
         run.state.dispose();
@@ -104,6 +115,17 @@ describe('start-up decision', () => {
       }
     },
   );
+
+  it("fetches the later start screens' code once onboarding is shown and idle", async () => {
+    const run = splash({ onboarded: false });
+    run.state.mount();
+    await run.state.next();
+    expect(run.replaced).toEqual(['/onboarding']);
+    expect(run.preloads()).toBe(0);
+    run.runIdleTasks();
+    expect(run.preloads()).toBe(1);
+    run.state.dispose();
+  });
 
   it('gets nothing ready once the splash is gone', async () => {
     const run = splash({ onboarded: false });

@@ -2,6 +2,7 @@ import type { AuthState } from '../../core/auth/AuthState';
 import type { Navigator } from '../../core/navigation';
 import type { Preferences } from '../../core/preferences';
 import { ScreenState } from '../../core/ScreenState';
+import { whenIdle } from '../../core/whenIdle';
 
 const SPLASH_MS = 1700;
 const SESSION_POLL_MS = 100;
@@ -13,6 +14,8 @@ interface SplashDeps {
   nav: Pick<Navigator, 'replace' | 'prepare'>;
   /** Fetches the code of the screens the start leads to, so that none waits for it when shown. */
   preloadScreens?: () => void;
+  /** Runs a task once the screen just shown leaves the main thread idle. */
+  whenIdle?: (task: () => void) => void;
   /**
    * When the customer first saw this splash, on the `now` clock: the web page paints it before the
    * app runs. Otherwise it is first seen when it is first mounted.
@@ -29,6 +32,7 @@ export class SplashState extends ScreenState<null> {
   private readonly deps: SplashDeps;
   private readonly now: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly whenIdle: (task: () => void) => void;
   private shownAt: number | undefined;
   private decided = false;
 
@@ -38,10 +42,13 @@ export class SplashState extends ScreenState<null> {
     this.shownAt = deps.shownAt;
     this.now = deps.now ?? (() => performance.now());
     this.sleep = deps.sleep ?? realSleep;
+    this.whenIdle = deps.whenIdle ?? whenIdle;
   }
 
   // The next screen is got ready under the splash: drawn out of sight when it is onboarding (the
-  // address stays "/" until the decision replaces the splash), fetched otherwise.
+  // address stays "/" until the decision replaces the splash), fetched otherwise. Onboarding
+  // leads to the other start screens only after its slides, so their code waits until it is shown
+  // and idle, off the main thread's busiest time.
   protected override start(): void {
     void this.prepareNext();
   }
@@ -49,8 +56,8 @@ export class SplashState extends ScreenState<null> {
   private async prepareNext(): Promise<void> {
     const onboarded = await (await this.deps.preferences()).isOnboarded();
     if (!this.shown) return;
-    if (!onboarded) this.deps.nav.prepare('/onboarding');
-    this.deps.preloadScreens?.();
+    if (onboarded) this.deps.preloadScreens?.();
+    else this.deps.nav.prepare('/onboarding');
   }
 
   protected override attach(): (() => void) | void {
@@ -68,7 +75,8 @@ export class SplashState extends ScreenState<null> {
     const preferences = await this.deps.preferences();
     if (!this.shown) return;
     if (!(await preferences.isOnboarded())) {
-      if (this.shown) this.deps.nav.replace('/onboarding');
+      this.deps.nav.replace('/onboarding');
+      if (this.deps.preloadScreens) this.whenIdle(this.deps.preloadScreens);
       return;
     }
     let state = this.deps.session();
