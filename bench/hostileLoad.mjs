@@ -5,7 +5,7 @@
 // memory and disk, and one account's burst of template drafts against another account's
 // generation. Used by the runner as `results.push(...(await hostileLoadFigures(workDir)))`;
 // `node bench/hostileLoad.mjs` runs it alone and prints the figures.
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
@@ -263,10 +263,11 @@ async function wideBodies(server, token) {
 }
 
 /**
- * A black-and-white 4000 × 3000 PNG that decodes whole, padded to `bytes` with a text chunk, as the
- * server now decodes every upload before it keeps it.
+ * A PNG of about `bytes` of noise, stored without compression, as a photo of that size would
+ * arrive: the server decodes every upload whole before it keeps it, so the figures measure that
+ * decoding of real pixels rather than of a padding chunk.
  */
-function paddedPng(bytes) {
+function photoPng(bytes) {
   const chunk = (type, data) => {
     const length = Buffer.alloc(4);
     length.writeUInt32BE(data.length);
@@ -275,30 +276,27 @@ function paddedPng(bytes) {
     crc.writeUInt32BE(crc32(body));
     return Buffer.concat([length, body, crc]);
   };
-  const [width, height] = [4000, 3000];
+  const width = 2000;
+  const rowBytes = 1 + 3 * width;
+  const height = Math.max(1, Math.floor(bytes / rowBytes));
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([1, 0, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width / 8, 0x55);
-  row[0] = 0;
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  const signature = Buffer.from('89504e470d0a1a0a', 'hex');
-  const fixed = [
-    signature,
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = randomBytes(rowBytes * height);
+  for (let row = 0; row < height; row += 1) rows[row * rowBytes] = 0;
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
     chunk('IHDR', header),
-    chunk('IDAT', pixels),
+    chunk('IDAT', deflateSync(rows, { level: 0 })),
     chunk('IEND', Buffer.alloc(0)),
-  ];
-  const used = fixed.reduce((sum, part) => sum + part.length, 0) + 12 + 'Comment\0'.length;
-  const comment = chunk('tEXt', Buffer.from(`Comment\0${'x'.repeat(Math.max(0, bytes - used))}`));
-  return Buffer.concat([fixed[0], fixed[1], comment, fixed[2], fixed[3]]);
+  ]);
 }
 
 /** A multipart upload of a picture of about `bytes`. */
 function uploadForm(ids, bytes = UPLOAD_BYTES) {
   const boundary = 'olcum-sinir';
-  const png = paddedPng(bytes);
+  const png = photoPng(bytes);
   const field = (name, value) =>
     `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   const head =
