@@ -48,8 +48,9 @@ interface ScreenCase {
   /** The account the screen is used with; without one the page is signed out. */
   account?: (api: ServerApi) => Promise<TestUser>;
   /**
-   * Each case spends from its account (drafts, generations, orders), so each gets a new one and sees the
-   * account as the first case saw it.
+   * Each case spends from or changes its account (drafts, generations, orders, a purchase or a
+   * submission that a held request may still carry out once healed), so each gets a new one and
+   * sees the account as the first case saw it.
    */
   spends?: true;
   /**
@@ -281,6 +282,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'credit purchase sheet',
     endpoint: api('POST', /^\/ai-credits\/purchase$/),
+    spends: true,
     account: async (server) => {
       const user = await server.registerUser({ accountType: 'corporate' });
       await planWithoutCredits(server, user);
@@ -384,6 +386,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'subscription purchase',
     endpoint: api('POST', /^\/subscription\/purchase$/),
+    spends: true,
     account: (server) => server.registerUser({ accountType: 'corporate' }),
     open: async ({ page }) => {
       await openHome(page);
@@ -430,6 +433,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'gallery submission',
     endpoint: api('POST', /^\/design-variants\/[^/]+\/gallery-submit$/),
+    spends: true,
     account: async (server) => {
       const user = await server.registerUser();
       await server.placeOrder(user);
