@@ -100,6 +100,9 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
         });
         running.current = move;
         setMoving(true);
+        // The move's goal is the page from now on, so a press during the move goes on from there.
+        setPage(index);
+        onPageChanged(index);
         move.start(() => {
           position.removeListener(id);
           if (running.current !== move) return;
@@ -108,16 +111,18 @@ export const SlidePager = forwardRef<SlidePagerHandle, SlidePagerProps>(function
         });
       },
     }),
-    [width],
+    [width, onPageChanged],
   );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     if (width <= 0) return;
+    setReached((last) => Math.max(last, Math.ceil(offset.current / width)));
+    // While a move runs, its steps are not the customer's: the page is already its goal.
+    if (running.current) return;
     const at = Math.round(offset.current / width);
     setPage(at);
     onPageChanged(at);
-    setReached((last) => Math.max(last, Math.ceil(offset.current / width)));
   };
 
   return (
