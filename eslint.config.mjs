@@ -20,6 +20,20 @@ const touchWrappersInsteadOfPaper = {
     'Use TouchButton, TouchChip or TouchSegmentedButtons from core/widgets: they keep a 44 × 44 touch area.',
 };
 
+// Paper's spinner is driven from script, a React render on every frame; Spinner is not.
+const spinnerInsteadOfIndicators = [
+  {
+    name: 'react-native-paper',
+    importNames: ['ActivityIndicator'],
+    message: 'Use Spinner from core/widgets: it spins without script on every frame.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['ActivityIndicator'],
+    message: 'Use Spinner from core/widgets, the one spinner of the app.',
+  },
+];
+
 // The barrel bundles the glyph maps of every icon family, a family module the whole glyph map of
 // its own; the app's icons come with only the glyphs it uses.
 const iconFamilies = [
@@ -133,6 +147,7 @@ export default tseslint.config(
           paths: [
             paperInsteadOfRaw,
             touchWrappersInsteadOfPaper,
+            ...spinnerInsteadOfIndicators,
             ...iconFamilies,
             pictureInsteadOfImage,
           ],
@@ -146,7 +161,31 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [paperInsteadOfRaw, ...iconFamilies, pictureInsteadOfImage] },
+        {
+          paths: [
+            paperInsteadOfRaw,
+            ...spinnerInsteadOfIndicators,
+            ...iconFamilies,
+            pictureInsteadOfImage,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['mobile/src/core/widgets/Spinner.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            paperInsteadOfRaw,
+            touchWrappersInsteadOfPaper,
+            spinnerInsteadOfIndicators[0],
+            ...iconFamilies,
+            pictureInsteadOfImage,
+          ],
+        },
       ],
     },
   },

@@ -113,3 +113,82 @@ test('a first subscription answer without "meta" stays on show with "Yeniden Den
   await button(page, 'Yeniden Dene').click();
   await expect(page.getByTestId('balance-card')).toBeVisible();
 });
+
+/**
+ * Frames the page's own code asks for while `window.__frames` counts them (set up before the app
+ * starts, so every caller goes through the counter).
+ */
+async function countFrameRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { __frames: number };
+    counted.__frames = 0;
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) => {
+      counted.__frames += 1;
+      return ask(callback);
+    };
+  });
+}
+
+const framesAsked = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+
+/** The waits of the start and of each screen; each is held until the check is over. */
+const WAITS: { name: string; held: RegExp; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: "the tabs' code on its way after signing in",
+    held: /\/ShellScreen-[^/]*\.js$/,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    },
+  },
+  {
+    name: 'the catalogue on its way',
+    held: /\/api\/v1\/catalog\/categories$/,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    },
+  },
+  {
+    name: 'a product on its way',
+    held: /\/api\/v1\/catalog\/products\/[^/]+$/,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Giriş Yap' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await page.goto('/product/standart-kartvizit');
+    },
+  },
+];
+
+// A spinner driven from script renders on every frame, and a large screen rendered meanwhile (the
+// tabs after signing in, on a slow phone) is interrupted at each frame and shows many seconds late.
+for (const wait of WAITS) {
+  test(`while ${wait.name}, the spinner asks for no frame of script`, async ({
+    page,
+    api,
+    markOnboarded,
+  }) => {
+    const user = await api.registerUser();
+    await markOnboarded();
+    await countFrameRequests(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(wait.held, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/login');
+    await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(user.email);
+    await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(user.password);
+    await wait.open(page);
+    const spinner = page.getByRole('progressbar', { name: 'Yükleniyor' });
+    await expect(spinner).toBeVisible();
+    // What the sign-in itself set moving (the press's ripple, the fields) comes to rest first.
+    await page.waitForTimeout(1_000);
+    const before = await framesAsked(page);
+    await page.waitForTimeout(500);
+    await expect(spinner).toBeVisible();
+    expect((await framesAsked(page)) - before).toBe(0);
+    release();
+  });
+}

@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator } from 'react-native-paper';
 import { palette } from './theme/palette';
 import { CentredPanel, RetryNotice } from './widgets/RetryNotice';
+import { Spinner } from './widgets/Spinner';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -73,10 +73,7 @@ export function lazyScreen<P extends object>(
         <Suspense
           fallback={
             <CentredPanel dark={dark}>
-              <ActivityIndicator
-                color={dark ? palette.white : palette.accent}
-                accessibilityLabel="Yükleniyor"
-              />
+              <Spinner color={dark ? palette.white : palette.accent} label="Yükleniyor" />
             </CentredPanel>
           }
         >

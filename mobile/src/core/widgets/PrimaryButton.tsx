@@ -1,9 +1,10 @@
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { componentSettings } from '../theme/buildTheme';
 import { roboto } from '../theme/fonts';
 import { palette } from '../theme/palette';
 import { fontSizes, spacing } from '../theme/scale';
+import { Spinner } from './Spinner';
 
 interface PrimaryButtonProps {
   label: string;
@@ -37,11 +38,11 @@ export function PrimaryButton({
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator
+          <Spinner
+            size={20}
             color={settings.labelColor}
-            size="small"
             testID="busy-indicator"
-            accessibilityLabel="Yükleniyor"
+            label="Yükleniyor"
           />
         ) : (
           <Text style={styles.label}>{label}</Text>

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   RefreshControl,
   type RefreshControlProps,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { palette } from '../theme/palette';
 import { spacing } from '../theme/scale';
+import { Spinner } from './Spinner';
 
 /** How far a pull at the top must travel before it refreshes. */
 const PULL_DISTANCE = 64;
@@ -113,11 +113,7 @@ export function PullToRefresh({ onRefresh, enabled = true, children }: PullToRef
   return (
     <View ref={setNode} style={styles.fill}>
       {Platform.OS === 'web' && refreshing ? (
-        <ActivityIndicator
-          style={styles.webSpinner}
-          color={palette.accent}
-          accessibilityLabel="Yükleniyor"
-        />
+        <Spinner style={styles.webSpinner} label="Yükleniyor" />
       ) : null}
       {children(scrollProps)}
     </View>

@@ -20,3 +20,4 @@ export { ProofViewer } from './proofViewer/ProofViewer';
 export { chooseLabel, proofLabel, proofOf, type Proof } from './proofViewer/proofs';
 export { TouchButton, TouchChip, TouchSegmentedButtons, TouchTarget } from './TouchTarget';
 export { ProofPicture } from './proofViewer/ProofPicture';
+export { Spinner } from './Spinner';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { Icon } from '../../core/icons/Icon';
 import type { SavedDesign } from '../../core/session';
 import { palette, fontSizes, spacing } from '../../core/theme';
-import { Hint, ProofPicture, TouchIconButton, type Proof } from '../../core/widgets';
+import { Hint, ProofPicture, TouchIconButton, type Proof, Spinner } from '../../core/widgets';
 import { galleryButton } from './gallery';
 
 interface DesignCardProps {
@@ -21,7 +21,7 @@ interface DesignCardProps {
 
 /** IconButton's own busy spinner has no name for screen readers. */
 function Sending({ size, color }: { size: number; color: string }) {
-  return <ActivityIndicator size={size} color={color} accessibilityLabel="Gönderiliyor" />;
+  return <Spinner size={size} color={color} label="Gönderiliyor" />;
 }
 
 export const DesignCard = memo(function DesignCard({

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { apiClientProvider, apiMessage, appApiConfig } from '../../core/api';
@@ -13,6 +13,7 @@ import {
   RetryNotice,
   TouchIconButton,
   useMessageBar,
+  Spinner,
 } from '../../core/widgets';
 import { ConsentDialog } from './ConsentDialog';
 import { DesignCard } from './DesignCard';
@@ -98,11 +99,7 @@ export function DesignsScreen() {
         />
       </View>
       {state.phase === 'loading' ? (
-        <ActivityIndicator
-          style={styles.fill}
-          color={palette.accent}
-          accessibilityLabel="Yükleniyor"
-        />
+        <Spinner style={styles.fill} label="Yükleniyor" />
       ) : state.phase === 'failed' && state.previous === undefined ? (
         <RetryNotice
           text={apiMessage(state.error)}

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useService } from '../../core/ContainerProvider';
 import { useObservable } from '../../core/useObservable';
 import { apiMessage } from '../../core/api';
 import type { RequestSnapshot } from '../../core/RequestState';
 import { useNavigator } from '../../core/navigation';
 import { palette, roboto, fontSizes, spacing } from '../../core/theme';
-import { PullToRefresh, TouchButton } from '../../core/widgets';
+import { PullToRefresh, TouchButton, Spinner } from '../../core/widgets';
 import { AiBanner } from './AiBanner';
 import { CatalogSearchPage } from './CatalogSearchPage';
 import { CategoryGrid } from './CategoryGrid';
@@ -23,14 +23,7 @@ interface SectionProps {
 }
 
 function CategorySection({ state, onOpen, onRetry }: SectionProps) {
-  if (state.phase === 'loading')
-    return (
-      <ActivityIndicator
-        style={styles.section}
-        color={palette.accent}
-        accessibilityLabel="Yükleniyor"
-      />
-    );
+  if (state.phase === 'loading') return <Spinner style={styles.section} label="Yükleniyor" />;
   if (state.phase === 'loaded') return <CategoryGrid categories={state.value} onOpen={onOpen} />;
   return (
     <View style={[styles.section, styles.failed]}>

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { authProvider } from '../../core/auth/authProvider';
 import { adoptBootSplash, releaseBootSplash } from '../../core/bootSplash';
@@ -11,6 +11,7 @@ import { palette } from '../../core/theme/palette';
 import { useScreenState } from '../../core/useScreenState';
 import { BrandLogo } from '../../core/widgets/BrandLogo';
 import { SplashState } from './SplashState';
+import { Spinner } from '../../core/widgets/Spinner';
 
 /** `preloadScreens` fetches the code of the screens the start leads to. */
 export function SplashScreen({ preloadScreens }: { preloadScreens: () => void }) {
@@ -52,12 +53,7 @@ function SplashView() {
         <Text style={styles.tagline} numberOfLines={1}>
           Tasarımı AI’a bırak, baskıyı bize.
         </Text>
-        <ActivityIndicator
-          color={palette.accent}
-          size="small"
-          style={styles.progress}
-          accessibilityLabel="Yükleniyor"
-        />
+        <Spinner size={20} style={styles.progress} label="Yükleniyor" />
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { apiMessage } from '../../core/api';
 import { ordersProvider, useListReload, useShownList, type Order } from '../../core/session';
 import { palette, roboto, spacing } from '../../core/theme';
-import { Empty, heading, PullToRefresh, RetryNotice } from '../../core/widgets';
+import { Empty, heading, PullToRefresh, RetryNotice, Spinner } from '../../core/widgets';
 import { OrderCard } from './OrderCard';
 
 const keyOf = (_: Order, index: number) => String(index);
@@ -59,14 +59,7 @@ export function OrdersScreen() {
   const { reload, reloading } = useListReload(orders);
 
   let content;
-  if (snapshot.phase === 'loading')
-    content = (
-      <ActivityIndicator
-        style={styles.fill}
-        color={palette.accent}
-        accessibilityLabel="Yükleniyor"
-      />
-    );
+  if (snapshot.phase === 'loading') content = <Spinner style={styles.fill} label="Yükleniyor" />;
   else if (snapshot.phase === 'failed' && snapshot.previous === undefined)
     content = (
       <RetryNotice

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider, appApiConfig, publicAssetUrl } from '../../core/api';
 import { authProvider } from '../../core/auth/authProvider';
@@ -18,6 +18,7 @@ import {
   TouchIconButton,
   useMessageBar,
   useSheets,
+  Spinner,
 } from '../../core/widgets';
 import { Dropdown } from '../../core/widgets/Dropdown';
 import { AiDesignCard } from './brief/AiDesignCard';
@@ -82,7 +83,7 @@ export function ProductView({ state, apiBaseUrl, onBack }: ProductViewProps) {
         <TitleBar onBack={onBack} />
         <View style={styles.center}>
           {fields.loadFailure === undefined ? (
-            <ActivityIndicator color={palette.accent} accessibilityLabel="Yükleniyor" />
+            <Spinner label="Yükleniyor" />
           ) : (
             <Text style={styles.failure}>{fields.loadFailure}</Text>
           )}

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { authProvider } from '../../core/auth';
 import { useService } from '../../core/ContainerProvider';
 import type { IconName } from '../../core/icons/Icon';
 import { useNavigator } from '../../core/navigation';
-import { palette, spacing } from '../../core/theme';
+import { spacing } from '../../core/theme';
 import { useObservable } from '../../core/useObservable';
-import { Empty, PrimaryButton } from '../../core/widgets';
+import { Empty, PrimaryButton, Spinner } from '../../core/widgets';
 
 interface SignedOutTabProps {
   icon: IconName;
@@ -22,13 +21,7 @@ export function SignedOutTab({ icon, text }: SignedOutTabProps) {
   const session = useObservable(useService(authProvider));
   const nav = useNavigator();
   if (session.loading) {
-    return (
-      <ActivityIndicator
-        style={styles.fill}
-        color={palette.accent}
-        accessibilityLabel="Yükleniyor"
-      />
-    );
+    return <Spinner style={styles.fill} label="Yükleniyor" />;
   }
   return (
     <Empty icon={icon} title="Giriş yapmadınız" subtitle={text}>

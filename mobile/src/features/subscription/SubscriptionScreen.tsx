@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
-import { TouchButton } from '../../core/widgets';
+import { ProgressBar, Text } from 'react-native-paper';
+import { TouchButton, Spinner } from '../../core/widgets';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClientProvider } from '../../core/api';
 import { authProvider } from '../../core/auth';
@@ -62,14 +62,7 @@ function CorporateContent({ state }: { state: SubscriptionState }) {
 function Body({ state }: { state: SubscriptionState }) {
   const snapshot = useObservable(state);
   const refresh = useCallback(() => state.load(), [state]);
-  if (snapshot.loading)
-    return (
-      <ActivityIndicator
-        style={styles.centre}
-        color={palette.accent}
-        accessibilityLabel="Yükleniyor"
-      />
-    );
+  if (snapshot.loading) return <Spinner style={styles.centre} label="Yükleniyor" />;
   if (snapshot.error !== undefined) {
     return (
       <View style={styles.centre}>

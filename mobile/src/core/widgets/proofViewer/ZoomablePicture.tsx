@@ -7,12 +7,12 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { palette } from '../../theme/palette';
 import { PicturePlaceholder } from '../NetworkPicture';
 import { Picture } from '../Picture';
 import { PictureMotion, type Placement, type Point, type Step } from './pictureMotion';
 import { proofLabel, type Proof } from './proofs';
+import { Spinner } from '../Spinner';
 
 export interface ZoomControls {
   /** Multiplies the zoom (kept between the whole picture and the largest zoom). */
@@ -147,7 +147,7 @@ export function ZoomablePicture({ proof, onSwipe, controls }: ZoomablePicturePro
       )}
       {loading === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-          <ActivityIndicator color={palette.white} accessibilityLabel="Yükleniyor" />
+          <Spinner color={palette.white} label="Yükleniyor" />
         </View>
       ) : null}
     </View>

@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { componentSettings, palette, roboto, fontSizes, spacing } from '../../../core/theme';
 import { Dropdown } from '../../../core/widgets/Dropdown';
-import { TextField } from '../../../core/widgets';
+import { TextField, Spinner } from '../../../core/widgets';
 import type { DesignField } from '../records';
 import { Label } from '../views/Label';
 import { StatusLine } from '../views/StatusLine';
@@ -40,11 +40,7 @@ function GenerateButton({ fields, onPress }: { fields: GenerateRun; onPress: () 
       <View style={styles.generateContent}>
         {fields.busy ? (
           <>
-            <ActivityIndicator
-              color={button.labelColor}
-              size="small"
-              accessibilityLabel="Yükleniyor"
-            />
+            <Spinner size={20} color={button.labelColor} label="Yükleniyor" />
             <Text style={styles.generateLabel}>{percent}</Text>
           </>
         ) : (

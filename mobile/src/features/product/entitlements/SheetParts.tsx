@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { heading, TouchButton } from '../../../core/widgets';
+import { heading, TouchButton, Spinner } from '../../../core/widgets';
 
 export function SheetHeading({ text }: { text: string }) {
   return (
@@ -37,7 +37,7 @@ interface PackageRowProps {
 
 /** In place of the button's own busy spinner, which has no name for screen readers. */
 function Buying({ size, color }: { size: number; color: string }) {
-  return <ActivityIndicator size={size} color={color} accessibilityLabel="Satın alınıyor" />;
+  return <Spinner size={size} color={color} label="Satın alınıyor" />;
 }
 
 /** One package of a purchase sheet; the group carries the title, so each "Satın Al" has a context. */
