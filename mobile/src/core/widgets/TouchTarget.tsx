@@ -14,6 +14,7 @@ import {
   type ChipProps,
   type SegmentedButtonsProps,
 } from 'react-native-paper';
+import { Spinner } from './Spinner';
 import { MIN_TOUCH } from './TouchIconButton';
 
 /** How far a touch area reaches past each side of a drawing `drawn` points across (half points). */
@@ -100,10 +101,16 @@ function usePaperReach(onLayout: ((event: LayoutChangeEvent) => void) | undefine
   };
 }
 
-/** Paper's Button (text, outlined, contained) with a touch area of at least 44 × 44. */
-export function TouchButton({ onLayout, ...props }: ButtonProps) {
+/**
+ * Paper's Button (text, outlined, contained) with a touch area of at least 44 × 44. While
+ * `loading`, the app's Spinner stands where the icon goes, in place of Paper's own.
+ */
+export function TouchButton({ onLayout, loading = false, icon, ...props }: ButtonProps) {
   const reach = usePaperReach(onLayout);
-  return <Button {...props} {...reach.props} hitSlop={reach.hitSlop} />;
+  const shown: ButtonProps['icon'] = loading
+    ? ({ size, color }) => <Spinner size={size} color={color} label="Yükleniyor" />
+    : icon;
+  return <Button {...props} icon={shown} {...reach.props} hitSlop={reach.hitSlop} />;
 }
 
 /** Paper's Chip with a touch area of at least 44 × 44. */
