@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, recordApiRequests, test } from '../support/fixtures.js';
+import { expect, recordApiRequests, submitLogin, test } from '../support/fixtures.js';
 
 /**
  * Every screen sends its loads once per opening and nothing while it is only looked at: no burst
@@ -133,27 +133,14 @@ async function countFrameRequests(page: Page): Promise<void> {
 const framesAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { __frames: number }).__frames);
 
-/** The waits of the start and of each screen; each is held until the check is over. */
-const WAITS: { name: string; held: RegExp; open: (page: Page) => Promise<void> }[] = [
-  {
-    name: "the tabs' code on its way after signing in",
-    held: /\/ShellScreen-[^/]*\.js$/,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Giriş Yap' }).click();
-    },
-  },
-  {
-    name: 'the catalogue on its way',
-    held: /\/api\/v1\/catalog\/categories$/,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Giriş Yap' }).click();
-    },
-  },
+/** Waits after signing in, each held until the check is over; `then` opens what is awaited. */
+const WAITS: { name: string; held: RegExp; then?: (page: Page) => Promise<void> }[] = [
+  { name: "the tabs' code on its way after signing in", held: /\/ShellScreen-[^/]*\.js$/ },
+  { name: 'the catalogue on its way', held: /\/api\/v1\/catalog\/categories$/ },
   {
     name: 'a product on its way',
     held: /\/api\/v1\/catalog\/products\/[^/]+$/,
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Giriş Yap' }).click();
+    then: async (page) => {
       await expect(page).toHaveURL(/\/home$/);
       await page.goto('/product/standart-kartvizit');
     },
@@ -178,9 +165,8 @@ for (const wait of WAITS) {
       await route.continue().catch(() => undefined);
     });
     await page.goto('/login');
-    await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(user.email);
-    await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(user.password);
-    await wait.open(page);
+    await submitLogin(page, user.email, user.password);
+    await wait.then?.(page);
     const spinner = page.getByRole('progressbar', { name: 'Yükleniyor' });
     await expect(spinner).toBeVisible();
     // What the sign-in itself set moving (the press's ripple, the fields) comes to rest first.

@@ -103,12 +103,19 @@ function usePaperReach(onLayout: ((event: LayoutChangeEvent) => void) | undefine
 
 /**
  * Paper's Button (text, outlined, contained) with a touch area of at least 44 × 44. While
- * `loading`, the app's Spinner stands where the icon goes, in place of Paper's own.
+ * `loading`, the app's Spinner, named `loadingLabel`, stands where the icon goes, in place of
+ * Paper's own, which has no name for screen readers.
  */
-export function TouchButton({ onLayout, loading = false, icon, ...props }: ButtonProps) {
+export function TouchButton({
+  onLayout,
+  loading = false,
+  loadingLabel = 'Yükleniyor',
+  icon,
+  ...props
+}: ButtonProps & { loadingLabel?: string }) {
   const reach = usePaperReach(onLayout);
   const shown: ButtonProps['icon'] = loading
-    ? ({ size, color }) => <Spinner size={size} color={color} label="Yükleniyor" />
+    ? ({ size, color }) => <Spinner size={size} color={color} label={loadingLabel} />
     : icon;
   return <Button {...props} icon={shown} {...reach.props} hitSlop={reach.hitSlop} />;
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { palette, roboto, fontSizes, spacing } from '../../../core/theme';
-import { heading, TouchButton, Spinner } from '../../../core/widgets';
+import { heading, TouchButton } from '../../../core/widgets';
 
 export function SheetHeading({ text }: { text: string }) {
   return (
@@ -35,11 +35,6 @@ interface PackageRowProps {
   onBuy: () => void;
 }
 
-/** In place of the button's own busy spinner, which has no name for screen readers. */
-function Buying({ size, color }: { size: number; color: string }) {
-  return <Spinner size={size} color={color} label="Satın alınıyor" />;
-}
-
 /** One package of a purchase sheet; the group carries the title, so each "Satın Al" has a context. */
 export function PackageRow({ title, detail, warning, enabled, busy, onBuy }: PackageRowProps) {
   return (
@@ -53,7 +48,8 @@ export function PackageRow({ title, detail, warning, enabled, busy, onBuy }: Pac
         mode="contained"
         compact
         disabled={!enabled || busy}
-        icon={busy ? Buying : undefined}
+        loading={busy}
+        loadingLabel="Satın alınıyor"
         onPress={onBuy}
         accessibilityLabel="Satın Al"
         buttonColor={palette.accent}
